@@ -1,0 +1,20 @@
+import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+
+import { APP_BASE_HREF } from '@angular/common';
+import { provideServiceLocator } from './services/logging/service-locator';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: LOCALE_ID, useValue: 'de' },
+    { provide: APP_BASE_HREF, useValue: '/' },
+    provideIonicAngular({ mode: 'ios', backButtonIcon: 'arrow-back-outline', useSetInputAPI: true }),
+    provideHttpClient(
+      withInterceptorsFromDi(),
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
+    provideServiceLocator(),
+  ],
+};

@@ -1,0 +1,69 @@
+/** Settings of the submission kit and of its port check. */
+export interface KivInitData {
+  endpointUrls: string[];
+  apiKey: string;
+  appVersion: string;
+  iknr: string;
+  baseWebserviceUrl: string;
+  companyName: string;
+}
+
+export interface PinningServerConfiguration {
+  enabled: boolean;
+  server: string;
+  fingerprint: string[];
+}
+
+export interface CmsServiceConfiguration {
+  hostname: string;
+  servicename: string;
+  apiVersion: string;
+  repository: string;
+  appliction: string;
+  imagehost: string;
+}
+
+export interface WebtrekkConfiguration {
+  enabled: boolean;
+  webtrekkContentIDPrefix: string;
+  webtrekkTrackID: string;
+  webtrekkTrackDomain: string;
+}
+
+export interface AppHeaderConfiguration {
+  logos: { icon: string; relativewidth: string; floatdirection: string }[];
+  buttontitle: string;
+}
+
+/** The one configuration object of the app; production and test share this shape. */
+export interface AppConfiguration {
+  host: string;
+  domain: string;
+  mandant: string;
+  nevisUrlVersion: string;
+  logLevel: string;
+  collectLog: string;
+  urlUploadSite: string;
+  pinningServer: PinningServerConfiguration;
+  kivInitData: KivInitData;
+  cmsservice: CmsServiceConfiguration;
+  webtrekk: WebtrekkConfiguration;
+  androidGcmPushSenderId: string;
+  /** Credential sent with the push registration; a build-time setting. */
+  authorizationPush: string;
+  enablebarcode: boolean;
+  eGAEnvironment: string;
+  /** Bounds of the maintenance window, "YYYY-MM-DD#HH:mm" local time, both included. */
+  maintenanceWindow: { start: string; end: string };
+  startManagement: unknown[];
+  languages: string;
+  defaultLanguage: string;
+  currentLanguage: string;
+  enablefallback: boolean;
+  reloadAlways: boolean;
+  default_ttl: number;
+  appheader: AppHeaderConfiguration;
+  consoleLogLevel?: string;
+}
+
+export type AppConfigurationKey = keyof AppConfiguration;

@@ -1,0 +1,5 @@
+export const buildFlags = {
+  useProductionConfig: false,
+  enableStoreDevtools: true,
+  developmentMode: true,
+} as const;

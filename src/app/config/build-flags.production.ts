@@ -1,0 +1,5 @@
+export const buildFlags = {
+  useProductionConfig: true,
+  enableStoreDevtools: false,
+  developmentMode: false,
+} as const;

@@ -1,0 +1,9 @@
+/** Build switches; the production and development builds replace this file. */
+export const buildFlags = {
+  /** true only in the production build: selects the production configuration. */
+  useProductionConfig: false,
+  /** Store developer tools show everything the store holds (passwords, TANs, keys): development builds only. */
+  enableStoreDevtools: false,
+  /** Framework development checks. */
+  developmentMode: false,
+} as const;

@@ -1,0 +1,43 @@
+/**
+ * Values that belong to the insurer's deployment (hosts, keys, fingerprints, account ids). They are
+ * handed to the production build from the environment (see scripts/build-production.mjs); the
+ * repository holds only placeholders.
+ */
+export interface DeploymentSettings {
+  host: string;
+  urlUploadSite: string;
+  pinningFingerprints: string[];
+  kivEndpointHosts: [string, string];
+  kivApiKey: string;
+  kivIknr: string;
+  kivBaseWebserviceUrl: string;
+  androidGcmPushSenderId: string;
+  authorizationPush: string;
+  webtrekkTrackID: string;
+  webtrekkTrackDomain: string;
+}
+
+declare const SANVIO_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
+
+export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
+  host: 'https://proxy.example.invalid/',
+  urlUploadSite: 'https://www.example.invalid/belege-hochladen',
+  pinningFingerprints: [
+    '00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00',
+    '00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 01',
+    '00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 02',
+  ],
+  kivEndpointHosts: ['kiv1.example.invalid', 'kiv2.example.invalid'],
+  kivApiKey: '0'.repeat(64),
+  kivIknr: '000000000',
+  kivBaseWebserviceUrl: 'kiv-ws.example.invalid',
+  androidGcmPushSenderId: '000000000000',
+  authorizationPush: '',
+  webtrekkTrackID: '000000000000000',
+  webtrekkTrackDomain: 'track.example.invalid',
+};
+
+export function productionDeploymentSettings(): DeploymentSettings {
+  const given = typeof SANVIO_DEPLOYMENT === 'undefined' ? {} : SANVIO_DEPLOYMENT;
+  return { ...DEPLOYMENT_PLACEHOLDERS, ...given };
+}

@@ -1,0 +1,47 @@
+import type { AppConfiguration } from './app-configuration';
+import { cmsServiceFor, commonConfiguration, serverOf } from './common-configuration';
+
+// The sandbox backend serves the app and every outside party on the app's own origin.
+const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://localhost:4300';
+const host = `${origin}/`;
+const server = serverOf(host);
+const hostname = new URL(origin).hostname;
+
+export const testConfiguration: AppConfiguration = {
+  ...commonConfiguration,
+  host,
+  logLevel: 'DEBUG',
+  urlUploadSite: `${origin}/__sandbox/pages/belege-hochladen`,
+  pinningServer: {
+    // A browser cannot read the server certificate and relies on its own TLS checks.
+    enabled: false,
+    server,
+    fingerprint: [
+      '3A 1F 5C 7E 90 B2 D4 F6 18 3A 5C 7E 90 B2 D4 F6 18 3A 5C 7E',
+      '4B 2E 6D 8F A1 C3 E5 07 29 4B 6D 8F A1 C3 E5 07 29 4B 6D 8F',
+      '5C 3F 7E 90 B2 D4 F6 18 3A 5C 7E 90 B2 D4 F6 18 3A 5C 7E 90',
+    ],
+  },
+  kivInitData: {
+    endpointUrls: [`tcp://127.0.0.2:1883`, `tcp://${hostname}:1883`, `tcp://127.0.0.2:80`, `tcp://${hostname}:80`],
+    apiKey: '5a1d0c3b9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9a8b7c6d5e4f3a2b',
+    appVersion: 'QLV_',
+    iknr: '168141347',
+    baseWebserviceUrl: `${hostname}`,
+    companyName: 'Tarvelo',
+  },
+  cmsservice: cmsServiceFor(server),
+  webtrekk: {
+    enabled: true,
+    webtrekkContentIDPrefix: 'qel-health-app.',
+    webtrekkTrackID: '111111111111111',
+    webtrekkTrackDomain: new URL(origin).host,
+  },
+  androidGcmPushSenderId: '123456789012',
+  authorizationPush: 'sandbox-push-credential',
+  eGAEnvironment: 'DEV',
+  appheader: {
+    logos: [{ icon: 'assets/imgs/logo.svg', relativewidth: '50%', floatdirection: 'row-reverse' }],
+    buttontitle: 'help-circle',
+  },
+};

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// Ionic and Stencil ship untranspiled ESM that jsdom can only run once Vite inlines it.
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    server: { deps: { inline: [/@ionic/, /@stencil/, /ionicons/] } },
+    reporters: process.env['VITEST_JSON'] ? ['default', ['json', { outputFile: process.env['VITEST_JSON'] }]] : ['default'],
+  },
+});
