@@ -2,4 +2,5 @@ export const buildFlags = {
   useProductionConfig: false,
   enableStoreDevtools: true,
   developmentMode: true,
+  exposeTestHooks: true,
 } as const;

@@ -2,4 +2,5 @@ export const buildFlags = {
   useProductionConfig: true,
   enableStoreDevtools: false,
   developmentMode: false,
+  exposeTestHooks: false,
 } as const;

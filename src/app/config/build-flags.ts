@@ -6,4 +6,6 @@ export const buildFlags = {
   enableStoreDevtools: false,
   /** Framework development checks. */
   developmentMode: false,
+  /** Test hooks on window for end-to-end tests; never in production. */
+  exposeTestHooks: true,
 } as const;
