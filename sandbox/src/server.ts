@@ -1,0 +1,106 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerControlRoutes } from './control-routes';
+import type { RouteModule } from './route-module';
+import { routeModules } from './routes';
+import { SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** Folder of the built app to serve on the same origin; none serves only the API. */
+  staticDir?: string;
+  /** Route modules to register; all outside parties by default. */
+  modules?: RouteModule[];
+  logger?: boolean;
+}
+
+const CONTROL_PREFIX = '/__sandbox/';
+
+export async function buildServer(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; state: SandboxState }> {
+  const state = new SandboxState();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+
+  await app.register(fastifyCookie);
+  // Form posts and plain text bodies are kept as text; routes parse what they expect.
+  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  // Logs the request and answers a scripted fault when one is due; true when it answered.
+  const recordAndFault = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const pathname = pathOf(request);
+    state.requests.add({
+      method: request.method,
+      path: pathname,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: request.body ?? null,
+      time: new Date().toISOString(),
+    });
+    const fault = state.faults.take(request.method, pathname);
+    if (!fault) {
+      return false;
+    }
+    if (fault.delayMs) {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    }
+    if (fault.status === 0) {
+      reply.hijack();
+      request.raw.socket.destroy();
+    } else {
+      sendFault(reply, fault.status, fault.body);
+    }
+    return true;
+  };
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (pathOf(request).startsWith(CONTROL_PREFIX) || isStaticOrUnknown(request)) {
+      return;
+    }
+    if (await recordAndFault(request, reply)) {
+      return reply;
+    }
+    return undefined;
+  });
+
+  registerControlRoutes(app, state);
+  for (const register of options.modules ?? routeModules) {
+    await register(app, state);
+  }
+
+  const staticDir = options.staticDir && existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : undefined;
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    // The app has one document; any other page address a browser asks for gets it too.
+    if (staticDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    if (await recordAndFault(request, reply)) {
+      return reply;
+    }
+    return reply.code(404).send({ error: 'not found', path: pathOf(request) });
+  });
+
+  return { app, state };
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+/** Static files are not logged; unknown paths are logged by the not-found handler. */
+function isStaticOrUnknown(request: FastifyRequest): boolean {
+  return request.routeOptions.url === '/*' || request.routeOptions.url === undefined;
+}
+
+function sendFault(reply: FastifyReply, status: number, body: unknown) {
+  reply.code(status);
+  if (body === undefined) {
+    return reply.send();
+  }
+  return typeof body === 'string' ? reply.type('text/plain').send(body) : reply.send(body);
+}
