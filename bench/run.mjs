@@ -1,0 +1,71 @@
+// Prints the initial bundle size and the cold start time to the app shell. Figures only: it never fails on them.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist', 'sanvio-bench');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const port = Number(process.env.BENCH_PORT ?? 4320);
+
+const build = spawnSync(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', dist], { cwd: root, stdio: 'ignore' });
+if (build.status !== 0) {
+  console.error('build failed');
+  process.exit(1);
+}
+const browserDir = statSync(path.join(dist, 'browser'), { throwIfNoEntry: false }) ? path.join(dist, 'browser') : dist;
+
+// The initial chunks are the ones the document loads or preloads before anything lazy.
+const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
+const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+let raw = 0;
+let gzip = 0;
+for (const file of new Set(initial)) {
+  const bytes = readFileSync(path.join(browserDir, file));
+  raw += bytes.length;
+  gzip += gzipSync(bytes, { level: 9 }).length;
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+console.log(`initial bundle: ${new Set(initial).size} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
+
+const server = spawn(bin('tsx'), ['sandbox/src/main.ts'], {
+  cwd: root,
+  stdio: 'ignore',
+  env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_STATIC: browserDir },
+});
+try {
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/__sandbox/faults`)).ok) break;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext(); // fresh cache: a cold start
+    const page = await context.newPage();
+    const started = performance.now();
+    await page.goto(base + '/');
+    await page.locator('ion-app > ion-nav#root-nav').waitFor({ state: 'attached' });
+    times.push(performance.now() - started);
+    await context.close();
+  }
+  await browser.close();
+  times.sort((a, b) => a - b);
+  console.log(`cold start to shell: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`);
+} finally {
+  server.kill('SIGTERM');
+}

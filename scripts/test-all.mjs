@@ -1,0 +1,69 @@
+// Runs every check in order and ends with one "N passed, N failed" line over unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reports = path.join(root, 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const unitJson = path.join(reports, 'unit.json');
+const sandboxJson = path.join(reports, 'sandbox.json');
+const e2eJson = path.join(reports, 'e2e.json');
+
+const steps = [
+  { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { name: 'type check', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
+  { name: 'unit tests', cmd: bin('ng'), args: ['test', '--watch=false'], env: { VITEST_JSON: unitJson } },
+  { name: 'sandbox tests', cmd: bin('vitest'), args: ['run', '--config', 'sandbox/vitest.config.ts'], env: { VITEST_JSON: sandboxJson } },
+  { name: 'build', cmd: bin('ng'), args: ['build', '--configuration', 'e2e'] },
+  { name: 'production build', cmd: 'node', args: ['scripts/build-production.mjs', '--output-path', 'dist/sanvio-production'] },
+  { name: 'end-to-end tests', cmd: bin('playwright'), args: ['test'], env: { PLAYWRIGHT_JSON: e2eJson, E2E_SKIP_BUILD: '1' } },
+];
+
+const failedSteps = [];
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`);
+  const result = spawnSync(step.cmd, step.args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...step.env } });
+  if (result.status !== 0) {
+    failedSteps.push(step.name);
+    console.log(`=== ${step.name} FAILED (exit ${result.status ?? result.signal}) ===`);
+  }
+}
+
+function vitestCounts(file) {
+  if (!existsSync(file)) return undefined;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0, skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0) };
+}
+
+function playwrightCounts(file) {
+  if (!existsSync(file)) return undefined;
+  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
+}
+
+const counts = [
+  ['unit', vitestCounts(unitJson)],
+  ['sandbox', vitestCounts(sandboxJson)],
+  ['end-to-end', playwrightCounts(e2eJson)],
+];
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+for (const [name, c] of counts) {
+  if (!c) {
+    console.log(`${name}: no report`);
+    continue;
+  }
+  console.log(`${name}: ${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`);
+  passed += c.passed;
+  failed += c.failed;
+  skipped += c.skipped;
+}
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failedSteps.length || failed ? 1 : 0);
