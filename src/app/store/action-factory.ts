@@ -1,0 +1,27 @@
+import type { Action } from '@ngrx/store';
+
+/** An action of the store: its exact type text and, for most makers, a payload record. */
+export interface AppAction<T extends string = string, P = unknown> extends Action<T> {
+  readonly type: T;
+  readonly payload?: P;
+}
+
+/** An action whose maker always sets the payload. */
+export interface PayloadAction<T extends string = string, P = unknown> extends AppAction<T, P> {
+  readonly payload: P;
+}
+
+/**
+ * Builds the store's actions. The action classes pass their type constants; the texts are compared
+ * exactly by reducers and effects, so they are never derived from names.
+ */
+export class ActionFactory {
+  static createAction<T extends string>(type: T): AppAction<T, never> {
+    return { type };
+  }
+
+  /** The payload is passed on as it is, without a copy. */
+  static createActionWithPayload<T extends string, P>(type: T, payload: P): PayloadAction<T, P> {
+    return { type, payload };
+  }
+}

@@ -1,0 +1,6 @@
+/** Slice `internetConnectionState`. */
+export interface InternetConnectionState {
+  connectionavailable: boolean;
+}
+
+export const initialInternetConnectionState: InternetConnectionState = { connectionavailable: true };

@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+
+import { ActionFactory } from '../action-factory';
+import type { PushStateModel } from './push.models';
+
+@Injectable({ providedIn: 'root' })
+export class PushActions {
+  static readonly PREFIX = '[PUSH]:';
+  static readonly UPDATE_PUSH_STATE = '[PUSH]:UPDATE_PUSH_STATE';
+
+  updatePushState(model: Partial<PushStateModel>) {
+    return ActionFactory.createActionWithPayload(PushActions.UPDATE_PUSH_STATE, model);
+  }
+}

@@ -1,0 +1,19 @@
+/**
+ * A new record made from `current` (or from nothing) in which every field that `update` carries
+ * overwrites the old value: a field carried as null becomes null, a field carried without a value
+ * (undefined) becomes absent. Fields the update does not carry stay. A null or undefined update
+ * carries no field. Neither argument is changed.
+ */
+export function mergeRecord<T extends object>(current: T | null | undefined, update: Partial<T> | null | undefined): T {
+  const next: Record<string, unknown> = { ...(current ?? {}) };
+  if (update) {
+    for (const [key, value] of Object.entries(update)) {
+      if (value === undefined) {
+        delete next[key];
+      } else {
+        next[key] = value;
+      }
+    }
+  }
+  return next as T;
+}

@@ -1,0 +1,40 @@
+import type { Observable } from 'rxjs';
+import type { Store } from '@ngrx/store';
+
+/**
+ * The value the stream delivers at once on subscription, or undefined when it delivers none at
+ * once. Given the store it returns the current state, also inside a subscriber being notified of
+ * the last dispatch.
+ */
+export function getStoreSnapshot<S extends object>(store: Store<S>): S;
+export function getStoreSnapshot<T>(source: Observable<T>): T | undefined;
+export function getStoreSnapshot<T>(source: Observable<T>): T | undefined {
+  let snapshot: T | undefined;
+  let delivered = false;
+  const subscription = source.subscribe((value) => {
+    if (!delivered) {
+      delivered = true;
+      snapshot = value;
+    }
+  });
+  subscription.unsubscribe();
+  return snapshot;
+}
+
+/** Resolves after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}
+
+/** False only for undefined: the usual filter on selected store values. */
+export function isDefined<T>(value: T): value is Exclude<T, undefined> {
+  return value !== undefined;
+}
+
+export function isDefinedAndNotNull<T>(value: T): value is NonNullable<T> {
+  return value !== undefined && value !== null;
+}
+
+export function isUndefinedOrNull(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
