@@ -30,6 +30,24 @@ export interface WebtrekkConfiguration {
   webtrekkTrackDomain: string;
 }
 
+/** The insurer's service lines and claims address, quoted in texts. */
+export interface InsurerContactConfiguration {
+  /** Dialable numbers, international form with a leading "+". */
+  appSupportPhoneAndroid: string;
+  appSupportPhoneIOS: string;
+  clearancePhone: string;
+  /** The same numbers written for reading (national form). */
+  appSupportPhoneFormattedAndroid: string;
+  appSupportPhoneFormattedIOS: string;
+  clearancePhoneFormatted: string;
+  /** Service line named in the maintenance text, national form. */
+  servicePhoneFormatted: string;
+  /** Postal address of the claims service, three lines. */
+  claimsAddress: [string, string, string];
+  /** Web page from which the address sheet for postal submissions is downloaded. */
+  addressSheetUrl: string;
+}
+
 export interface AppHeaderConfiguration {
   logos: { icon: string; relativewidth: string; floatdirection: string }[];
   buttontitle: string;
@@ -63,6 +81,7 @@ export interface AppConfiguration {
   reloadAlways: boolean;
   default_ttl: number;
   appheader: AppHeaderConfiguration;
+  insurerContact: InsurerContactConfiguration;
   consoleLogLevel?: string;
 }
 

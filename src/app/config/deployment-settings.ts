@@ -1,3 +1,5 @@
+import type { InsurerContactConfiguration } from './app-configuration';
+
 /**
  * Values that belong to the insurer's deployment (hosts, keys, fingerprints, account ids). They are
  * handed to the production build from the environment (see scripts/build-production.mjs); the
@@ -15,6 +17,7 @@ export interface DeploymentSettings {
   authorizationPush: string;
   webtrekkTrackID: string;
   webtrekkTrackDomain: string;
+  insurerContact: InsurerContactConfiguration;
 }
 
 declare const SANVIO_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
@@ -35,6 +38,17 @@ export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
   authorizationPush: '',
   webtrekkTrackID: '000000000000000',
   webtrekkTrackDomain: 'track.example.invalid',
+  insurerContact: {
+    appSupportPhoneAndroid: '+490000000000',
+    appSupportPhoneIOS: '+490000000000',
+    clearancePhone: '+490000000000',
+    appSupportPhoneFormattedAndroid: '0000 000000',
+    appSupportPhoneFormattedIOS: '0000 000000',
+    clearancePhoneFormatted: '0000 000000',
+    servicePhoneFormatted: '0000 000000',
+    claimsAddress: ['Leistungsservice', 'Postfach 00 00 00', '00000 Ort'],
+    addressSheetUrl: 'https://www.example.invalid/adressblatt',
+  },
 };
 
 export function productionDeploymentSettings(): DeploymentSettings {

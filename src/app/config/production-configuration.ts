@@ -34,5 +34,6 @@ export const productionConfiguration: AppConfiguration = {
     logos: [{ icon: 'assets/imgs/logo.svg', relativewidth: '75%', floatdirection: 'row-reverse' }],
     buttontitle: 'help-circle',
   },
+  insurerContact: deployment.insurerContact,
   consoleLogLevel: 'ERROR',
 };

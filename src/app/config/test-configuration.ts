@@ -44,4 +44,16 @@ export const testConfiguration: AppConfiguration = {
     logos: [{ icon: 'assets/imgs/logo.svg', relativewidth: '50%', floatdirection: 'row-reverse' }],
     buttontitle: 'help-circle',
   },
+  // Numbers from the range the regulator keeps free for fiction; the address sheet is a sandbox page.
+  insurerContact: {
+    appSupportPhoneAndroid: '+493023125100',
+    appSupportPhoneIOS: '+493023125101',
+    clearancePhone: '+493023125200',
+    appSupportPhoneFormattedAndroid: '030 23125 100',
+    appSupportPhoneFormattedIOS: '030 23125 101',
+    clearancePhoneFormatted: '030 23125 200',
+    servicePhoneFormatted: '030 23125 300',
+    claimsAddress: ['Tarvelo Leistungsservice', 'Postfach 10 01 23', '12345 Musterstadt'],
+    addressSheetUrl: `${origin}/__sandbox/pages/adressblatt`,
+  },
 };

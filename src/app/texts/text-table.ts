@@ -1,0 +1,59 @@
+import { SCREEN_TEXT_GROUPS } from './screen-texts';
+import { SHELL_TEXT_GROUPS } from './shell-texts';
+
+/** The German text table: two top-level texts and 41 groups of texts, addressed as "group.key". */
+export const TEXT_TABLE = {
+  hint: 'Hinweis',
+  sorry: 'Sorry',
+  validation: SHELL_TEXT_GROUPS.validation,
+  homePage: SHELL_TEXT_GROUPS.homePage,
+  errorOnStartupPage: SHELL_TEXT_GROUPS.errorOnStartupPage,
+  maintenancePage: SHELL_TEXT_GROUPS.maintenancePage,
+  userDataSecondDevicePage: SCREEN_TEXT_GROUPS.userDataSecondDevicePage,
+  tanRedeemPage: SCREEN_TEXT_GROUPS.tanRedeemPage,
+  consentPage: SCREEN_TEXT_GROUPS.consentPage,
+  consentAndNpsPage: SCREEN_TEXT_GROUPS.consentAndNpsPage,
+  loginPage: SCREEN_TEXT_GROUPS.loginPage,
+  helpPage: SCREEN_TEXT_GROUPS.helpPage,
+  moreMenu: SHELL_TEXT_GROUPS.moreMenu,
+  carryOutRegistrationPage: SCREEN_TEXT_GROUPS.carryOutRegistrationPage,
+  registrationNotPossiblePage: SCREEN_TEXT_GROUPS.registrationNotPossiblePage,
+  accountLockedPage: SHELL_TEXT_GROUPS.accountLockedPage,
+  uupsPage: SCREEN_TEXT_GROUPS.uupsPage,
+  forgotPasswordPage: SCREEN_TEXT_GROUPS.forgotPasswordPage,
+  phoneNumbers: SHELL_TEXT_GROUPS.phoneNumbers,
+  submissionPage: SCREEN_TEXT_GROUPS.submissionPage,
+  submissionListPage: SCREEN_TEXT_GROUPS.submissionListPage,
+  updatePage: SHELL_TEXT_GROUPS.updatePage,
+  systemNotReadyPage: SHELL_TEXT_GROUPS.systemNotReadyPage,
+  unlockCodePage: SCREEN_TEXT_GROUPS.unlockCodePage,
+  unlockUserPage: SCREEN_TEXT_GROUPS.unlockUserPage,
+  noInternet: SHELL_TEXT_GROUPS.noInternet,
+  loginLogout: SHELL_TEXT_GROUPS.loginLogout,
+  startupPage: SHELL_TEXT_GROUPS.startupPage,
+  userdataFirstDevicePage: SCREEN_TEXT_GROUPS.userdataFirstDevicePage,
+  personalDataPage: SCREEN_TEXT_GROUPS.personalDataPage,
+  enterActivationcodePage: SCREEN_TEXT_GROUPS.enterActivationcodePage,
+  requestActivationcodePage: SCREEN_TEXT_GROUPS.requestActivationcodePage,
+  overviewPage: SCREEN_TEXT_GROUPS.overviewPage,
+  postboxConsentPage: SCREEN_TEXT_GROUPS.postboxConsentPage,
+  checkAuthlevel: SHELL_TEXT_GROUPS.checkAuthlevel,
+  kivRegistration: SCREEN_TEXT_GROUPS.kivRegistration,
+  kivSubmission: SCREEN_TEXT_GROUPS.kivSubmission,
+  zunorRegSuccessPage: SCREEN_TEXT_GROUPS.zunorRegSuccessPage,
+  egaStartPage: SCREEN_TEXT_GROUPS.egaStartPage,
+  errorReport: SCREEN_TEXT_GROUPS.errorReport,
+  confirmationPopup: SCREEN_TEXT_GROUPS.confirmationPopup,
+  submissionDetails: SCREEN_TEXT_GROUPS.submissionDetails,
+  contractDetails: SCREEN_TEXT_GROUPS.contractDetails,
+} as const;
+
+export type TextTable = typeof TEXT_TABLE;
+
+/** Every dotted key of the table, for callers that name a fixed text. */
+export type TextKey =
+  | { [K in keyof TextTable]: TextTable[K] extends string ? K : never }[keyof TextTable]
+  | { [G in keyof TextTable]: TextTable[G] extends string ? never : `${G & string}.${keyof TextTable[G] & string}` }[keyof TextTable];
+
+/** Title of the postbox page: the table has no "homePage.postbox"; the More menu's entry names the page. */
+export const POSTBOX_PAGE_TITLE_KEY = 'moreMenu.postbox' satisfies TextKey;
