@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { WebtrekkConfiguration } from '../../config/app-configuration';
+import { ANALYTICS_PIXEL, type PageTracker } from '../../platform/analytics-pixel/analytics-pixel';
+import { ConfigService } from '../config/config.service';
+import { LoggingService } from '../logging/logging.service';
+
+export type TrackingType = 'page' | 'link';
+
+/** The one entry point of usage tracking: page views and link events by tracking key. */
+@Injectable({ providedIn: 'root' })
+export class WebtrekkService {
+  readonly COMPONENT_NAME = 'WebtrekkService';
+  private readonly logger = inject(LoggingService);
+  private readonly config = inject(ConfigService);
+  private readonly pixel = inject(ANALYTICS_PIXEL);
+
+  webtrekkConfigModel: WebtrekkConfiguration | null = null;
+  /** Tracker of the last page view; links are reported against it. */
+  wtPage: PageTracker | undefined;
+
+  /** `key` is a TrackingKey value, possibly with a suffix. Never fails towards the caller. */
+  track(key: string | null | undefined, type: TrackingType | string = 'link'): void {
+    try {
+      this.trackOrThrow(key, type);
+    } catch (error) {
+      this.logger.error(this.COMPONENT_NAME, 'Tracking failed for key', key, error);
+    }
+  }
+
+  private trackOrThrow(key: string | null | undefined, type: string): void {
+    if (!this.webtrekkConfigModel && this.config.isLoaded()) {
+      this.webtrekkConfigModel = this.config.get('webtrekk') ?? null;
+    }
+    if (!key) {
+      this.logger.error(this.COMPONENT_NAME, 'no key to track is provided!', key);
+      return;
+    }
+    const settings = this.webtrekkConfigModel;
+    if (!settings) {
+      // Nothing to report to yet; the next call reads the configuration again.
+      this.logger.warn(this.COMPONENT_NAME, 'Tracking configuration not available, not tracked:', key);
+      return;
+    }
+    if (!settings.enabled) {
+      return;
+    }
+    if (type === 'page') {
+      const tracker = this.pixel.createPageTracker({
+        contentId: settings.webtrekkContentIDPrefix + key,
+        linkTrack: 'standard',
+        trackId: settings.webtrekkTrackID,
+        trackDomain: settings.webtrekkTrackDomain,
+        cookie: '3',
+      });
+      this.wtPage = tracker;
+      tracker.sendinfo();
+      return;
+    }
+    if (!this.wtPage) {
+      this.logger.error(this.COMPONENT_NAME, `No Tracking page for link tracking available! linkId is: ${key}`);
+      return;
+    }
+    this.wtPage.sendLink(settings.webtrekkContentIDPrefix + key);
+  }
+}
