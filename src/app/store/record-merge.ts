@@ -1,3 +1,5 @@
+import { continueModel } from './live-model';
+
 /**
  * A new record made from `current` (or from nothing) in which every field that `update` carries
  * overwrites the old value: a field carried as null becomes null, a field carried without a value
@@ -16,4 +18,12 @@ export function mergeRecord<T extends object>(current: T | null | undefined, upd
     }
   }
   return next as T;
+}
+
+/**
+ * A merge that keeps the model's identity for the subscribers of its selector: the result is a new
+ * record (state is never mutated), registered as the newest version of `current` (see live-model).
+ */
+export function mergeModelInPlace<T extends object>(current: T | null | undefined, update: Partial<T> | null | undefined): T {
+  return continueModel(current, mergeRecord(current, update));
 }

@@ -1,0 +1,208 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Store } from '@ngrx/store';
+import { filter } from 'rxjs';
+
+import {
+  ENCRYPTED_DATABASE,
+  EncryptedDatabaseError,
+  type EncryptedDatabaseHandle,
+} from '../../platform/encrypted-database/encrypted-database';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import type { AppState } from '../../store/app-state';
+import { selectDigitalIdSecretKey } from '../../store/digital-id/digital-id.selectors';
+import { isDefined } from '../../store/store-utils';
+import { LoggingService } from '../logging/logging.service';
+
+export const ENCRYPTED_DB_NAME = '__cryptodb';
+export const ENCRYPTED_DB_LOCATION = 'default';
+export const CREATE_SECRET_DATA_TABLE =
+  'CREATE TABLE IF NOT EXISTS secret_data (key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY(key));';
+const INSERT_SECRET = 'INSERT OR REPLACE INTO secret_data (key, value) VALUES (?, ?)';
+const SELECT_SECRET = 'SELECT * FROM secret_data WHERE key LIKE ?';
+
+/** An entry is valid unless it is absent, null or the empty text. */
+export function isDbEntryValid(entry: unknown): boolean {
+  return entry !== undefined && entry !== null && entry !== '';
+}
+
+/** The inner value of an entry of the old form `{ "data": value }`, or undefined for any other value. */
+function oldFormInnerValue(parsed: unknown): unknown {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return undefined;
+  }
+  const inner = (parsed as { data?: unknown }).data;
+  return inner ? inner : undefined;
+}
+
+/**
+ * Reads and writes the app's saved data: the public key-value store (device record, hidden
+ * content cards, collected log; values as JSON text) and the encrypted database "__cryptodb" for
+ * the device key pair, opened with the database key of the last login on the first encrypted
+ * operation.
+ */
+@Injectable({ providedIn: 'root' })
+export class PersistenceServiceWrapper {
+  static readonly COMPONENT_NAME = 'PersistenceServiceWrapper';
+  readonly COMPONENT_NAME = PersistenceServiceWrapper.COMPONENT_NAME;
+
+  private readonly logger = inject(LoggingService);
+  private readonly publicStore = inject(KEY_VALUE_STORE);
+  private readonly encryptedDatabase = inject(ENCRYPTED_DATABASE);
+
+  /** The open database; undefined until the first successful opening. */
+  encryptedDB: EncryptedDatabaseHandle | undefined;
+  encryptedDBInitialized = false;
+  readonly encryptedDBName = ENCRYPTED_DB_NAME;
+  /** The passphrase of the encrypted database, from the store's database key. */
+  storageKey: string | undefined;
+
+  private opening: Promise<EncryptedDatabaseHandle> | undefined;
+  /** Public operations run one after the other, in the order they were started. */
+  private publicQueue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    const store = inject<Store<AppState>>(Store, { optional: true });
+    store
+      ?.select(selectDigitalIdSecretKey)
+      .pipe(filter(isDefined), takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((key) => {
+        if (key?.secretKey) {
+          this.storageKey = key.secretKey;
+        } else {
+          this.logger.error(this.COMPONENT_NAME, 'No secret key available!');
+        }
+      });
+  }
+
+  // ---- public store ------------------------------------------------------------------------
+
+  /** Completes when the public store can be used. */
+  isReady(): Promise<void> {
+    return this.publicStore.ready();
+  }
+
+  /** Stores the JSON text of the value under the key. */
+  setPublicItem(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value) ?? 'null';
+    return this.enqueuePublic(() => this.publicStore.set(key, text));
+  }
+
+  /**
+   * The parsed value of the entry; undefined for an entry that is absent, null or the empty text.
+   * An entry of the old form `{ "data": value }` gives the inner value and is rewritten to it.
+   * Fails with the parse error when the entry is not JSON.
+   */
+  getPublicItem<T = unknown>(key: string): Promise<T | undefined> {
+    return this.enqueuePublic(async () => {
+      const raw = await this.publicStore.get(key);
+      if (!isDbEntryValid(raw)) {
+        return undefined;
+      }
+      const parsed: unknown = JSON.parse(raw as string);
+      if (!isDbEntryValid(parsed)) {
+        return undefined;
+      }
+      const inner = oldFormInnerValue(parsed);
+      if (inner === undefined) {
+        return parsed as T;
+      }
+      this.setPublicItem(key, inner).catch((error: unknown) =>
+        this.logger.error(this.COMPONENT_NAME, `Rewriting the entry "${key}" failed`, error),
+      );
+      return inner as T;
+    });
+  }
+
+  /** True when the entry exists and is neither null nor the empty text. */
+  hasPublicItem(key: string): Promise<boolean> {
+    return this.enqueuePublic(async () => {
+      const raw = await this.publicStore.get(key);
+      return isDbEntryValid(raw) && raw !== 'null' && raw !== '""';
+    });
+  }
+
+  deletePublicItem(key: string): Promise<void> {
+    return this.enqueuePublic(() => this.publicStore.remove(key));
+  }
+
+  /** Removes every public entry. */
+  clean(): Promise<void> {
+    return this.enqueuePublic(() => this.publicStore.clear());
+  }
+
+  private enqueuePublic<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.publicQueue.then(operation);
+    this.publicQueue = result.catch(() => undefined);
+    return result;
+  }
+
+  // ---- encrypted database ------------------------------------------------------------------
+
+  /** Writes the JSON text of the value under the key. */
+  async setEncryptedItem(key: string, value: unknown): Promise<void> {
+    const db = await this.initializeEncryptedDBIfNecessary();
+    await db.executeSql(INSERT_SECRET, [key, JSON.stringify(value) ?? 'null']);
+  }
+
+  /** The parsed value of the key's row, or an empty record when there is none. */
+  async getEncryptedItem<T = unknown>(key: string): Promise<T | Record<string, never>> {
+    const db = await this.initializeEncryptedDBIfNecessary();
+    const { rows } = await db.executeSql(SELECT_SECRET, [key]);
+    return rows.length > 0 ? (JSON.parse(String(rows[0]['value'])) as T) : {};
+  }
+
+  /** True when the key has a row whose value is not the empty text. */
+  async hasEncryptedItem(key: string): Promise<boolean> {
+    const db = await this.initializeEncryptedDBIfNecessary();
+    const { rows } = await db.executeSql(SELECT_SECRET, [key]);
+    return rows.length > 0 && rows[0]['value'] !== '';
+  }
+
+  /**
+   * Opens the database once: fails without opening anything while no passphrase is known; a failed
+   * opening leaves no handle, so the next operation tries again. Once open, the database stays
+   * open with its first passphrase.
+   */
+  initializeEncryptedDBIfNecessary(): Promise<EncryptedDatabaseHandle> {
+    if (this.encryptedDB) {
+      return Promise.resolve(this.encryptedDB);
+    }
+    if (!this.storageKey) {
+      return Promise.reject(
+        new EncryptedDatabaseError('OPEN_FAILED', 'The encrypted database cannot be opened before a login supplied its key'),
+      );
+    }
+    if (!this.opening) {
+      this.opening = this.openEncryptedDBAndCreateTable(this.storageKey).then(
+        (db) => {
+          this.encryptedDB = db;
+          this.encryptedDBInitialized = true;
+          this.opening = undefined;
+          return db;
+        },
+        (error: unknown) => {
+          this.opening = undefined;
+          throw error;
+        },
+      );
+    }
+    return this.opening;
+  }
+
+  private async openEncryptedDBAndCreateTable(passphrase: string): Promise<EncryptedDatabaseHandle> {
+    const db = await this.encryptedDatabase.open({
+      name: this.encryptedDBName,
+      location: ENCRYPTED_DB_LOCATION,
+      key: passphrase,
+    });
+    try {
+      await db.executeSql(CREATE_SECRET_DATA_TABLE, []);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    this.logger.debug(this.COMPONENT_NAME, 'Encrypted database opened');
+    return db;
+  }
+}

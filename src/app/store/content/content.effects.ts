@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { catchError, from, map, of, switchMap } from 'rxjs';
+
+import { LoggingService } from '../../services/logging/logging.service';
+import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
+import type { PayloadAction } from '../action-factory';
+import { PersistenceKey } from '../models';
+import { ContentActions } from './content.actions';
+import type { ContentState } from './content.models';
+
+/** Saves the hidden content cards; only the newest write's outcome is reported. */
+@Injectable()
+export class ContentStateEffects {
+  static readonly COMPONENT_NAME = 'ContentStateEffects';
+  readonly COMPONENT_NAME = ContentStateEffects.COMPONENT_NAME;
+
+  private readonly actions$ = inject(Actions);
+  private readonly persistence = inject(PersistenceServiceWrapper);
+  private readonly contentActions = inject(ContentActions);
+  private readonly logger = inject(LoggingService);
+
+  readonly persistNewContentState$ = createEffect(() => {
+    return this.actions$.pipe(
+      ofType<PayloadAction<string, ContentState>>(ContentActions.CHANGE_SUPPRESSED_CONTENT, ContentActions.UNSUPPRESS_CONTENT),
+      switchMap(({ payload }) =>
+        from(this.persistence.setPublicItem(PersistenceKey.SUPPRESSED_CONTENT, payload?.suppressedContentCards)).pipe(
+          map(() => this.contentActions.notifyContentChanged(payload)),
+          catchError((error: unknown) => {
+            this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new contentState! Error', error);
+            return of(this.contentActions.notifyContentChangeErrorHappened(payload));
+          }),
+        ),
+      ),
+    );
+  });
+}

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { catchError, from, map, of, switchMap } from 'rxjs';
+
+import { LoggingService } from '../../services/logging/logging.service';
+import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
+import type { AppState } from '../app-state';
+import { PersistenceKey } from '../models';
+import { getStoreSnapshot } from '../store-utils';
+import { DeviceInstallationInformationActions } from './device-installation.actions';
+import type { DeviceInstallationInformation } from './device-installation.models';
+
+/** The record as it is saved: the unlock code stays in memory only. */
+export function savedDeviceInstallationInformation(record: DeviceInstallationInformation): DeviceInstallationInformation {
+  const { entsperrcode: _unlockCode, ...saved } = record;
+  return saved;
+}
+
+/** Saves the whole device record after every update; only the newest write's outcome is reported. */
+@Injectable()
+export class DeviceInstallationInformationEffects {
+  static readonly COMPONENT_NAME = 'DeviceInstallationInformationEffects';
+  readonly COMPONENT_NAME = DeviceInstallationInformationEffects.COMPONENT_NAME;
+
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly persistence = inject(PersistenceServiceWrapper);
+  private readonly deviceInstallationActions = inject(DeviceInstallationInformationActions);
+  private readonly logger = inject(LoggingService);
+
+  readonly persistNewDeviceInstallationInformation$ = createEffect(() => {
+    return this.actions$.pipe(
+      ofType(DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE),
+      map(() => savedDeviceInstallationInformation(getStoreSnapshot(this.store).deviceInstallationInformationState)),
+      switchMap((record) =>
+        from(this.persistence.setPublicItem(PersistenceKey.DEVICE_INSTALLATION_INFORMATION, record)).pipe(
+          map(() => this.deviceInstallationActions.notifyDeviceInstallationChanged(record)),
+          catchError((error: unknown) => {
+            this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new installationState! Error', error);
+            return of(this.deviceInstallationActions.notifyDeviceInstallationChangeErrorHappened(record));
+          }),
+        ),
+      ),
+    );
+  });
+}

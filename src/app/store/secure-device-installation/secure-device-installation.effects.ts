@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { catchError, from, map, of, switchMap } from 'rxjs';
+
+import { LoggingService } from '../../services/logging/logging.service';
+import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
+import type { PayloadAction } from '../action-factory';
+import { PersistenceKey } from '../models';
+import { SecureDeviceInstallationInformationActions } from './secure-device-installation.actions';
+import type { SecureDeviceInstallationInformation } from './secure-device-installation.models';
+
+/**
+ * Writes a new or reset key pair (the action's payload, not the merged slice) to the encrypted
+ * database; only the newest write's outcome is reported.
+ */
+@Injectable()
+export class SecureDeviceInstallationInformationEffects {
+  static readonly COMPONENT_NAME = 'SecureDeviceInstallationInformationEffects';
+  readonly COMPONENT_NAME = SecureDeviceInstallationInformationEffects.COMPONENT_NAME;
+
+  private readonly actions$ = inject(Actions);
+  private readonly persistence = inject(PersistenceServiceWrapper);
+  private readonly secureActions = inject(SecureDeviceInstallationInformationActions);
+  private readonly logger = inject(LoggingService);
+
+  readonly persistNewSecureDeviceInstallationInformation$ = createEffect(() => {
+    return this.actions$.pipe(
+      ofType<PayloadAction<string, SecureDeviceInstallationInformation>>(
+        SecureDeviceInstallationInformationActions.UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE,
+      ),
+      switchMap(({ payload }) =>
+        from(this.persistence.setEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION, payload)).pipe(
+          map(() => this.secureActions.notifySecureDeviceInstallationChanged(payload)),
+          catchError((error: unknown) => {
+            this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new secureInstallationState! Error', error);
+            return of(this.secureActions.notifySecureDeviceInstallationChangeErrorHappened(payload));
+          }),
+        ),
+      ),
+    );
+  });
+}
