@@ -1,0 +1,22 @@
+import { InjectionToken } from '@angular/core';
+
+import { BrowserAppVersion } from './app-version.browser';
+
+export interface AppInfo {
+  /** The app's name as installed. */
+  name: string;
+  /** Version number, such as "1.4.0". */
+  version: string;
+  /** Build number of that version. */
+  build: string;
+}
+
+/** Name and version of the installed app. */
+export interface AppVersion {
+  getInfo(): Promise<AppInfo>;
+}
+
+export const APP_VERSION = new InjectionToken<AppVersion>('AppVersion', {
+  providedIn: 'root',
+  factory: () => new BrowserAppVersion(),
+});

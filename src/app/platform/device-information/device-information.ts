@@ -1,0 +1,27 @@
+import { InjectionToken } from '@angular/core';
+
+import { BrowserDeviceInformation } from './device-information.browser';
+
+export interface DeviceInfo {
+  manufacturer: string;
+  model: string;
+  /** Operating system name, such as "android", "ios", "windows" or "mac". */
+  platform: string;
+  osVersion: string;
+  /** True in an emulator or simulator. */
+  isVirtual: boolean;
+  /** The native bridge the plugins run on, and its version. */
+  bridgeName: string;
+  bridgeVersion: string;
+  webViewVersion: string;
+}
+
+/** What the phone tells about itself: maker, model, system and the plugin bridge. */
+export interface DeviceInformation {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+export const DEVICE_INFORMATION = new InjectionToken<DeviceInformation>('DeviceInformation', {
+  providedIn: 'root',
+  factory: () => new BrowserDeviceInformation(),
+});
