@@ -1,0 +1,141 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/standalone';
+
+import { APP_VERSION } from '../../platform/app-version/app-version';
+import { DEVICE_INFORMATION, type DeviceInfo } from '../../platform/device-information/device-information';
+import { APP_NAME } from '../../texts/text-constants';
+import { USE_PRODUCTION_CONFIG } from '../config/config.service';
+import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
+import { COLLECT_LOG_BUFFER_SIZE, joinWithSeparator } from './log-format';
+import { LoggingService } from './logging.service';
+
+const UNKNOWN_DEVICE: DeviceInfo = {
+  manufacturer: '',
+  model: '',
+  platform: '',
+  osVersion: '',
+  isVirtual: false,
+  bridgeName: '',
+  bridgeVersion: '',
+  webViewVersion: '',
+};
+
+/**
+ * Keeps the collected log lines under "AppLogs" in the public store, so they survive a restart,
+ * and builds the error-report text from them.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoggingSaverService {
+  readonly COMPONENT_NAME = 'LoggingSaverService';
+  readonly NEW_LINE_BACKEND_KEY = '\n';
+  readonly LOG_PERSISTENT_KEY = 'AppLogs';
+
+  private readonly logger = inject(LoggingService);
+  private readonly persistence = inject(PersistenceServiceWrapper);
+  private readonly deviceInformation = inject(DEVICE_INFORMATION);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly platform = inject(Platform);
+  private readonly useProductionConfig = inject(USE_PRODUCTION_CONFIG);
+
+  /** The saved lines, oldest first. */
+  logs: string[] = [];
+  appname = `${APP_NAME}-UI`;
+  version = 'keine App';
+
+  private saving: Promise<void> | undefined;
+
+  /** Reads the saved lines, then saves every collected line; later calls return the first run. */
+  startSaveLogs(): Promise<void> {
+    this.saving ??= this.readAndSubscribe();
+    return this.saving;
+  }
+
+  /** On a phone, name and version of the installed app ("-t" marks the test configuration). */
+  async getAppInfo(): Promise<void> {
+    if (!this.runsOnDevice()) {
+      return;
+    }
+    try {
+      const info = await this.appVersion.getInfo();
+      this.appname = info.name;
+      this.version = this.useProductionConfig ? info.version : `${info.version}-t`;
+    } catch (error) {
+      this.logger.warn(this.COMPONENT_NAME, 'App version not available', error);
+    }
+  }
+
+  /** The error-report text: app and device, the saved lines, then the user's description. */
+  async getLogsAsString(description: string): Promise<string> {
+    await this.getAppInfo();
+    const device = await this.readDeviceInfo();
+    const nl = this.NEW_LINE_BACKEND_KEY;
+    return [
+      `${this.appname} - ${this.version}`,
+      `${device.bridgeName} Version: ${device.bridgeVersion}`,
+      `Simulator: ${device.isVirtual}`,
+      `OS: ${device.platform} ${device.osVersion}`,
+      `Manufacturer: ${device.manufacturer}`,
+      `Model: ${device.model}`,
+      joinWithSeparator(this.logs, nl).slice(nl.length),
+      '',
+      '++++ Nutzerinformation ++++',
+      '',
+      'Fehlerbeschreibung:',
+      description,
+    ].join(nl);
+  }
+
+  private async readAndSubscribe(): Promise<void> {
+    await this.persistence.isReady();
+    this.logs = await this.readSavedLines();
+    this.logger.collectLog$.subscribe((line) => this.saveLine(line));
+  }
+
+  /** A missing entry is an empty list; so is a damaged one, which is overwritten at once. */
+  private async readSavedLines(): Promise<string[]> {
+    let saved: unknown;
+    try {
+      saved = await this.persistence.getPublicItem<unknown>(this.LOG_PERSISTENT_KEY);
+    } catch (error) {
+      // Not JSON: a damaged entry must not stop log saving for good.
+      saved = error;
+    }
+    if (saved === undefined) {
+      return [];
+    }
+    if (Array.isArray(saved) && saved.every((line) => typeof line === 'string')) {
+      return saved;
+    }
+    this.logger.warn(this.COMPONENT_NAME, 'Saved logs unreadable, starting a new list');
+    this.write([]);
+    return [];
+  }
+
+  private saveLine(line: string): void {
+    if (this.logs.length > COLLECT_LOG_BUFFER_SIZE) {
+      this.logs = this.logs.slice(-COLLECT_LOG_BUFFER_SIZE);
+    }
+    this.logs.push(line);
+    this.write(this.logs);
+  }
+
+  /** Failures go to the console only: a collected line about them would be saved again. */
+  private write(lines: string[]): void {
+    this.persistence.setPublicItem(this.LOG_PERSISTENT_KEY, [...lines]).catch((error: unknown) => {
+      console.error('Error happened while saving logs to DB', error);
+    });
+  }
+
+  private async readDeviceInfo(): Promise<DeviceInfo> {
+    try {
+      return await this.deviceInformation.getInfo();
+    } catch (error) {
+      this.logger.warn(this.COMPONENT_NAME, 'Device information not available', error);
+      return UNKNOWN_DEVICE;
+    }
+  }
+
+  private runsOnDevice(): boolean {
+    return this.platform.is('android') || this.platform.is('ios');
+  }
+}
