@@ -1,4 +1,9 @@
 import type { RouteModule } from '../route-module';
+import { authProxyRoutes } from './auth-proxy';
+import { businessServicesRoutes } from './business-services';
 
 /** Every outside party the sandbox plays, one module each. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  authProxyRoutes,
+  businessServicesRoutes,
+];

@@ -1,0 +1,57 @@
+import type { Account, InsurerWorld, OutboxEntry, PendingCode } from '../../fixtures/insurer';
+import { SANDBOX_ACTIVATION_CODE, SANDBOX_TAN, SANDBOX_UNLOCK_CODE } from '../../fixtures/insurer';
+
+const MINUTE = 60_000;
+
+/** One kind of code the insurer sends: where the account keeps it, its value and how long it is valid. */
+const KINDS = {
+  tan: { field: 'tan', code: SANDBOX_TAN, validMs: 30 * MINUTE },
+  unlockCode: { field: 'unlockCode', code: SANDBOX_UNLOCK_CODE, validMs: 24 * 60 * MINUTE },
+  activationLetter: { field: 'activationCode', code: SANDBOX_ACTIVATION_CODE, validMs: 90 * 24 * 60 * MINUTE },
+} as const;
+
+export type CodeKind = OutboxEntry['kind'];
+
+export function pendingCode(account: Account, kind: CodeKind): PendingCode | undefined {
+  return account[KINDS[kind].field];
+}
+
+export function hasLiveCode(account: Account, kind: CodeKind, now = Date.now()): boolean {
+  const pending = pendingCode(account, kind);
+  return !!pending && pending.expiresAt > now;
+}
+
+/** Makes a new code, replacing an older one, and records it as sent. */
+export function issueCode(world: InsurerWorld, account: Account, kind: CodeKind, vendorId?: string): PendingCode {
+  const spec = KINDS[kind];
+  const now = Date.now();
+  const pending: PendingCode = { code: spec.code, expiresAt: now + spec.validMs, failures: 0, vendorId };
+  account[spec.field] = pending;
+  world.outbox.push({ kind, to: account.userName, code: spec.code, time: now });
+  return pending;
+}
+
+export type CodeOutcome = 'ok' | 'missing' | 'expired' | 'wrong' | 'wrongLastTry' | 'locked';
+
+/** Checks a typed code; the third wrong try locks it (the code is gone). */
+export function redeemCode(account: Account, kind: CodeKind, typed: unknown, now = Date.now()): CodeOutcome {
+  const field = KINDS[kind].field;
+  const pending = account[field];
+  if (!pending) {
+    return 'missing';
+  }
+  if (pending.expiresAt <= now) {
+    account[field] = undefined;
+    return 'expired';
+  }
+  if (typed !== pending.code) {
+    pending.failures += 1;
+    if (pending.failures >= 3) {
+      account[field] = undefined;
+      return 'locked';
+    }
+    return pending.failures === 2 ? 'wrongLastTry' : 'wrong';
+  }
+  account[field] = undefined;
+  return 'ok';
+}

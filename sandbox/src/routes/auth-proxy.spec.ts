@@ -1,0 +1,205 @@
+import { SANDBOX_ACTIVATION_CODE, SANDBOX_TAN, SANDBOX_UNLOCK_CODE } from '../../fixtures/insurer';
+import { InsurerTestClient, outcome } from '../insurer/test-client';
+
+const P = '/tarvelo/quittora/v3/';
+const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
+const LENA = { benutzername: 'lena.schulz@example.de', vendorId: 'sandbox-device-lena' };
+const MAX = { benutzername: 'max.becker@example.de', passwort: 'Fruehling2024!', vendorId: 'sandbox-device-max' };
+
+let client: InsurerTestClient;
+beforeEach(async () => {
+  client = await InsurerTestClient.start();
+});
+
+describe('sign-in and session', () => {
+  it('hands out the same database key at every login and opens a session that logout ends', async () => {
+    const first = await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    expect(first.json()).toEqual({ status: '2', secretkey: 'c2FuZGJveC1hbm5hLWRhdGFiYXNlLWtleQ==' });
+    expect(first.cookies.find((c) => c.name === 'NevisSession')).toMatchObject({ httpOnly: true, path: '/tarvelo/quittora/' });
+    expect((await client.get('/tarvelo/quittora/protected/03/customers/persons/')).statusCode).toBe(200);
+
+    expect((await client.get(`${P}public/auth?logout`)).statusCode).toBe(200);
+    expect(client.session).toBeUndefined();
+    expect(Object.keys(client.insurer.sessions)).toEqual([]);
+    expect((await client.get('/tarvelo/quittora/protected/03/customers/persons/')).statusCode).toBe(401);
+
+    const again = await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    expect(again.json().secretkey).toBe(first.json().secretkey);
+  });
+
+  it('counts wrong passwords: 102, then 104 before the lock, then 105 even with the right one', async () => {
+    const codes = [];
+    for (const password of ['falsch1A', 'falsch2A', 'falsch3A', ANNA.passwort]) {
+      codes.push(outcome(await client.login(ANNA.benutzername, password, ANNA.vendorId)));
+    }
+    expect(codes).toEqual([
+      [401, 102],
+      [401, 104],
+      [401, 105],
+      [401, 105],
+    ]);
+    expect(client.session).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown user name', 'niemand@example.de', 'Sommer2024!', 'sandbox-device-anna', 'true', 102],
+    ['a device the account does not know', ANNA.benutzername, ANNA.passwort, 'fremdes-geraet', 'true', 103],
+    ['the locked account', 'lena.schulz@example.de', 'Herbst2024!', LENA.vendorId, 'true', 105],
+    ['terms of use not yet accepted', MAX.benutzername, MAX.passwort, MAX.vendorId, 'false', 107],
+  ])('refuses %s', async (_case, user, password, vendorId, terms, code) => {
+    expect(outcome(await client.login(user, password, vendorId, terms))).toEqual([401, code]);
+    expect(client.session).toBeUndefined();
+  });
+
+  it('accepts the terms of use with a login that says so', async () => {
+    expect((await client.login(MAX.benutzername, MAX.passwort, MAX.vendorId, 'true')).json().status).toBe('0');
+    expect((await client.login(MAX.benutzername, MAX.passwort, MAX.vendorId, 'false')).statusCode).toBe(200);
+  });
+
+  it('answers the user-name query with 200 or 401/716', async () => {
+    expect((await client.post(`${P}public/queryusername`, { benutzername: 'ANNA.BERGER@example.de' })).statusCode).toBe(200);
+    expect(outcome(await client.post(`${P}public/queryusername`, { benutzername: 'neu@example.de' }))).toEqual([401, 716]);
+  });
+});
+
+describe('further device with a TAN', () => {
+  const request = { ...ANNA, vendorId: 'neues-geraet', tan_anfordern: true };
+  const tan = (value: string, vendorId = 'neues-geraet') => ({ ...ANNA, vendorId, tan: value });
+
+  it('sends a TAN (401 with "317" as text), takes it once and then knows the device', async () => {
+    expect(outcome(await client.post(`${P}protected/regnewdev`, request))).toEqual([401, '317']);
+    expect(client.insurer.outbox).toEqual([expect.objectContaining({ kind: 'tan', to: ANNA.benutzername, code: SANDBOX_TAN })]);
+    expect((await client.post(`${P}protected/regnewdev`, tan(SANDBOX_TAN))).statusCode).toBe(200);
+    expect(outcome(await client.post(`${P}protected/regnewdev`, tan(SANDBOX_TAN)))).toEqual([401, '321']);
+    expect((await client.login(ANNA.benutzername, ANNA.passwort, 'neues-geraet')).statusCode).toBe(200);
+  });
+
+  it('locks the TAN after three wrong tries and refuses it for another device', async () => {
+    await client.post(`${P}protected/regnewdev`, request);
+    expect(outcome(await client.post(`${P}protected/regnewdev`, tan(SANDBOX_TAN, 'drittes-geraet')))).toEqual([401, '321']);
+    const codes = [];
+    for (const value of ['000000', '000001', '000002', SANDBOX_TAN]) {
+      codes.push(outcome(await client.post(`${P}protected/regnewdev`, tan(value)))[1]);
+    }
+    expect(codes).toEqual(['318', '319', '320', '321']);
+  });
+
+  it('checks the credentials of a TAN request: 302, 304, 305', async () => {
+    const codes = [];
+    for (let i = 0; i < 3; i++) {
+      codes.push(outcome(await client.post(`${P}protected/regnewdev`, { ...request, passwort: 'Falsch123' }))[1]);
+    }
+    expect(codes).toEqual(['302', '304', '305']);
+  });
+});
+
+describe('unlock code and new password', () => {
+  const requestCode = (again: string) => client.post(`${P}protected/reqnewpw`, { ...LENA, erneut_anfordern: again });
+  const setPassword = (code: string, passwort = 'Neustart2025!') => client.post(`${P}protected/setnewpw`, { ...LENA, passwort, entsperrcode: code });
+
+  it('refuses a second request while a code is pending unless asked again', async () => {
+    expect((await requestCode('false')).statusCode).toBe(200);
+    expect(outcome(await requestCode('false'))).toEqual([401, '423']);
+    expect((await requestCode('true')).statusCode).toBe(200);
+    expect(outcome(await client.post(`${P}protected/reqnewpw`, { ...LENA, vendorId: 'fremd', erneut_anfordern: 'false' }))).toEqual([401, '403']);
+  });
+
+  it('unlocks with the code and a new password; the account signs in with it', async () => {
+    await requestCode('false');
+    expect(outcome(await setPassword(SANDBOX_UNLOCK_CODE, 'Herbst2024!'))).toEqual([401, '515']);
+    expect(outcome(await setPassword(SANDBOX_UNLOCK_CODE, 'kurz'))).toEqual([401, '511']);
+    expect((await setPassword(SANDBOX_UNLOCK_CODE)).statusCode).toBe(200);
+    expect((await client.login(LENA.benutzername, 'Neustart2025!', LENA.vendorId)).statusCode).toBe(200);
+  });
+
+  it('answers wrong codes with 502, 504, then 505 and sends a new code', async () => {
+    await requestCode('false');
+    const codes = [];
+    for (const code of ['11111111', '22222222', '33333333']) {
+      codes.push(outcome(await setPassword(code))[1]);
+    }
+    expect(codes).toEqual(['502', '504', '505']);
+    expect(client.insurer.outbox.filter((m) => m.kind === 'unlockCode')).toHaveLength(2);
+    expect((await setPassword(SANDBOX_UNLOCK_CODE)).statusCode).toBe(200);
+  });
+
+  it('answers 521 when no code is pending', async () => {
+    expect(outcome(await setPassword(SANDBOX_UNLOCK_CODE))).toEqual([401, '521']);
+  });
+});
+
+describe('change of password and e-mail address', () => {
+  const change = (patch: Record<string, string>) =>
+    client.post(`${P}protected/chguser`, { benutzername: ANNA.benutzername, benutzernameneu: ANNA.benutzername, passwort: ANNA.passwort, passwortneu: ANNA.passwort, vendorId: ANNA.vendorId, ...patch });
+
+  it('needs the session', async () => {
+    expect(outcome(await change({ passwortneu: 'Herbst2025!' }))).toEqual([401, undefined]);
+  });
+
+  it.each([
+    ['the same password again', { passwortneu: ANNA.passwort }, '615'],
+    ['a password against the rules', { passwortneu: 'kurz' }, '611'],
+    ['an address another account uses', { benutzernameneu: 'paul.wagner@example.de' }, '609'],
+    ['a wrong current password', { passwort: 'Falsch123', passwortneu: 'Herbst2025!' }, '602'],
+    ['a device not linked to the account', { vendorId: 'fremd', passwortneu: 'Herbst2025!' }, '603'],
+  ])('refuses %s', async (_case, patch, code) => {
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    expect(outcome(await change(patch))).toEqual([401, code]);
+  });
+
+  it('renames the account, which then signs in under the new address only', async () => {
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    expect((await change({ benutzernameneu: 'anna.neu@example.de' })).statusCode).toBe(200);
+    expect((await client.get('/tarvelo/quittora/protected/03/customers/persons/')).statusCode).toBe(200);
+    expect(outcome(await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId))).toEqual([401, 102]);
+    expect((await client.login('anna.neu@example.de', ANNA.passwort, ANNA.vendorId)).statusCode).toBe(200);
+  });
+});
+
+describe('activation letter and code', () => {
+  const request = (who: typeof MAX, again = 'false') => client.post(`${P}public/reqauthlevel`, { ...who, erneut_anfordern: again, rolle: 'VN' });
+  const enter = (code: string) => client.post(`${P}protected/confirmauthlevel`, { ...MAX, aktivierungscode: code });
+
+  it('refuses a letter for an account with full access (822) and a second one while pending (423)', async () => {
+    expect(outcome(await request(ANNA))).toEqual([401, '822']);
+    expect((await request(MAX)).statusCode).toBe(200);
+    expect(outcome(await request(MAX))).toEqual([401, '423']);
+    expect((await request(MAX, 'true')).statusCode).toBe(200);
+  });
+
+  it('raises the level to "2" with the code; wrong codes give 918, 919, 920', async () => {
+    await request(MAX);
+    expect((await client.login(MAX.benutzername, MAX.passwort, MAX.vendorId)).json().status).toBe('1');
+    expect(outcome(await enter('00000000'))[1]).toBe('918');
+    expect((await enter(SANDBOX_ACTIVATION_CODE)).statusCode).toBe(200);
+    expect((await client.login(MAX.benutzername, MAX.passwort, MAX.vendorId)).json().status).toBe('2');
+
+    client.insurer.accounts.find((a) => a.userName === MAX.benutzername)!.level = '1';
+    await request(MAX, 'true');
+    const codes = [];
+    for (const code of ['00000000', '00000001', '00000002', SANDBOX_ACTIVATION_CODE]) {
+      codes.push(outcome(await enter(code))[1]);
+    }
+    expect(codes).toEqual(['918', '919', '920', '921']);
+  });
+});
+
+describe('health-record authorisation', () => {
+  it('asks for the consent once, then redirects with a code at once', async () => {
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    const token = (await client.post('/tarvelo/quittora/v1/private/createoauthidtoken', { ...ANNA, eHealthRecordAccountExists: false })).json().oauth_id_token;
+    const query = (scope: string) =>
+      `?response_type=code&client_id=zunor-ega&redirect_uri=${encodeURIComponent('http://x/tarvelo/quittora/public/03/e-health-records/http-response-conversions')}&scope=${scope}`;
+    const authorise = (scope: string, authorization = token) =>
+      client.get(`/tarvelo/quittora/v1/private/oauth${query(scope)}`, { authorization, 'content-type': 'application/x-www-form-urlencoded' });
+
+    expect((await authorise('e-health-record:reference-id:read')).statusCode).toBe(400);
+    expect((await authorise('e-health-record:reference-id:write', `Bearer ${token}`)).statusCode).toBe(401);
+    const consent = (await authorise('e-health-record:reference-id:write')).json().elements;
+    const value = consent.find((e: { name: string }) => e.name === 'consentInformation').value;
+    const form = `${encodeURIComponent(value)}&accept=Zustimmen`;
+    const given = await client.post('/tarvelo/quittora/v1/private/oauth', form, { 'content-type': 'application/x-www-form-urlencoded' });
+    expect(given.json()).toEqual({ code: expect.stringMatching(/^sandbox-authorisation-code-/) });
+    expect((await authorise('e-health-record:reference-id:write')).json()).toEqual({ code: expect.any(String) });
+  });
+});

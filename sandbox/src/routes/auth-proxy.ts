@@ -1,0 +1,360 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account, InsurerWorld } from '../../fixtures/insurer';
+import { acceptEmptyJson, badRequest, missingTexts, noSession, refuse } from '../insurer/answers';
+import { isoBirthDate } from '../insurer/dates';
+import { hasLiveCode, issueCode, redeemCode } from '../insurer/codes';
+import { checkCredentials, passwordFollowsRules } from '../insurer/credentials';
+import { EGA_REDIRECT_PATH, oauthPath, proxyPath } from '../insurer/paths';
+import { closeSession, findAccount, openSession, renameSessions, sessionAccount } from '../insurer/sessions';
+import type { RouteModule } from '../route-module';
+import type { SandboxState } from '../state';
+
+type Body = Record<string, unknown>;
+
+/**
+ * The insurer's authentication proxy: sign-in and sign-out with its session cookie, the account's
+ * codes (TAN, unlock code, activation letter), password and e-mail change, and the OAuth steps of the
+ * health record. The routes below "protected" that carry the credentials in their body (new device,
+ * unlock code, user data) check those, as they are used before any sign-in; the others need the session.
+ */
+export const authProxyRoutes: RouteModule = async (app, state) => {
+  await app.register(async (scope) => {
+    acceptEmptyJson(scope);
+    registerSignIn(scope, state);
+    registerNewDevice(scope, state);
+    registerUnlock(scope, state);
+    registerAccountChanges(scope, state);
+    registerActivation(scope, state);
+    registerHealthRecordOAuth(scope, state);
+    // What the insurer sent by e-mail or letter (TANs, unlock codes, activation letters), for tests.
+    scope.get('/__sandbox/insurer/outbox', async () => world(state).outbox);
+  });
+};
+
+const world = (state: SandboxState): InsurerWorld => state.world.insurer;
+
+function registerSignIn(app: FastifyInstance, state: SandboxState): void {
+  app.post<{ Body: Body }>(proxyPath('public', 'auth'), async (request, reply) => {
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId', 'nutzungsbedingungenakzeptiert']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 100, true);
+    if (!check.ok) {
+      return refuse(reply, 401, check.code);
+    }
+    const account = check.account;
+    if (body.nutzungsbedingungenakzeptiert === 'true') {
+      account.termsAccepted = true;
+    } else if (!account.termsAccepted) {
+      return refuse(reply, 401, 107);
+    }
+    openSession(world(state), reply, account, String(body.vendorId));
+    return { status: account.level, secretkey: account.secretkey };
+  });
+
+  app.get<{ Querystring: Record<string, string> }>(proxyPath('public', 'auth'), async (request, reply) => {
+    if (!('logout' in request.query)) {
+      return reply.code(405).send({ error: 'sign-in is a POST' });
+    }
+    closeSession(world(state), request, reply);
+    return {};
+  });
+
+  // 200: an account with that user name exists; 401 with 716: none does.
+  app.post<{ Body: Body }>(proxyPath('public', 'queryusername'), async (request, reply) => {
+    const missing = missingTexts(request.body, ['benutzername']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    return findAccount(world(state), request.body.benutzername) ? {} : refuse(reply, 401, 716);
+  });
+
+  app.post<{ Body: Body }>(proxyPath('protected', 'queryuserdata'), async (request, reply) => {
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 700, true);
+    if (!check.ok) {
+      return refuse(reply, 401, check.code, 'text');
+    }
+    const customer = world(state).customers.find((c) => c.vsnr === check.account.vsnr);
+    return {
+      versicherungsnummer: check.account.vsnr,
+      vorname: customer?.vorname,
+      nachname: customer?.nachname,
+      geburtsdatum: isoBirthDate(customer?.geburtsdatum),
+    };
+  });
+}
+
+function registerNewDevice(app: FastifyInstance, state: SandboxState): void {
+  // One path for both steps: with `tan` the TAN is redeemed, with `tan_anfordern` true one is sent.
+  app.post<{ Body: Body }>(proxyPath('protected', 'regnewdev'), async (request, reply) => {
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId']);
+    const providesTan = 'tan' in body;
+    if (missing.length || (!providesTan && body.tan_anfordern !== true)) {
+      return badRequest(reply, missing.length ? missing : ['tan_anfordern']);
+    }
+    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort }, 300, false);
+    if (!check.ok) {
+      return refuse(reply, 401, check.code, 'text');
+    }
+    const account = check.account;
+    const vendorId = String(body.vendorId);
+    if (!providesTan) {
+      issueCode(world(state), account, 'tan', vendorId);
+      // The proxy reports a sent TAN as a refusal that asks for the TAN.
+      return refuse(reply, 401, 317, 'text');
+    }
+    if (account.tan && account.tan.vendorId !== vendorId) {
+      return refuse(reply, 401, 321, 'text');
+    }
+    const outcome = redeemCode(account, 'tan', body.tan);
+    const refusal = { missing: 321, expired: 321, wrong: 318, wrongLastTry: 319, locked: 320 } as const;
+    if (outcome !== 'ok') {
+      return refuse(reply, 401, refusal[outcome], 'text');
+    }
+    if (!account.devices.some((d) => d.vendorId === vendorId)) {
+      account.devices.push({ vendorId });
+    }
+    return {};
+  });
+}
+
+function registerUnlock(app: FastifyInstance, state: SandboxState): void {
+  app.post<{ Body: Body }>(proxyPath('protected', 'reqnewpw'), async (request, reply) => {
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'vendorId', 'erneut_anfordern']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    const account = findAccount(world(state), body.benutzername);
+    if (!account || !account.devices.some((d) => d.vendorId === body.vendorId)) {
+      return refuse(reply, 401, 403, 'text');
+    }
+    if (hasLiveCode(account, 'unlockCode') && body.erneut_anfordern !== 'true') {
+      return refuse(reply, 401, 423, 'text');
+    }
+    // A requested code locks the account until it is redeemed with a new password.
+    account.locked = true;
+    issueCode(world(state), account, 'unlockCode');
+    return {};
+  });
+
+  app.post<{ Body: Body }>(proxyPath('protected', 'setnewpw'), async (request, reply) => {
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId', 'entsperrcode']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    const account = findAccount(world(state), body.benutzername);
+    if (!account || !account.devices.some((d) => d.vendorId === body.vendorId)) {
+      return refuse(reply, 401, 503, 'text');
+    }
+    const pending = account.unlockCode;
+    const outcome = redeemCode(account, 'unlockCode', body.entsperrcode);
+    if (outcome === 'missing' || outcome === 'expired' || outcome === 'locked') {
+      // A used-up code is replaced by a new one, sent by e-mail.
+      issueCode(world(state), account, 'unlockCode');
+      return refuse(reply, 401, outcome === 'locked' ? 505 : 521, 'text');
+    }
+    if (outcome !== 'ok') {
+      return refuse(reply, 401, outcome === 'wrong' ? 502 : 504, 'text');
+    }
+    const refusal = newPasswordRefusal(account, body.passwort, 500);
+    if (refusal) {
+      // The code was right: it stays valid for the next try with another password.
+      account.unlockCode = pending;
+      return refuse(reply, 401, refusal, 'text');
+    }
+    setPassword(account, String(body.passwort));
+    account.locked = false;
+    account.failedLogins = 0;
+    return {};
+  });
+}
+
+function registerAccountChanges(app: FastifyInstance, state: SandboxState): void {
+  // Change of password (same user name) or of e-mail address (same password).
+  app.post<{ Body: Body }>(proxyPath('protected', 'chguser'), async (request, reply) => {
+    const sessionUser = sessionAccount(world(state), request);
+    if (!sessionUser) {
+      return noSession(reply);
+    }
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'benutzernameneu', 'passwort', 'passwortneu', 'vendorId']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    if (findAccount(world(state), body.benutzername) !== sessionUser) {
+      return refuse(reply, 401, 602, 'text');
+    }
+    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 600, true);
+    if (!check.ok) {
+      return refuse(reply, 401, check.code, 'text');
+    }
+    const account = check.account;
+    const newName = String(body.benutzernameneu).trim();
+    const renames = newName.toLowerCase() !== account.userName.toLowerCase();
+    if (renames && findAccount(world(state), newName)) {
+      return refuse(reply, 401, 609, 'text');
+    }
+    if (!renames || body.passwortneu !== body.passwort) {
+      const refusal = newPasswordRefusal(account, body.passwortneu, 600);
+      if (refusal) {
+        return refuse(reply, 401, refusal, 'text');
+      }
+      setPassword(account, String(body.passwortneu));
+    }
+    if (renames) {
+      renameSessions(world(state), account.userName, newName);
+      account.userName = newName;
+    }
+    return {};
+  });
+}
+
+function registerActivation(app: FastifyInstance, state: SandboxState): void {
+  app.post<{ Body: Body }>(proxyPath('public', 'reqauthlevel'), async (request, reply) => {
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId', 'erneut_anfordern', 'rolle']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 800, true);
+    if (!check.ok) {
+      return refuse(reply, 401, check.code, 'text');
+    }
+    const account = check.account;
+    if (account.level === '2') {
+      return refuse(reply, 401, 822, 'text');
+    }
+    if (hasLiveCode(account, 'activationLetter') && body.erneut_anfordern !== 'true') {
+      return refuse(reply, 401, 423, 'text');
+    }
+    issueCode(world(state), account, 'activationLetter');
+    account.level = '1';
+    return {};
+  });
+
+  app.post<{ Body: Body }>(proxyPath('protected', 'confirmauthlevel'), async (request, reply) => {
+    const sessionUser = sessionAccount(world(state), request);
+    if (!sessionUser) {
+      return noSession(reply);
+    }
+    const body = request.body ?? {};
+    const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId', 'aktivierungscode']);
+    if (missing.length) {
+      return badRequest(reply, missing);
+    }
+    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 900, true);
+    if (!check.ok || check.account !== sessionUser) {
+      return refuse(reply, 401, check.ok ? 902 : check.code, 'text');
+    }
+    const account = check.account;
+    if (account.level === '2') {
+      return refuse(reply, 401, 922, 'text');
+    }
+    const outcome = redeemCode(account, 'activationLetter', body.aktivierungscode);
+    const refusal = { missing: 921, expired: 921, wrong: 918, wrongLastTry: 919, locked: 920 } as const;
+    if (outcome !== 'ok') {
+      return refuse(reply, 401, refusal[outcome], 'text');
+    }
+    account.level = '2';
+    return {};
+  });
+}
+
+function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): void {
+  app.post<{ Body: Body }>(oauthPath('createoauthidtoken'), async (request, reply) => {
+    const account = sessionAccount(world(state), request);
+    if (!account) {
+      return noSession(reply);
+    }
+    const body = request.body ?? {};
+    if (findAccount(world(state), body.benutzername) !== account || body.passwort !== account.password) {
+      return refuse(reply, 401, 102);
+    }
+    const token = issueToken(world(state), 'sandbox-id-token');
+    world(state).oauthTokens[token] = { userName: account.userName, eHealthRecordAccountExists: body.eHealthRecordAccountExists === true };
+    return { oauth_id_token: token };
+  });
+
+  // Asks for the consent once; after it, and when the record exists, it redirects with a code at once.
+  app.get<{ Querystring: Record<string, string> }>(oauthPath('oauth'), async (request, reply) => {
+    const account = oauthAccount(state, request);
+    if (!account) {
+      return reply.code(401).send();
+    }
+    const q = request.query;
+    const wantedScope = world(state).oauthTokens[String(request.headers.authorization)].eHealthRecordAccountExists
+      ? 'e-health-record:reference-id:read'
+      : 'e-health-record:reference-id:write';
+    const redirectOk = typeof q.redirect_uri === 'string' && new URL(q.redirect_uri, 'http://x').pathname === EGA_REDIRECT_PATH;
+    if (q.response_type !== 'code' || q.client_id !== 'zunor-ega' || !redirectOk || q.scope !== wantedScope) {
+      return reply.code(400).send({ error: 'invalid_request' });
+    }
+    if (account.healthRecordConsent) {
+      return { code: issueToken(world(state), 'sandbox-authorisation-code') };
+    }
+    return {
+      elements: [
+        { name: 'consentInformation', value: consentOf(account), label: 'Einwilligung' },
+        { name: 'accept', value: '', label: 'Zustimmen' },
+      ],
+    };
+  });
+
+  // The consent form: the URI-encoded consent information, then "&accept=" and the button's label.
+  app.post<{ Body: unknown }>(oauthPath('oauth'), async (request, reply) => {
+    const account = sessionAccount(world(state), request);
+    if (!account) {
+      return noSession(reply);
+    }
+    const form = typeof request.body === 'string' ? request.body : '';
+    const separator = form.lastIndexOf('&accept=');
+    if (separator < 0 || decodeURIComponent(form.slice(0, separator)) !== consentOf(account) || form.slice(separator + 8) === '') {
+      return reply.code(400).send({ error: 'invalid_request' });
+    }
+    account.healthRecordConsent = true;
+    return { code: issueToken(world(state), 'sandbox-authorisation-code') };
+  });
+}
+
+function oauthAccount(state: SandboxState, request: FastifyRequest): Account | undefined {
+  const token = world(state).oauthTokens[String(request.headers.authorization)];
+  return token ? findAccount(world(state), token.userName) : undefined;
+}
+
+function consentOf(account: Account): string {
+  return `consent=ega-data-transfer;customer=${account.vsnr}`;
+}
+
+/** Numbered, not random: tests name the token they expect. */
+function issueToken(insurer: InsurerWorld, prefix: string): string {
+  insurer.issuedTokens += 1;
+  return `${prefix}-${insurer.issuedTokens}`;
+}
+
+/** Why a new password is refused, as the family's code (x11 rules, x15 used before), or 0. */
+function newPasswordRefusal(account: Account, password: unknown, family: number): number {
+  if (!passwordFollowsRules(password)) {
+    return family + 11;
+  }
+  if (password === account.password || account.previousPasswords.includes(String(password))) {
+    return family + 15;
+  }
+  return 0;
+}
+
+function setPassword(account: Account, password: string): void {
+  account.previousPasswords.push(account.password);
+  account.password = password;
+  account.passwordChangeRequired = false;
+}
