@@ -1,0 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+import { type EnvironmentProviders, type Provider } from '@angular/core';
+import { Store } from '@ngrx/store';
+
+import { ENCRYPTED_DATABASE } from '../app/platform/encrypted-database/encrypted-database';
+import { KEY_VALUE_STORE } from '../app/platform/key-value-store/key-value-store';
+import type { AppState } from '../app/store/app-state';
+import { provideAppStore } from '../app/store/provide-app-store';
+import { FakeEncryptedDatabase } from './fake-encrypted-database';
+import { FakeKeyValueStore } from './fake-key-value-store';
+
+export interface AppStoreTestBed {
+  store: Store<AppState>;
+  keyValueStore: FakeKeyValueStore;
+  encryptedDatabase: FakeEncryptedDatabase;
+}
+
+/** The real store with its saving effects, over fakes of the key-value store and the encrypted database. */
+export function setUpAppStore(extraProviders: (Provider | EnvironmentProviders)[] = []): AppStoreTestBed {
+  const keyValueStore = new FakeKeyValueStore();
+  const encryptedDatabase = new FakeEncryptedDatabase();
+  TestBed.configureTestingModule({
+    providers: [
+      provideAppStore({ enableStoreDevtools: false }),
+      { provide: KEY_VALUE_STORE, useValue: keyValueStore },
+      { provide: ENCRYPTED_DATABASE, useValue: encryptedDatabase },
+      ...extraProviders,
+    ],
+  });
+  return { store: TestBed.inject<Store<AppState>>(Store), keyValueStore, encryptedDatabase };
+}
