@@ -1,7 +1,8 @@
 // Production build. Deployment values of the insurer come from the environment, never from the
 // repository: SANVIO_HOST, SANVIO_URL_UPLOAD_SITE, SANVIO_PINNING_FINGERPRINTS (comma-separated),
 // SANVIO_KIV_HOSTS (two, comma-separated), SANVIO_KIV_API_KEY, SANVIO_KIV_IKNR, SANVIO_KIV_WEBSERVICE,
-// SANVIO_PUSH_SENDER_ID, SANVIO_PUSH_AUTHORIZATION, SANVIO_WEBTREKK_TRACK_ID, SANVIO_WEBTREKK_DOMAIN.
+// SANVIO_PUSH_SENDER_ID, SANVIO_PUSH_AUTHORIZATION (iOS and others), SANVIO_PUSH_AUTHORIZATION_ANDROID,
+// SANVIO_WEBTREKK_TRACK_ID, SANVIO_WEBTREKK_DOMAIN.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,7 @@ const settings = {
   kivBaseWebserviceUrl: env.SANVIO_KIV_WEBSERVICE,
   androidGcmPushSenderId: env.SANVIO_PUSH_SENDER_ID,
   authorizationPush: env.SANVIO_PUSH_AUTHORIZATION,
+  authorizationPushAndroid: env.SANVIO_PUSH_AUTHORIZATION_ANDROID,
   webtrekkTrackID: env.SANVIO_WEBTREKK_TRACK_ID,
   webtrekkTrackDomain: env.SANVIO_WEBTREKK_DOMAIN,
 };

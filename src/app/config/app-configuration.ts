@@ -67,8 +67,10 @@ export interface AppConfiguration {
   cmsservice: CmsServiceConfiguration;
   webtrekk: WebtrekkConfiguration;
   androidGcmPushSenderId: string;
-  /** Credential sent with the push registration; a build-time setting. */
+  /** Credential sent with the push registration from iOS and every platform but Android; a build-time setting. */
   authorizationPush: string;
+  /** The same credential for Android; a build-time setting. */
+  authorizationPushAndroid: string;
   enablebarcode: boolean;
   eGAEnvironment: string;
   /** Bounds of the maintenance window, "YYYY-MM-DD#HH:mm" local time, both included. */

@@ -15,6 +15,7 @@ export interface DeploymentSettings {
   kivBaseWebserviceUrl: string;
   androidGcmPushSenderId: string;
   authorizationPush: string;
+  authorizationPushAndroid: string;
   webtrekkTrackID: string;
   webtrekkTrackDomain: string;
   insurerContact: InsurerContactConfiguration;
@@ -36,6 +37,7 @@ export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
   kivBaseWebserviceUrl: 'kiv-ws.example.invalid',
   androidGcmPushSenderId: '000000000000',
   authorizationPush: '',
+  authorizationPushAndroid: '',
   webtrekkTrackID: '000000000000000',
   webtrekkTrackDomain: 'track.example.invalid',
   insurerContact: {

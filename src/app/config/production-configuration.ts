@@ -29,6 +29,7 @@ export const productionConfiguration: AppConfiguration = {
   },
   androidGcmPushSenderId: deployment.androidGcmPushSenderId,
   authorizationPush: deployment.authorizationPush,
+  authorizationPushAndroid: deployment.authorizationPushAndroid,
   eGAEnvironment: 'PROD',
   appheader: {
     logos: [{ icon: 'assets/imgs/logo.svg', relativewidth: '75%', floatdirection: 'row-reverse' }],

@@ -39,6 +39,7 @@ export const testConfiguration: AppConfiguration = {
   },
   androidGcmPushSenderId: '123456789012',
   authorizationPush: 'sandbox-push-credential',
+  authorizationPushAndroid: 'sandbox-push-credential-android',
   eGAEnvironment: 'DEV',
   appheader: {
     logos: [{ icon: 'assets/imgs/logo.svg', relativewidth: '50%', floatdirection: 'row-reverse' }],
