@@ -1,4 +1,5 @@
 import type { RouteModule } from '../route-module';
+import { analyticsRoutes } from './analytics';
 import { authProxyRoutes } from './auth-proxy';
 import { businessServicesRoutes } from './business-services';
 
@@ -6,4 +7,5 @@ import { businessServicesRoutes } from './business-services';
 export const routeModules: RouteModule[] = [
   authProxyRoutes,
   businessServicesRoutes,
+  analyticsRoutes,
 ];
