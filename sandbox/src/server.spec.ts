@@ -82,3 +82,14 @@ describe('sandbox server', () => {
     expect(log.map((e: { path: string }) => e.path)).toEqual(['/tarvelo/unknown']);
   });
 });
+
+describe('insurer web pages', () => {
+  it('serves the known pages and refuses others', async () => {
+    const { webPagesRoutes } = await import('./routes/web-pages');
+    const { app } = await buildServer({ modules: [webPagesRoutes] });
+    const page = await app.inject({ method: 'GET', url: '/__sandbox/pages/adressblatt' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<h1>Adressblatt</h1>');
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/pages/%3Cscript%3E' })).statusCode).toBe(404);
+  });
+});

@@ -2,10 +2,12 @@ import type { RouteModule } from '../route-module';
 import { analyticsRoutes } from './analytics';
 import { authProxyRoutes } from './auth-proxy';
 import { businessServicesRoutes } from './business-services';
+import { webPagesRoutes } from './web-pages';
 
 /** Every outside party the sandbox plays, one module each. */
 export const routeModules: RouteModule[] = [
   authProxyRoutes,
   businessServicesRoutes,
   analyticsRoutes,
+  webPagesRoutes,
 ];
