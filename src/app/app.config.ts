@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { APP_BASE_HREF } from '@angular/common';
 import { provideServiceLocator } from './services/logging/service-locator';
+import { providePersistenceTestHooks } from './services/persistence/persistence-test-hooks';
+import { provideAppStore } from './store/provide-app-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +18,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideServiceLocator(),
+    provideAppStore(),
+    providePersistenceTestHooks(),
   ],
 };

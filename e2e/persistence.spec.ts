@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+/** The persistence hooks the app puts on window in builds with test hooks. */
+interface PersistenceHooks {
+  login(secretKey: string): void;
+  updateDeviceInstallationInformation(update: Record<string, unknown>): void;
+  persistKeyPair(keyPair: { publicKeyAsBase64?: string; privateKeyAsBase64?: string }): void;
+  getPublicItem(key: string): Promise<unknown>;
+  getEncryptedItem(key: string): Promise<unknown>;
+  hasEncryptedItem(key: string): Promise<boolean>;
+  tryOpenEncryptedDatabase(passphrase: string): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    sanvioTestHooks?: { persistence?: PersistenceHooks };
+  }
+}
+
+const SECRET_KEY = 'e2e-database-key-7f3a9c';
+const PUBLIC_KEY = 'cHVibGljLWtleS1lMmU=';
+const PRIVATE_KEY = 'cHJpdmF0ZS1rZXktZTJlLXNlY3JldA==';
+const SECURE_KEY = 'SECURE_DEVICE_INSTALLATION_INFORMATION';
+const DEVICE_KEY = 'DEVICE_INSTALLATION_INFORMATION';
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
+}
+
+/** Every key and value in localStorage, as one text. */
+const localStorageText = (page: Page) =>
+  page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
+
+test('the device record and the encrypted key pair survive a reload; the key pair needs its passphrase', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openApp(page);
+
+  await page.evaluate(
+    ({ secretKey, publicKey, privateKey }) => {
+      const hooks = window.sanvioTestHooks!.persistence!;
+      hooks.updateDeviceInstallationInformation({ vendorId: 'e2e-vendor', benutzername: 'anna@example.de', entsperrcode: '12345678' });
+      hooks.login(secretKey);
+      hooks.persistKeyPair({ publicKeyAsBase64: publicKey, privateKeyAsBase64: privateKey });
+    },
+    { secretKey: SECRET_KEY, publicKey: PUBLIC_KEY, privateKey: PRIVATE_KEY },
+  );
+  // The saving effects report only when the write is done: wait until both are readable.
+  await expect
+    .poll(() => page.evaluate((key) => window.sanvioTestHooks!.persistence!.hasEncryptedItem(key), SECURE_KEY))
+    .toBe(true);
+  await expect.poll(() => localStorageText(page)).toContain('e2e-vendor');
+
+  await page.reload();
+  await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
+
+  const device = (await page.evaluate((key) => window.sanvioTestHooks!.persistence!.getPublicItem(key), DEVICE_KEY)) as Record<
+    string,
+    unknown
+  >;
+  expect(device).toMatchObject({ vendorId: 'e2e-vendor', benutzername: 'anna@example.de', loginsperre: 30 });
+  expect(device).not.toHaveProperty('entsperrcode');
+
+  // Before a login of this run no passphrase is known: the encrypted read fails.
+  const beforeLogin = await page.evaluate((key) =>
+    window.sanvioTestHooks!.persistence!.getEncryptedItem(key).then(
+      () => 'read',
+      (error: Error) => error.name,
+    ),
+  SECURE_KEY);
+  expect(beforeLogin).toBe('EncryptedDatabaseError');
+
+  expect(await page.evaluate(() => window.sanvioTestHooks!.persistence!.tryOpenEncryptedDatabase('a-wrong-passphrase'))).toBe(
+    'WRONG_PASSPHRASE',
+  );
+
+  const keyPair = await page.evaluate(
+    ({ secretKey, key }) => {
+      const hooks = window.sanvioTestHooks!.persistence!;
+      hooks.login(secretKey);
+      return hooks.getEncryptedItem(key);
+    },
+    { secretKey: SECRET_KEY, key: SECURE_KEY },
+  );
+  expect(keyPair).toEqual({ publicKeyAsBase64: PUBLIC_KEY, privateKeyAsBase64: PRIVATE_KEY });
+
+  const stored = await localStorageText(page);
+  for (const secret of [SECRET_KEY, PUBLIC_KEY, PRIVATE_KEY, '12345678']) {
+    expect(stored).not.toContain(secret);
+  }
+
+  // The encrypted file in IndexedDB holds neither the keys nor the table in the clear.
+  const encryptedFile = await page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('sanvio-encrypted-databases');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('__cryptodb');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(String.fromCharCode(...(get.result.ciphertext as Uint8Array)));
+        };
+      }),
+  );
+  expect(encryptedFile.length).toBeGreaterThan(100);
+  for (const clear of [PUBLIC_KEY, PRIVATE_KEY, 'secret_data', 'SQLite format']) {
+    expect(encryptedFile).not.toContain(clear);
+  }
+
+  expect(consoleErrors).toEqual([]);
+});
