@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KEY_VALUE_STORE } from './key-value-store';
+import { BrowserKeyValueStore } from './key-value-store.browser';
+
+describe('BrowserKeyValueStore', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('is what the app gets for the key-value store in a browser', () => {
+    expect(TestBed.inject(KEY_VALUE_STORE)).toBeInstanceOf(BrowserKeyValueStore);
+  });
+
+  it('keeps texts in localStorage and reads them back', async () => {
+    const store = new BrowserKeyValueStore();
+    await store.ready();
+    await store.set('DEVICE_INSTALLATION_INFORMATION', '{"vendorId":"v"}');
+    expect(await store.get('DEVICE_INSTALLATION_INFORMATION')).toBe('{"vendorId":"v"}');
+    expect(Object.values(localStorage)).toContain('{"vendorId":"v"}');
+    expect(await store.get('missing')).toBeNull();
+    expect(await store.keys()).toEqual(['DEVICE_INSTALLATION_INFORMATION']);
+  });
+
+  it('removes one entry, and clears only its own entries', async () => {
+    const store = new BrowserKeyValueStore();
+    localStorage.setItem('foreign', 'stays');
+    await store.set('A', '1');
+    await store.set('B', '2');
+    await store.remove('A');
+    expect(await store.keys()).toEqual(['B']);
+    await store.clear();
+    expect(await store.keys()).toEqual([]);
+    expect(localStorage.getItem('foreign')).toBe('stays');
+  });
+});
