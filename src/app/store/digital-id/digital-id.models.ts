@@ -1,12 +1,14 @@
 /**
  * The last answer of a store-driven backend call. `httpStatus` is 200 for every success, the status
  * of a failure, or -999 when a failure has none; `errorCode` is the backend's `ErrorCode` or "" when
- * the failure carries no error body; `caller` is the type of the action that started the call.
+ * the failure carries no error body (absent when the body has none); `caller` is the type of the
+ * action that started the call.
  */
 export interface DigitalIdRestServiceResponse<B = unknown> {
   httpStatus: number;
   body?: B;
-  errorCode: number | '';
+  /** Absent when the failure's body has no `ErrorCode`, and on successes. */
+  errorCode?: number | '';
   caller: string;
 }
 

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { type Observable, defer } from 'rxjs';
+
+import type { AppState } from '../../store/app-state';
+import { getStoreSnapshot } from '../../store/store-utils';
+import type { CustomerDocument } from './backend-answers';
+import { jsonHeaders } from './http-header-sets';
+import { RestController, pathSegment } from './rest-controller';
+
+/**
+ * Postbox documents. Sent with the proxy's cookie; no retry and no mapping: failures reach the
+ * adapter as they are.
+ */
+@Injectable({ providedIn: 'root' })
+export class CustomerDocumentRestControllerService extends RestController {
+  static readonly COMPONENT_NAME = 'CustomerDocumentRestControllerService';
+  readonly COMPONENT_NAME = CustomerDocumentRestControllerService.COMPONENT_NAME;
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly headers = jsonHeaders();
+
+  /** The caching interceptor keeps this list until the next login. */
+  getCustomerDocuments(): Observable<CustomerDocument[]> {
+    this.checkInitialization();
+    return this.http.get<CustomerDocument[]>(this.businessUrl('private', 'customer-documents/'), { headers: this.headers, withCredentials: true });
+  }
+
+  readCustomerDocument(documentId: string): Observable<ArrayBuffer> {
+    this.checkInitialization();
+    return this.http.get(this.businessUrl('private', `customer-documents/${pathSegment(documentId)}`), {
+      headers: this.headers,
+      withCredentials: true,
+      responseType: 'arraybuffer',
+    });
+  }
+
+  /** "Device-Token" is the device's vendorId as the store holds it when the request goes out. */
+  readEncryptedCustomerDocument(documentId: string): Observable<ArrayBuffer> {
+    this.checkInitialization();
+    const url = this.businessUrl('private', `encrypted-customer-documents/${pathSegment(documentId)}`);
+    return defer(() => {
+      const vendorId = getStoreSnapshot(this.store).deviceInstallationInformationState.vendorId ?? '';
+      return this.http.get(url, { headers: this.headers.set('Device-Token', vendorId), withCredentials: true, responseType: 'arraybuffer' });
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import { ConfigService } from '../config/config.service';
+import { jsonHeaders } from './http-header-sets';
+import { RestRetryHelper } from './rest-retry-helper';
+
+export type BusinessZone = 'public' | 'protected' | 'private';
+
+/** A value from outside as one path segment: it can never add a segment or a query. */
+export function pathSegment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/**
+ * What the controller services share: the configuration, read once at the first call, the URLs of
+ * the business services, and JSON requests with the retry rule. Calls are cold: each subscription
+ * sends anew, and dropping it cancels the request.
+ */
+export abstract class RestController {
+  protected readonly http = inject(HttpClient);
+  protected readonly configService = inject(ConfigService);
+
+  basePath = '';
+  domain = '';
+  mandant = '';
+  isInitialized = false;
+
+  checkInitialization(): void {
+    if (!this.isInitialized) {
+      this.initialize();
+    }
+  }
+
+  initialize(): void {
+    this.basePath = this.configService.get('host');
+    this.domain = this.configService.get('domain');
+    this.mandant = this.configService.get('mandant');
+    this.isInitialized = true;
+  }
+
+  /** host + domain + zone + "/" + mandant + "/" + the resource path. */
+  protected businessUrl(zone: BusinessZone, resourcePath: string): string {
+    return `${this.basePath}${this.domain}${zone}/${this.mandant}/${resourcePath}`;
+  }
+
+  /** `body` is JSON text the caller has serialised, or nothing for a POST without body. */
+  protected executePost<T>(url: string, body?: string, pushAuthorisation?: string): Observable<T> {
+    let headers = jsonHeaders();
+    if (pushAuthorisation !== undefined) {
+      headers = headers.set('authorization-push', pushAuthorisation);
+    }
+    return this.http.post<T>(url, body ?? null, { headers }).pipe(RestRetryHelper.retryTransientErrors<T>('POST'));
+  }
+
+  protected executeGet<T>(url: string, query?: object): Observable<T> {
+    return this.http
+      .get<T>(url, { headers: jsonHeaders(), params: RestRetryHelper.toHttpParams(query) })
+      .pipe(RestRetryHelper.retryTransientErrors<T>('GET'));
+  }
+}

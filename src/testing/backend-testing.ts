@@ -1,0 +1,66 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+
+import type { AppConfiguration } from '../app/config/app-configuration';
+import { commonConfiguration } from '../app/config/common-configuration';
+import { CERTIFICATE_CHECKER } from '../app/platform/certificate-checker/certificate-checker';
+import { ConfigService } from '../app/services/config/config.service';
+import { CachingInterceptor } from '../app/services/backend/caching-interceptor';
+import { EXAMPLE_CONFIG, EXAMPLE_ORIGIN } from './backend-examples';
+import { FakeCertificateChecker } from './fake-certificate-checker';
+
+export const TEST_FINGERPRINTS = ['AA BB CC DD EE FF 00 11 22 33 44 55 66 77 88 99 AA BB CC DD'];
+
+/** The configuration of the backend tests: pinning on, so that every call meets the fake checker. */
+export function backendTestConfiguration(overrides: Partial<AppConfiguration> = {}): Partial<AppConfiguration> {
+  return {
+    ...commonConfiguration,
+    ...EXAMPLE_CONFIG,
+    logLevel: 'NONE',
+    collectLog: 'false',
+    pinningServer: { enabled: true, server: EXAMPLE_ORIGIN, fingerprint: TEST_FINGERPRINTS },
+    ...overrides,
+  };
+}
+
+export interface BackendTestBed {
+  http: HttpTestingController;
+  checker: FakeCertificateChecker;
+  store: MockStore;
+  config: Partial<AppConfiguration>;
+}
+
+export interface BackendTestOptions {
+  config?: Partial<AppConfiguration>;
+  /** The platform says "android". */
+  android?: boolean;
+  vendorId?: string;
+  /** No certificate checker on the platform. */
+  noChecker?: boolean;
+  withCachingInterceptor?: boolean;
+  providers?: Provider[];
+}
+
+/** HttpClient against HttpTestingController, with fakes of configuration, platform, store and certificate checker. */
+export function setUpBackend(options: BackendTestOptions = {}): BackendTestBed {
+  const config = backendTestConfiguration(options.config);
+  const checker = new FakeCertificateChecker();
+  const fakeConfig = { isLoaded: () => true, get: (key: keyof AppConfiguration) => config[key] };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: ConfigService, useValue: fakeConfig },
+      { provide: CERTIFICATE_CHECKER, useValue: options.noChecker ? null : checker },
+      { provide: Platform, useValue: { is: (name: string) => name === 'android' && options.android === true } },
+      provideMockStore({ initialState: { deviceInstallationInformationState: { vendorId: options.vendorId } } }),
+      ...(options.withCachingInterceptor ? [{ provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true }] : []),
+      ...(options.providers ?? []),
+    ],
+  });
+  return { http: TestBed.inject(HttpTestingController), checker, store: TestBed.inject(MockStore), config };
+}
