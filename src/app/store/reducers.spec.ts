@@ -204,6 +204,8 @@ describe('identity of slices', () => {
     '[DEVICE_INST_INFO]:DEVICE_INSTALLATION_CHANGED_IN_DB',
     '[CONTENT_STATE]:STATE_CHANGED_IN_DB',
     '[SECURE_DEVICE_INST_INFO]:NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGED',
+    'toString',
+    'constructor',
   ])('%s leaves every slice as it was', (type) => {
     const before = run();
     const after = reduce(before, act(type, { any: 'payload' }));

@@ -8,24 +8,24 @@ import { type DigitalIdSecretKey, type DigitalIdState, initialDigitalIdState } f
 type ModelField = Exclude<keyof DigitalIdState, 'digitalIdRestServiceResponse'>;
 
 /** Action types that merge their payload into one model, keeping the model's identity for its subscribers. */
-const IN_PLACE_MERGES: Readonly<Record<string, ModelField>> = {
-  [DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL]: 'digitalIdQueryUserNameModel',
-  [DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL]: 'digitalIdQueryUserDataModel',
-  [DigitalIdActions.UPDATE_DIGITAL_ID_USER_DATA_MODEL]: 'digitalIdUserDataModel',
-  [DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL]: 'digitalIdRegistrationNewDeviceModel',
-  [DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE]: 'digitalIdLoginModel',
-  [DigitalIdActions.UPDATE_DIGITAL_ID_PASSWORD]: 'digitalIdLoginModel',
-  [DigitalIdActions.REQUEST_UNLOCK_CODE]: 'digitalIdRequestUnlockCodeModel',
-  [DigitalIdActions.ENTER_UNLOCK_CODE]: 'digitalIdEnterUnlockCodeModel',
-  [DigitalIdActions.CHANGE_PASSWORD]: 'digitalIdChangePasswordModel',
-  [DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL]: 'digitalIdRegistrationUserModel',
-  [DigitalIdActions.REQUEST_ACTIVATION_CODE]: 'digitalIdRequestActivationCodeModel',
-  [DigitalIdActions.ENTER_ACTIVATION_CODE]: 'digitalIdEnterActivationCodeModel',
-};
+const IN_PLACE_MERGES = new Map<string, ModelField>([
+  [DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL, 'digitalIdQueryUserNameModel'],
+  [DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL, 'digitalIdQueryUserDataModel'],
+  [DigitalIdActions.UPDATE_DIGITAL_ID_USER_DATA_MODEL, 'digitalIdUserDataModel'],
+  [DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL, 'digitalIdRegistrationNewDeviceModel'],
+  [DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE, 'digitalIdLoginModel'],
+  [DigitalIdActions.UPDATE_DIGITAL_ID_PASSWORD, 'digitalIdLoginModel'],
+  [DigitalIdActions.REQUEST_UNLOCK_CODE, 'digitalIdRequestUnlockCodeModel'],
+  [DigitalIdActions.ENTER_UNLOCK_CODE, 'digitalIdEnterUnlockCodeModel'],
+  [DigitalIdActions.CHANGE_PASSWORD, 'digitalIdChangePasswordModel'],
+  [DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL, 'digitalIdRegistrationUserModel'],
+  [DigitalIdActions.REQUEST_ACTIVATION_CODE, 'digitalIdRequestActivationCodeModel'],
+  [DigitalIdActions.ENTER_ACTIVATION_CODE, 'digitalIdEnterActivationCodeModel'],
+]);
 
 export function digitalIdReducer(state: DigitalIdState = initialDigitalIdState, action: Action): DigitalIdState {
   const { payload } = action as AppAction<string, never>;
-  const inPlaceField = IN_PLACE_MERGES[action.type];
+  const inPlaceField = IN_PLACE_MERGES.get(action.type);
   if (inPlaceField) {
     return { ...state, [inPlaceField]: mergeModelInPlace<object>(state[inPlaceField], payload) };
   }
