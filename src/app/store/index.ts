@@ -5,6 +5,7 @@ export * from './live-model';
 export * from './models';
 export * from './provide-app-store';
 export * from './record-merge';
+export * from './save-and-report';
 export * from './store-utils';
 
 export * from './business-facade/business-facade.actions';

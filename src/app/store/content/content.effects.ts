@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, from, map, of, switchMap } from 'rxjs';
 
 import { LoggingService } from '../../services/logging/logging.service';
 import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
 import type { PayloadAction } from '../action-factory';
 import { PersistenceKey } from '../models';
+import { saveAndReport } from '../save-and-report';
 import { ContentActions } from './content.actions';
 import type { ContentState } from './content.models';
 
@@ -23,14 +23,13 @@ export class ContentStateEffects {
   readonly persistNewContentState$ = createEffect(() => {
     return this.actions$.pipe(
       ofType<PayloadAction<string, ContentState>>(ContentActions.CHANGE_SUPPRESSED_CONTENT, ContentActions.UNSUPPRESS_CONTENT),
-      switchMap(({ payload }) =>
-        from(this.persistence.setPublicItem(PersistenceKey.SUPPRESSED_CONTENT, payload?.suppressedContentCards)).pipe(
-          map(() => this.contentActions.notifyContentChanged(payload)),
-          catchError((error: unknown) => {
-            this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new contentState! Error', error);
-            return of(this.contentActions.notifyContentChangeErrorHappened(payload));
-          }),
-        ),
+      saveAndReport(
+        ({ payload }) => this.persistence.setPublicItem(PersistenceKey.SUPPRESSED_CONTENT, payload?.suppressedContentCards),
+        ({ payload }) => this.contentActions.notifyContentChanged(payload),
+        ({ payload }, error) => {
+          this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new contentState! Error', error);
+          return this.contentActions.notifyContentChangeErrorHappened(payload);
+        },
       ),
     );
   });

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { catchError, from, map, of, switchMap } from 'rxjs';
+import { map } from 'rxjs';
 
 import { LoggingService } from '../../services/logging/logging.service';
 import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
 import type { AppState } from '../app-state';
 import { PersistenceKey } from '../models';
+import { saveAndReport } from '../save-and-report';
 import { getStoreSnapshot } from '../store-utils';
 import { DeviceInstallationInformationActions } from './device-installation.actions';
 import type { DeviceInstallationInformation } from './device-installation.models';
@@ -33,14 +34,13 @@ export class DeviceInstallationInformationEffects {
     return this.actions$.pipe(
       ofType(DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE),
       map(() => savedDeviceInstallationInformation(getStoreSnapshot(this.store).deviceInstallationInformationState)),
-      switchMap((record) =>
-        from(this.persistence.setPublicItem(PersistenceKey.DEVICE_INSTALLATION_INFORMATION, record)).pipe(
-          map(() => this.deviceInstallationActions.notifyDeviceInstallationChanged(record)),
-          catchError((error: unknown) => {
-            this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new installationState! Error', error);
-            return of(this.deviceInstallationActions.notifyDeviceInstallationChangeErrorHappened(record));
-          }),
-        ),
+      saveAndReport(
+        (record) => this.persistence.setPublicItem(PersistenceKey.DEVICE_INSTALLATION_INFORMATION, record),
+        (record) => this.deviceInstallationActions.notifyDeviceInstallationChanged(record),
+        (record, error) => {
+          this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new installationState! Error', error);
+          return this.deviceInstallationActions.notifyDeviceInstallationChangeErrorHappened(record);
+        },
       ),
     );
   });

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, from, map, of, switchMap } from 'rxjs';
 
 import { LoggingService } from '../../services/logging/logging.service';
 import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
 import type { PayloadAction } from '../action-factory';
 import { PersistenceKey } from '../models';
+import { saveAndReport } from '../save-and-report';
 import { SecureDeviceInstallationInformationActions } from './secure-device-installation.actions';
 import type { SecureDeviceInstallationInformation } from './secure-device-installation.models';
 
@@ -28,14 +28,13 @@ export class SecureDeviceInstallationInformationEffects {
       ofType<PayloadAction<string, SecureDeviceInstallationInformation>>(
         SecureDeviceInstallationInformationActions.UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE,
       ),
-      switchMap(({ payload }) =>
-        from(this.persistence.setEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION, payload)).pipe(
-          map(() => this.secureActions.notifySecureDeviceInstallationChanged(payload)),
-          catchError((error: unknown) => {
-            this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new secureInstallationState! Error', error);
-            return of(this.secureActions.notifySecureDeviceInstallationChangeErrorHappened(payload));
-          }),
-        ),
+      saveAndReport(
+        ({ payload }) => this.persistence.setEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION, payload),
+        ({ payload }) => this.secureActions.notifySecureDeviceInstallationChanged(payload),
+        ({ payload }, error) => {
+          this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new secureInstallationState! Error', error);
+          return this.secureActions.notifySecureDeviceInstallationChangeErrorHappened(payload);
+        },
       ),
     );
   });
