@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+
+import { BACKEND_EXAMPLES, exampleOf, type ExampleController } from '../../../testing/backend-examples';
+import { setUpBackend } from '../../../testing/backend-testing';
+import { AppSystemCheckAdapterService } from './app-system-check-adapter.service';
+import { AppVersionCheckAdapterService } from './app-version-check-adapter.service';
+import { BusinessFacadeAdapterService } from './business-facade-adapter.service';
+import { CustomerDocumentAdapterService } from './customer-document-adapter.service';
+import { DigitalIdAdapterService } from './digital-id-adapter.service';
+import { HealthContractAdapterService } from './health-contract-adapter.service';
+import { SslPinningError } from './ssl-pinning-error';
+
+const ADAPTERS: Record<Exclude<ExampleController, 'customerDocument'>, unknown> = {
+  digitalId: DigitalIdAdapterService,
+  businessFacade: BusinessFacadeAdapterService,
+  healthContract: HealthContractAdapterService,
+  systemCheck: AppSystemCheckAdapterService,
+  versionCheck: AppVersionCheckAdapterService,
+};
+
+/** Adapter operations named otherwise than the controller's. */
+const ADAPTER_NAMES: Record<string, string> = { logout: 'logoutUser', setNps: 'sendNps', setPostboxConsent: 'sendPostboxConsent' };
+
+const guarded = BACKEND_EXAMPLES.filter((e) => e.controller !== 'customerDocument').map((e) => {
+  const operation = ADAPTER_NAMES[e.call] ?? e.call;
+  const run = () => {
+    const adapter = TestBed.inject(ADAPTERS[e.controller as keyof typeof ADAPTERS] as never) as Record<string, (...a: unknown[]) => Observable<unknown>>;
+    return adapter[operation](...e.args);
+  };
+  return [operation, run] as const;
+});
+
+describe('adapters', () => {
+  it.each(guarded)('%s checks the certificate first and sends nothing when it fails', (_operation, run) => {
+    const { http, checker } = setUpBackend();
+    checker.answer = 'mismatch';
+    let failure: unknown;
+    run().subscribe({ error: (e) => (failure = e) });
+    expect(failure).toBe(SslPinningError.CERTIFICATE_INVALID);
+    expect(checker.calls).toHaveLength(1);
+    http.expectNone(() => true);
+  });
+
+  it.each(guarded)('%s starts the call only once the check has passed', (_operation, run) => {
+    const { http, checker } = setUpBackend();
+    checker.answer = 'never';
+    run().subscribe({ error: () => undefined });
+    http.expectNone(() => true);
+    checker.settle('match');
+    http.expectOne(() => true);
+  });
+
+  it('checks once for a call that is retried', () => {
+    vi.useFakeTimers();
+    try {
+      const { http, checker } = setUpBackend();
+      let value: unknown;
+      TestBed.inject(BusinessFacadeAdapterService).getPersonData().subscribe((v) => (value = v));
+      http.expectOne(() => true).flush(null, { status: 503, statusText: 'busy' });
+      vi.advanceTimersByTime(1000);
+      http.expectOne(() => true).flush({ vorname: 'Anna' });
+      expect(value).toEqual({ vorname: 'Anna' });
+      expect(checker.calls).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads postbox documents without a certificate check', () => {
+    const { http, checker } = setUpBackend({ vendorId: 'sandbox-device-anna' });
+    checker.answer = 'mismatch';
+    const documents = TestBed.inject(CustomerDocumentAdapterService);
+    documents.getCustomerDocuments().subscribe();
+    documents.readCustomerDocument('DOC-1').subscribe();
+    expect(http.match(() => true)).toHaveLength(2);
+    expect(checker.calls).toEqual([]);
+  });
+
+  it('writes no log line with the push credential', () => {
+    const { http } = setUpBackend({ config: { logLevel: 'ALL' } });
+    const lines: unknown[][] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+    }
+    TestBed.inject(BusinessFacadeAdapterService).registerDevice(exampleOf('registerDevice').args[0] as object).subscribe();
+    http.expectOne(() => true).flush({}, { status: 202, statusText: 'Accepted' });
+    expect(JSON.stringify(lines)).not.toContain('sandbox-push-credential');
+    vi.restoreAllMocks();
+  });
+});

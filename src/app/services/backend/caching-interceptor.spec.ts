@@ -1,0 +1,82 @@
+import { HttpClient, HttpRequest } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+
+import { EXAMPLE_CONFIG } from '../../../testing/backend-examples';
+import { setUpBackend } from '../../../testing/backend-testing';
+import { ConfigService } from '../config/config.service';
+import type { CustomerDocument } from './backend-answers';
+import { CachingInterceptor } from './caching-interceptor';
+import { CustomerDocumentAdapterService } from './customer-document-adapter.service';
+
+const LIST_URL = `${EXAMPLE_CONFIG.host}tarvelo/quittora/private/03/customer-documents/`;
+const doc = (documentid: string, gelesen = false): CustomerDocument => ({ documentid, betreff: 'Brief', versanddatum: '01.02.2025', vnr: '1', gelesen });
+
+describe('CachingInterceptor', () => {
+  beforeEach(() => CachingInterceptor.invalidateCache());
+  afterEach(() => CachingInterceptor.invalidateCache());
+
+  const setUp = () => {
+    const bed = setUpBackend({ withCachingInterceptor: true });
+    return { ...bed, documents: TestBed.inject(CustomerDocumentAdapterService), client: TestBed.inject(HttpClient) };
+  };
+
+  it('answers the document list from memory until the cache is emptied, with the very same list', () => {
+    const { http, documents } = setUp();
+    const lists: CustomerDocument[][] = [];
+    documents.getCustomerDocuments().subscribe((l) => lists.push(l));
+    http.expectOne(LIST_URL).flush([doc('a'), doc('b')]);
+
+    lists[0][0].gelesen = true;
+    documents.getCustomerDocuments().subscribe((l) => lists.push(l));
+    http.expectNone(LIST_URL);
+    expect(lists[1]).toBe(lists[0]);
+    expect(lists[1][0].gelesen).toBe(true);
+
+    CachingInterceptor.invalidateCache();
+    documents.getCustomerDocuments().subscribe((l) => lists.push(l));
+    http.expectOne(LIST_URL).flush([doc('a')]);
+    expect(lists[2]).toEqual([doc('a')]);
+  });
+
+  it('keeps no failed answer: the next request goes to the network', () => {
+    const { http, documents } = setUp();
+    documents.getCustomerDocuments().subscribe();
+    http.expectOne(LIST_URL).flush(null, { status: 500, statusText: 'Server Error' });
+    documents.getCustomerDocuments().subscribe();
+    http.expectOne(LIST_URL).flush([doc('a')]);
+    documents.getCustomerDocuments().subscribe();
+    http.expectNone(LIST_URL);
+  });
+
+  it('stores nothing but the document list, and one instance sees another instance’s entries', () => {
+    const { http, client, documents } = setUp();
+    const persons = `${EXAMPLE_CONFIG.host}tarvelo/quittora/protected/03/customers/persons/`;
+    client.get(persons).subscribe();
+    http.expectOne(persons).flush({ vorname: 'Anna' });
+    client.get(persons).subscribe();
+    http.expectOne(persons).flush({ vorname: 'Anna' });
+    documents.getCustomerDocuments().subscribe();
+    http.expectOne(LIST_URL).flush([doc('a')]);
+    expect([...CachingInterceptor.cache.keys()]).toEqual([LIST_URL]);
+
+    const other = TestBed.runInInjectionContext(() => new CachingInterceptor());
+    const handle = vi.fn();
+    let answer: unknown;
+    other.intercept(new HttpRequest('GET', LIST_URL), { handle }).subscribe((event) => (answer = event));
+    expect(handle).not.toHaveBeenCalled();
+    expect(answer).toBe(CachingInterceptor.cache.get(LIST_URL));
+  });
+
+  it('caches nothing while the configuration is not loaded, then starts once it is', () => {
+    const { http, documents } = setUp();
+    const config = TestBed.inject(ConfigService) as unknown as { isLoaded: () => boolean };
+    const loaded = config.isLoaded;
+    config.isLoaded = () => false;
+    const early = TestBed.runInInjectionContext(() => new CachingInterceptor());
+    expect(early.urlsToBeCached.size).toBe(0);
+    config.isLoaded = loaded;
+    documents.getCustomerDocuments().subscribe();
+    http.expectOne(LIST_URL).flush([doc('a')]);
+    expect(CachingInterceptor.cache.has(LIST_URL)).toBe(true);
+  });
+});
