@@ -1,11 +1,15 @@
 import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideEffects } from '@ngrx/effects';
 
 import { APP_BASE_HREF } from '@angular/common';
 import { provideServiceLocator } from './services/logging/service-locator';
 import { providePersistenceTestHooks } from './services/persistence/persistence-test-hooks';
 import { provideAppStore } from './store/provide-app-store';
+import { CachingInterceptor } from './services/backend/caching-interceptor';
+import { BusinessFacadeStateEffects } from './store/effects/business-facade-state.effects';
+import { DigitalIdEffects } from './store/effects/digital-id.effects';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,8 +21,10 @@ export const appConfig: ApplicationConfig = {
       withInterceptorsFromDi(),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
+    { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     provideServiceLocator(),
     provideAppStore(),
+    provideEffects(DigitalIdEffects, BusinessFacadeStateEffects),
     providePersistenceTestHooks(),
   ],
 };

@@ -1,6 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -45,22 +45,28 @@ export interface BackendTestOptions {
   providers?: Provider[];
 }
 
-/** HttpClient against HttpTestingController, with fakes of configuration, platform, store and certificate checker. */
-export function setUpBackend(options: BackendTestOptions = {}): BackendTestBed {
+/** HttpClient against HttpTestingController, with fakes of configuration, platform and certificate checker; no store. */
+export function backendProviders(options: BackendTestOptions = {}): { providers: (Provider | EnvironmentProviders)[]; checker: FakeCertificateChecker; config: Partial<AppConfiguration> } {
   const config = backendTestConfiguration(options.config);
   const checker = new FakeCertificateChecker();
   const fakeConfig = { isLoaded: () => true, get: (key: keyof AppConfiguration) => config[key] };
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    { provide: ConfigService, useValue: fakeConfig },
+    { provide: CERTIFICATE_CHECKER, useValue: options.noChecker ? null : checker },
+    { provide: Platform, useValue: { is: (name: string) => name === 'android' && options.android === true } },
+    ...(options.withCachingInterceptor ? [{ provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true }] : []),
+    ...(options.providers ?? []),
+  ];
+  return { providers, checker, config };
+}
+
+/** `backendProviders` with a mock store that holds the device's vendorId. */
+export function setUpBackend(options: BackendTestOptions = {}): BackendTestBed {
+  const { providers, checker, config } = backendProviders(options);
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: ConfigService, useValue: fakeConfig },
-      { provide: CERTIFICATE_CHECKER, useValue: options.noChecker ? null : checker },
-      { provide: Platform, useValue: { is: (name: string) => name === 'android' && options.android === true } },
-      provideMockStore({ initialState: { deviceInstallationInformationState: { vendorId: options.vendorId } } }),
-      ...(options.withCachingInterceptor ? [{ provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true }] : []),
-      ...(options.providers ?? []),
-    ],
+    providers: [...providers, provideMockStore({ initialState: { deviceInstallationInformationState: { vendorId: options.vendorId } } })],
   });
   return { http: TestBed.inject(HttpTestingController), checker, store: TestBed.inject(MockStore), config };
 }
