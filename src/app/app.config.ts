@@ -7,6 +7,7 @@ import { APP_BASE_HREF } from '@angular/common';
 import { provideServiceLocator } from './services/logging/service-locator';
 import { providePersistenceTestHooks } from './services/persistence/persistence-test-hooks';
 import { provideAppStore } from './store/provide-app-store';
+import { provideBackendTestHooks } from './services/backend/backend-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { BusinessFacadeStateEffects } from './store/effects/business-facade-state.effects';
 import { DigitalIdEffects } from './store/effects/digital-id.effects';
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideAppStore(),
     provideEffects(DigitalIdEffects, BusinessFacadeStateEffects),
     providePersistenceTestHooks(),
+    provideBackendTestHooks(),
   ],
 };

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+interface ServiceResponse {
+  httpStatus: number;
+  body?: Record<string, unknown>;
+  errorCode?: number | '';
+  caller: string;
+}
+
+/** The backend hooks the app puts on window in builds with test hooks. */
+interface BackendHooks {
+  dispatch(action: { type: string; payload?: unknown }): void;
+  serviceResponse(): ServiceResponse | undefined;
+  customerDocuments(): Promise<{ documents: { documentid: string }[]; loadFailed: boolean }>;
+  invalidateDocumentCache(): void;
+}
+
+type HooksWindow = Window & { sanvioTestHooks?: { backend?: BackendHooks } };
+
+const LOGIN = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
+const LOGOUT = '[DIGITALID]:LOGOUT_USER';
+const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna', nutzungsbedingungenakzeptiert: 'true' };
+const AUTH = '/tarvelo/quittora/v3/public/auth';
+const DOCUMENTS = '/tarvelo/quittora/private/03/customer-documents/';
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.backend !== undefined);
+}
+
+function dispatch(page: Page, type: string, payload?: unknown): Promise<void> {
+  return page.evaluate(([t, p]) => (window as HooksWindow).sanvioTestHooks!.backend!.dispatch({ type: t as string, payload: p }), [type, payload] as const);
+}
+
+/** Waits for the answer tagged with `caller` in the store's response slot. */
+async function answerFor(page: Page, caller: string): Promise<ServiceResponse> {
+  const handle = await page.waitForFunction((c) => {
+    const response = (window as HooksWindow).sanvioTestHooks!.backend!.serviceResponse();
+    return response?.caller === c ? response : undefined;
+  }, caller);
+  return (await handle.jsonValue()) as ServiceResponse;
+}
+
+const customerDocuments = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.backend!.customerDocuments());
+
+test('a login through the store signs in at the proxy; the postbox list then comes with the session and is cached', async ({ page, sandbox, consoleErrors }) => {
+  await openApp(page);
+  await dispatch(page, LOGIN, ANNA);
+  expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 200, body: { status: '2', secretkey: 'c2FuZGJveC1hbm5hLWRhdGFiYXNlLWtleQ==' }, caller: LOGIN });
+  const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
+  expect(login.body).toEqual(ANNA);
+  expect(login.headers['content-type']).toBe('application/json; charset=UTF-8');
+
+  const first = await customerDocuments(page);
+  expect(first.documents.map((d) => d.documentid)).toEqual(['DOC-2024-0001', 'DOC-2024-0002', 'DOC 2024/0003']);
+  await customerDocuments(page);
+  expect(await sandbox.requests({ path: DOCUMENTS })).toHaveLength(1);
+
+  // After logout the session is gone: a fresh list request is refused and reported as a failed list.
+  await dispatch(page, LOGOUT);
+  expect((await answerFor(page, LOGOUT)).httpStatus).toBe(200);
+  await page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.backend!.invalidateDocumentCache());
+  expect(await customerDocuments(page)).toEqual({ documents: [], loadFailed: true });
+  expect(consoleErrors.filter((e) => !e.includes('error while reading document') && !e.includes('401'))).toEqual([]);
+});
+
+test('a login refused with a wrong password arrives as 401 with the proxy code; a 503 is sent again, a 500 is not', async ({ page, sandbox }) => {
+  await openApp(page);
+  await dispatch(page, LOGIN, { ...ANNA, passwort: 'Falsch123' });
+  expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 401, errorCode: 102, caller: LOGIN });
+
+  await sandbox.fault('POST', AUTH, [{ status: 503 }]);
+  await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
+  await dispatch(page, LOGIN, { passwort: ANNA.passwort });
+  expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
+
+  await sandbox.fault('POST', AUTH, [{ status: 500, body: { ErrorCode: '150' } }]);
+  await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
+  await dispatch(page, LOGIN, { passwort: ANNA.passwort });
+  expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 500, errorCode: 150, caller: LOGIN });
+  expect(await sandbox.requests({ method: 'POST', path: AUTH })).toHaveLength(4);
+});

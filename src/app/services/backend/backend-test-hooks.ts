@@ -1,0 +1,51 @@
+import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+
+import { buildFlags } from '../../config/build-flags';
+import type { AppAction } from '../../store/action-factory';
+import type { AppState } from '../../store/app-state';
+import type { DigitalIdRestServiceResponse } from '../../store/digital-id/digital-id.models';
+import { getStoreSnapshot } from '../../store/store-utils';
+import { ConfigService } from '../config/config.service';
+import type { CustomerDocument } from './backend-answers';
+import { CachingInterceptor } from './caching-interceptor';
+import { CustomerDocumentAdapterService, isFailedDocumentList } from './customer-document-adapter.service';
+
+/** What end-to-end tests may do with backend access; present only in builds with test hooks. */
+export interface BackendTestHooks {
+  /** Dispatches a store action, as a page would; the effects make the call. */
+  dispatch(action: AppAction): void;
+  serviceResponse(): DigitalIdRestServiceResponse | undefined;
+  /** The postbox list through the adapter (and the document cache). */
+  customerDocuments(): Promise<{ documents: CustomerDocument[]; loadFailed: boolean }>;
+  invalidateDocumentCache(): void;
+}
+
+type HooksWindow = Window & { sanvioTestHooks?: Record<string, unknown> };
+
+/** Puts `window.sanvioTestHooks.backend` in place when the build exposes test hooks. */
+export function provideBackendTestHooks(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    if (!buildFlags.exposeTestHooks) {
+      return;
+    }
+    const store = inject<Store<AppState>>(Store);
+    const config = inject(ConfigService);
+    const documents = inject(CustomerDocumentAdapterService);
+    // The start-up loads the configuration in the app; the hooks must not depend on it.
+    const ready = () => (config.isLoaded() ? Promise.resolve(true) : config.loadConfig());
+    const hooks: BackendTestHooks = {
+      dispatch: (action) => void ready().then(() => store.dispatch(action)),
+      serviceResponse: () => getStoreSnapshot(store).digitalIdState.digitalIdRestServiceResponse,
+      customerDocuments: async () => {
+        await ready();
+        const list = await firstValueFrom(documents.getCustomerDocuments());
+        return { documents: [...list], loadFailed: isFailedDocumentList(list) };
+      },
+      invalidateDocumentCache: () => CachingInterceptor.invalidateCache(),
+    };
+    const target = window as HooksWindow;
+    target.sanvioTestHooks = { ...target.sanvioTestHooks, backend: hooks };
+  });
+}
