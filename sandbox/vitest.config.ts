@@ -6,6 +6,7 @@ export default defineConfig({
     include: ['src/**/*.spec.ts'],
     environment: 'node',
     globals: true,
+    silent: 'passed-only',
     reporters: process.env['VITEST_JSON'] ? ['default', ['json', { outputFile: process.env['VITEST_JSON'] }]] : ['default'],
   },
 });
