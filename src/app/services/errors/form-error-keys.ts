@@ -105,5 +105,5 @@ export const FORM_ERROR_KEYS: Readonly<Record<number, string>> = {
 /** Codes that pages handle by their own branch; they get no key of their own. */
 export const FORM_ERROR_NOT_COVERED_CODES: ReadonlySet<number> = new Set([301, 511, 603, 611, 803, 903, 922]);
 
-/** Codes whose catalogue record has no message because the password rules say it best. */
+/** The backend's "password breaks the rules" codes: their catalogue record has no message, so the form shows the password hint. */
 export const PASSWORD_RULE_CODES: ReadonlySet<number> = new Set([211, 511, 611, 7211]);

@@ -83,6 +83,14 @@ describe('WebtrekkService.track', () => {
     });
   });
 
+  it('reports any type other than "page" as a link', () => {
+    const { service, pixel } = setup();
+    service.track(TrackingKey.MORE, 'page');
+    service.track(TrackingKey.MORE_LOGOUT, 'button');
+    expect(pixel.summary()).toEqual(['page:qel-health-app.more', 'link:qel-health-app.more.logout']);
+    expect(pixel.trackers).toHaveLength(1);
+  });
+
   it('keeps the blank of the key that begins with one', () => {
     const { service, pixel } = setup();
     service.track(TrackingKey.MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_DESCRIPTION, 'page');
