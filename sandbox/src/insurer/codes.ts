@@ -23,11 +23,11 @@ export function hasLiveCode(account: Account, kind: CodeKind, now = Date.now()):
 
 /** Makes a new code, replacing an older one, and records it as sent. */
 export function issueCode(world: InsurerWorld, account: Account, kind: CodeKind, vendorId?: string): PendingCode {
-  const spec = KINDS[kind];
+  const { field, code, validMs } = KINDS[kind];
   const now = Date.now();
-  const pending: PendingCode = { code: spec.code, expiresAt: now + spec.validMs, failures: 0, vendorId };
-  account[spec.field] = pending;
-  world.outbox.push({ kind, to: account.userName, code: spec.code, time: now });
+  const pending: PendingCode = { code, expiresAt: now + validMs, failures: 0, vendorId };
+  account[field] = pending;
+  world.outbox.push({ kind, to: account.userName, code, time: now });
   return pending;
 }
 

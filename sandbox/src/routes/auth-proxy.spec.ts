@@ -201,5 +201,11 @@ describe('health-record authorisation', () => {
     const given = await client.post('/tarvelo/quittora/v1/private/oauth', form, { 'content-type': 'application/x-www-form-urlencoded' });
     expect(given.json()).toEqual({ code: expect.stringMatching(/^sandbox-authorisation-code-/) });
     expect((await authorise('e-health-record:reference-id:write')).json()).toEqual({ code: expect.any(String) });
+
+    // The token is bound to the session: after logout, and in another account's session, it is refused.
+    await client.get(`${P}public/auth?logout`);
+    expect((await authorise('e-health-record:reference-id:write')).statusCode).toBe(401);
+    await client.login(MAX.benutzername, MAX.passwort, MAX.vendorId, 'true');
+    expect((await authorise('e-health-record:reference-id:write')).statusCode).toBe(401);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Account, InsurerWorld } from '../../fixtures/insurer';
 import { acceptEmptyJson, badRequest, missingTexts, noSession, refuse } from '../insurer/answers';
@@ -287,15 +287,18 @@ function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): v
   });
 
   // Asks for the consent once; after it, and when the record exists, it redirects with a code at once.
+  // A private route: the id token counts only within the session of the account it was made for.
   app.get<{ Querystring: Record<string, string> }>(oauthPath('oauth'), async (request, reply) => {
-    const account = oauthAccount(state, request);
+    const account = sessionAccount(world(state), request);
     if (!account) {
+      return noSession(reply);
+    }
+    const token = oauthToken(world(state), request.headers.authorization);
+    if (!token || findAccount(world(state), token.userName) !== account) {
       return reply.code(401).send();
     }
     const q = request.query;
-    const wantedScope = world(state).oauthTokens[String(request.headers.authorization)].eHealthRecordAccountExists
-      ? 'e-health-record:reference-id:read'
-      : 'e-health-record:reference-id:write';
+    const wantedScope = token.eHealthRecordAccountExists ? 'e-health-record:reference-id:read' : 'e-health-record:reference-id:write';
     const redirectOk = typeof q.redirect_uri === 'string' && new URL(q.redirect_uri, 'http://x').pathname === EGA_REDIRECT_PATH;
     if (q.response_type !== 'code' || q.client_id !== 'zunor-ega' || !redirectOk || q.scope !== wantedScope) {
       return reply.code(400).send({ error: 'invalid_request' });
@@ -327,9 +330,9 @@ function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): v
   });
 }
 
-function oauthAccount(state: SandboxState, request: FastifyRequest): Account | undefined {
-  const token = world(state).oauthTokens[String(request.headers.authorization)];
-  return token ? findAccount(world(state), token.userName) : undefined;
+function oauthToken(insurer: InsurerWorld, authorization: unknown): InsurerWorld['oauthTokens'][string] | undefined {
+  const key = String(authorization);
+  return Object.hasOwn(insurer.oauthTokens, key) ? insurer.oauthTokens[key] : undefined;
 }
 
 function consentOf(account: Account): string {

@@ -42,6 +42,14 @@ describe('adapters', () => {
     http.expectNone(() => true);
   });
 
+  it.each(guarded)('%s sends nothing while pinning is on and the platform has no checker', (_operation, run) => {
+    const { http } = setUpBackend({ noChecker: true });
+    let failure: unknown;
+    run().subscribe({ error: (e) => (failure = e) });
+    expect(failure).toBe(SslPinningError.UNKNOWN_ERROR);
+    http.expectNone(() => true);
+  });
+
   it.each(guarded)('%s starts the call only once the check has passed', (_operation, run) => {
     const { http, checker } = setUpBackend();
     checker.answer = 'never';

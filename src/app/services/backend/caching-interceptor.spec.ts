@@ -1,5 +1,6 @@
-import { HttpClient, HttpRequest } from '@angular/common/http';
+import { HttpClient, HttpRequest, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 
 import { EXAMPLE_CONFIG } from '../../../testing/backend-examples';
 import { setUpBackend } from '../../../testing/backend-testing';
@@ -68,15 +69,17 @@ describe('CachingInterceptor', () => {
   });
 
   it('caches nothing while the configuration is not loaded, then starts once it is', () => {
-    const { http, documents } = setUp();
+    setUp();
     const config = TestBed.inject(ConfigService) as unknown as { isLoaded: () => boolean };
     const loaded = config.isLoaded;
     config.isLoaded = () => false;
     const early = TestBed.runInInjectionContext(() => new CachingInterceptor());
-    expect(early.urlsToBeCached.size).toBe(0);
+    const answer = () => ({ handle: () => of(new HttpResponse({ status: 200, body: [doc('a')] })) });
+    early.intercept(new HttpRequest('GET', LIST_URL), answer()).subscribe();
+    expect(CachingInterceptor.cache.has(LIST_URL)).toBe(false);
+
     config.isLoaded = loaded;
-    documents.getCustomerDocuments().subscribe();
-    http.expectOne(LIST_URL).flush([doc('a')]);
+    early.intercept(new HttpRequest('GET', LIST_URL), answer()).subscribe();
     expect(CachingInterceptor.cache.has(LIST_URL)).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { backendProviders } from '../../../testing/backend-testing';
 import type { FakeCertificateChecker } from '../../../testing/fake-certificate-checker';
 import { setUpAppStore } from '../../../testing/store-testing';
 import { ServiceResponseMapper } from '../../services/backend/service-response-mapper';
+import { LoggingService } from '../../services/logging/logging.service';
 import type { AppAction } from '../action-factory';
 import type { AppState } from '../app-state';
 import { BusinessFacadeActions } from '../business-facade/business-facade.actions';
@@ -24,8 +25,8 @@ interface Bed {
   business: BusinessFacadeActions;
 }
 
-function setUp(): Bed {
-  const { providers, checker } = backendProviders();
+function setUp(options: Parameters<typeof backendProviders>[0] = {}): Bed {
+  const { providers, checker } = backendProviders(options);
   const { store } = setUpAppStore([...providers, provideEffects(DigitalIdEffects, BusinessFacadeStateEffects)]);
   return { store, http: TestBed.inject(HttpTestingController), checker, digitalId: TestBed.inject(DigitalIdActions), business: TestBed.inject(BusinessFacadeActions) };
 }
@@ -178,6 +179,20 @@ describe('backend effects', () => {
     bed.store.dispatch(bed.business.getPersonData());
     bed.http.expectOne(() => true).flush({ vorname: 'Anna' });
     expect(slot(bed)).toEqual({ httpStatus: 200, body: { vorname: 'Anna' }, caller: BusinessFacadeActions.PERSON_DATA });
+  });
+
+  it('logs a failed call with its effect name, status and address but without the query’s personal data', () => {
+    const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const bed = setUp({ providers: [{ provide: LoggingService, useValue: logger }] });
+    bed.store.dispatch(bed.business.checkCustomerAccountExists({ vsnr: '012345602' }));
+    bed.http.expectOne(() => true).flush(null, { status: 404, statusText: 'Not Found' });
+    expect(slot(bed)).toEqual({ httpStatus: 404, errorCode: '', caller: BusinessFacadeActions.CUSTOMER_ACCOUNT_EXISTS });
+    expect(logger.error).toHaveBeenCalledWith(
+      BusinessFacadeStateEffects.COMPONENT_NAME,
+      'checkCustomerAccountExists$ error',
+      expect.objectContaining({ status: 404, url: 'https://sandbox.example/tarvelo/quittora/public/03/customers/' }),
+    );
+    expect(JSON.stringify(logger.error.mock.calls)).not.toContain('012345602');
   });
 
   it('stores -999 and "" for a failed certificate check and sends nothing', () => {

@@ -1,6 +1,7 @@
 import { type Actions, createEffect, ofType } from '@ngrx/effects';
 import { type Observable, catchError, filter, map, of, switchMap } from 'rxjs';
 
+import { loggableFailure } from '../../services/backend/loggable-failure';
 import { ServiceResponseMapper, type ServiceResponse } from '../../services/backend/service-response-mapper';
 import type { LoggingService } from '../../services/logging/logging.service';
 import type { AppAction } from '../action-factory';
@@ -27,7 +28,7 @@ export function toServiceResponseAction(
   return call.pipe(
     map((reply): ServiceResponse => ServiceResponseMapper.toSuccessResponse(reply)),
     catchError((failure: unknown) => {
-      logger.error(source, `${effectName} error`, failure);
+      logger.error(source, `${effectName} error`, loggableFailure(failure));
       return of(ServiceResponseMapper.toErrorResponse(failure));
     }),
     map((response) => digitalIdActions.setServiceResponse({ ...response, caller })),
