@@ -68,6 +68,22 @@ describe('PersistenceServiceWrapper', () => {
       gate.open();
     });
 
+    it('a write started while an old-form entry is read is not overwritten by the rewrite', async () => {
+      keyValueStore.entries.set('K', JSON.stringify({ data: ['old'] }));
+      const reading = persistence.getPublicItem('K');
+      const writing = persistence.setPublicItem('K', ['new']);
+      expect(await reading).toEqual(['old']);
+      await writing;
+      expect(keyValueStore.writtenValues('K')).toEqual([['old'], ['new']]);
+      expect(await persistence.getPublicItem('K')).toEqual(['new']);
+    });
+
+    it('a value without JSON form fails the result, and the next write goes on', async () => {
+      await expect(persistence.setPublicItem('K', { count: BigInt(1) })).rejects.toBeInstanceOf(TypeError);
+      await persistence.setPublicItem('K', 1);
+      expect(keyValueStore.entries.get('K')).toBe('1');
+    });
+
     it('fails with the parse error for an entry that is not JSON', async () => {
       keyValueStore.entries.set('K', '{broken');
       await expect(persistence.getPublicItem('K')).rejects.toBeInstanceOf(SyntaxError);

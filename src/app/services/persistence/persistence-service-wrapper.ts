@@ -82,8 +82,8 @@ export class PersistenceServiceWrapper {
     return this.publicStore.ready();
   }
 
-  /** Stores the JSON text of the value under the key. */
-  setPublicItem(key: string, value: unknown): Promise<void> {
+  /** Stores the JSON text of the value under the key; a value without JSON form fails the result. */
+  async setPublicItem(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value) ?? 'null';
     return this.enqueuePublic(() => this.publicStore.set(key, text));
   }
@@ -94,23 +94,30 @@ export class PersistenceServiceWrapper {
    * Fails with the parse error when the entry is not JSON.
    */
   getPublicItem<T = unknown>(key: string): Promise<T | undefined> {
-    return this.enqueuePublic(async () => {
-      const raw = await this.publicStore.get(key);
-      if (!isDbEntryValid(raw)) {
-        return undefined;
-      }
-      const parsed: unknown = JSON.parse(raw as string);
-      if (!isDbEntryValid(parsed)) {
-        return undefined;
-      }
-      const inner = oldFormInnerValue(parsed);
-      if (inner === undefined) {
-        return parsed as T;
-      }
-      this.setPublicItem(key, inner).catch((error: unknown) =>
-        this.logger.error(this.COMPONENT_NAME, `Rewriting the entry "${key}" failed`, error),
-      );
-      return inner as T;
+    return new Promise<T | undefined>((resolve, reject) => {
+      void this.enqueuePublic(async () => {
+        let inner: unknown;
+        try {
+          const raw = await this.publicStore.get(key);
+          const parsed: unknown = isDbEntryValid(raw) ? JSON.parse(raw as string) : undefined;
+          if (!isDbEntryValid(parsed)) {
+            resolve(undefined);
+            return;
+          }
+          inner = oldFormInnerValue(parsed);
+          resolve((inner === undefined ? parsed : inner) as T);
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        if (inner !== undefined) {
+          // The caller has its value already; the rewrite keeps this place in the queue, so a
+          // write started after this read is never overwritten by the old entry's value.
+          await this.publicStore
+            .set(key, JSON.stringify(inner))
+            .catch((error: unknown) => this.logger.error(this.COMPONENT_NAME, `Rewriting the entry "${key}" failed`, error));
+        }
+      });
     });
   }
 
