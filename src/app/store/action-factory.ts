@@ -1,5 +1,7 @@
 import type { Action } from '@ngrx/store';
 
+import { modelRecordOf } from './live-model';
+
 /** An action of the store: its exact type text and, for most makers, a payload record. */
 export interface AppAction<T extends string = string, P = unknown> extends Action<T> {
   readonly type: T;
@@ -20,8 +22,8 @@ export class ActionFactory {
     return { type };
   }
 
-  /** The payload is passed on as it is, without a copy. */
+  /** The payload is passed on as it is, without a copy; a selected live model as the record it shows. */
   static createActionWithPayload<T extends string, P>(type: T, payload: P): PayloadAction<T, P> {
-    return { type, payload };
+    return { type, payload: modelRecordOf(payload) };
   }
 }

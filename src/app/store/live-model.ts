@@ -12,6 +12,7 @@ interface Lineage {
 }
 
 const lineages = new WeakMap<object, Lineage>();
+const viewLineages = new WeakMap<object, Lineage>();
 
 function lineageOf(record: object): Lineage {
   let lineage = lineages.get(record);
@@ -65,7 +66,18 @@ export function liveModelView<M extends object | null | undefined>(model: M): M 
   const lineage = lineageOf(model);
   if (!lineage.view) {
     lineage.view = {};
+    viewLineages.set(lineage.view, lineage);
     syncViewFields(lineage);
   }
   return lineage.view as M;
+}
+
+/**
+ * The newest record of the model that a live view shows; any other value as it is. A view that
+ * went into an action would be frozen by the store's immutability check and could then no longer
+ * take on fields that later merges add.
+ */
+export function modelRecordOf<T>(value: T): T {
+  const lineage = value !== null && typeof value === 'object' ? viewLineages.get(value) : undefined;
+  return lineage ? (lineage.latest as T) : value;
 }

@@ -174,6 +174,15 @@ describe('notification rules', () => {
     expect(view.benutzername).toBe('a');
   });
 
+  it('a live value handed back in an action keeps following later merges', () => {
+    store.dispatch(digital.updateDigitalIdLoginState({ benutzername: 'a' }));
+    const values = record(store.select(selectDigitalIdLoginModel));
+    store.dispatch(digital.updateDigitalIdLoginState(values[0] as DigitalIdLoginModel));
+    store.dispatch(digital.updateDigitalIdPassword({ passwort: 'p' }));
+    expect(values).toHaveLength(1);
+    expect(values[0]).toStrictEqual({ benutzername: 'a', passwort: 'p' });
+  });
+
   type ModelSelector = (state: AppState) => object | undefined;
   it.each<[string, ModelSelector, (d: DigitalIdActions, v: string) => Action]>([
     ['registration user model', selectDigitalIdRegistrationUserModel, (d: DigitalIdActions, v: string) => d.updateDigitalIdRegistrationUserModel({ firstName: v })],
