@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../app/platform/key-value-store/key-value-store';
 import { ScriptedCalls } from './scripted-calls';
 
-export type KeyValueStoreMethod = 'ready' | 'get' | 'set' | 'remove' | 'clear' | 'keys';
+export type KeyValueStoreMethod = 'ready' | 'get' | 'set' | 'remove' | 'clear';
 
 export interface KeyValueStoreCall {
   method: KeyValueStoreMethod;
@@ -56,12 +56,6 @@ export class FakeKeyValueStore implements KeyValueStore {
     await this.script.play('clear');
     this.entries.clear();
     this.applied.push({ method: 'clear' });
-  }
-
-  async keys(): Promise<string[]> {
-    this.calls.push({ method: 'keys' });
-    await this.script.play('keys');
-    return [...this.entries.keys()];
   }
 
   /** The values written under `key`, parsed, in the order they were applied. */

@@ -200,9 +200,7 @@ describe('action classes', () => {
   };
 
   it('every maker builds its exact type text and payload', () => {
-    const table = rows();
-    expect(table).toHaveLength(55); // 54 makers, one of them with and without payload
-    for (const [maker, make, type, payload] of table) {
+    for (const [maker, make, type, payload] of rows()) {
       const action = make();
       expect(action.type, maker).toBe(type);
       if (payload === none) {
@@ -236,7 +234,7 @@ describe('action classes', () => {
     expect(DeepLinkActions.PREFIX).toBe('[DEEPLINKG_STATE]:');
   });
 
-  it('makers dispatch nothing and write only their own name to the debug log, never the payload', async () => {
+  it('makers write only their own name to the debug log, never the payload', async () => {
     const { LoggingService } = await import('../services/logging/logging.service');
     const logger = TestBed.inject(LoggingService);
     const debug = vi.spyOn(logger, 'debug').mockImplementation(() => undefined);

@@ -17,11 +17,14 @@ export const APP_STORE_RUNTIME_CHECKS = {
   strictActionSerializability: true,
 } as const;
 
-/** Store developer tools show passwords, TANs, codes and keys held in the store: development builds only. */
+/** Actions the store developer tools keep. */
 export const STORE_DEVTOOLS_MAX_AGE = 10;
 
 export interface AppStoreOptions {
-  /** Defaults to the build flag. */
+  /**
+   * Defaults to the build flag. The developer tools show the passwords, TANs, codes and keys held
+   * in the store: development builds only.
+   */
   enableStoreDevtools?: boolean;
 }
 

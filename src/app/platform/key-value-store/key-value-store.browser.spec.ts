@@ -17,7 +17,6 @@ describe('BrowserKeyValueStore', () => {
     expect(await store.get('DEVICE_INSTALLATION_INFORMATION')).toBe('{"vendorId":"v"}');
     expect(Object.values(localStorage)).toContain('{"vendorId":"v"}');
     expect(await store.get('missing')).toBeNull();
-    expect(await store.keys()).toEqual(['DEVICE_INSTALLATION_INFORMATION']);
   });
 
   it('removes one entry, and clears only its own entries', async () => {
@@ -26,9 +25,10 @@ describe('BrowserKeyValueStore', () => {
     await store.set('A', '1');
     await store.set('B', '2');
     await store.remove('A');
-    expect(await store.keys()).toEqual(['B']);
+    expect(await store.get('A')).toBeNull();
+    expect(await store.get('B')).toBe('2');
     await store.clear();
-    expect(await store.keys()).toEqual([]);
-    expect(localStorage.getItem('foreign')).toBe('stays');
+    expect(await store.get('B')).toBeNull();
+    expect(Object.keys(localStorage)).toEqual(['foreign']);
   });
 });

@@ -24,9 +24,4 @@ export class BrowserKeyValueStore implements KeyValueStore {
   clear(): Promise<void> {
     return Preferences.clear();
   }
-
-  async keys(): Promise<string[]> {
-    const { keys } = await Preferences.keys();
-    return keys;
-  }
 }

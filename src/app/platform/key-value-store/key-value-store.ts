@@ -15,7 +15,6 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** Removes every entry of the app. */
   clear(): Promise<void>;
-  keys(): Promise<string[]>;
 }
 
 /** The browser implementation unless a test or another platform provides its own. */
