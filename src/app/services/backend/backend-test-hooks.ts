@@ -1,14 +1,14 @@
-import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
-import { buildFlags } from '../../config/build-flags';
 import type { AppAction } from '../../store/action-factory';
 import type { AppState } from '../../store/app-state';
 import type { DigitalIdRestServiceResponse } from '../../store/digital-id/digital-id.models';
 import { getStoreSnapshot } from '../../store/store-utils';
 import { ConfigService } from '../config/config.service';
 import type { CustomerDocument } from './backend-answers';
+import { provideTestHooks } from '../test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './caching-interceptor';
 import { CustomerDocumentAdapterService, isFailedDocumentList } from './customer-document-adapter.service';
 
@@ -22,20 +22,15 @@ export interface BackendTestHooks {
   invalidateDocumentCache(): void;
 }
 
-type HooksWindow = Window & { sanvioTestHooks?: Record<string, unknown> };
-
 /** Puts `window.sanvioTestHooks.backend` in place when the build exposes test hooks. */
 export function provideBackendTestHooks(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => {
-    if (!buildFlags.exposeTestHooks) {
-      return;
-    }
+  return provideTestHooks('backend', (): BackendTestHooks => {
     const store = inject<Store<AppState>>(Store);
     const config = inject(ConfigService);
     const documents = inject(CustomerDocumentAdapterService);
     // The start-up loads the configuration in the app; the hooks must not depend on it.
     const ready = () => (config.isLoaded() ? Promise.resolve(true) : config.loadConfig());
-    const hooks: BackendTestHooks = {
+    return {
       dispatch: (action) => void ready().then(() => store.dispatch(action)),
       serviceResponse: () => getStoreSnapshot(store).digitalIdState.digitalIdRestServiceResponse,
       customerDocuments: async () => {
@@ -45,7 +40,5 @@ export function provideBackendTestHooks(): EnvironmentProviders {
       },
       invalidateDocumentCache: () => CachingInterceptor.invalidateCache(),
     };
-    const target = window as HooksWindow;
-    target.sanvioTestHooks = { ...target.sanvioTestHooks, backend: hooks };
   });
 }

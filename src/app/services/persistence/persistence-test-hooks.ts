@@ -1,7 +1,6 @@
-import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { buildFlags } from '../../config/build-flags';
 import { ENCRYPTED_DATABASE } from '../../platform/encrypted-database/encrypted-database';
 import { EncryptedDatabaseError } from '../../platform/encrypted-database/encrypted-database-error';
 import { DeviceInstallationInformationActions } from '../../store/device-installation/device-installation.actions';
@@ -9,6 +8,7 @@ import type { DeviceInstallationInformation } from '../../store/device-installat
 import { DigitalIdActions } from '../../store/digital-id/digital-id.actions';
 import { SecureDeviceInstallationInformationActions } from '../../store/secure-device-installation/secure-device-installation.actions';
 import type { SecureDeviceInstallationInformation } from '../../store/secure-device-installation/secure-device-installation.models';
+import { provideTestHooks } from '../test-hooks/provide-test-hooks';
 import { ENCRYPTED_DB_LOCATION, ENCRYPTED_DB_NAME, PersistenceServiceWrapper } from './persistence-service-wrapper';
 
 /** What end-to-end tests may do with the saved data; present only in builds with test hooks. */
@@ -26,25 +26,16 @@ export interface PersistenceTestHooks {
   tryOpenEncryptedDatabase(passphrase: string): Promise<string>;
 }
 
-declare global {
-  interface Window {
-    sanvioTestHooks?: { persistence?: PersistenceTestHooks } & Record<string, unknown>;
-  }
-}
-
 /** Puts `window.sanvioTestHooks.persistence` in place when the build exposes test hooks. */
 export function providePersistenceTestHooks(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => {
-    if (!buildFlags.exposeTestHooks) {
-      return;
-    }
+  return provideTestHooks('persistence', (): PersistenceTestHooks => {
     const store = inject(Store);
     const persistence = inject(PersistenceServiceWrapper);
     const database = inject(ENCRYPTED_DATABASE);
     const digitalIdActions = inject(DigitalIdActions);
     const deviceActions = inject(DeviceInstallationInformationActions);
     const secureActions = inject(SecureDeviceInstallationInformationActions);
-    const hooks: PersistenceTestHooks = {
+    return {
       login: (secretKey) => store.dispatch(digitalIdActions.updateDigitalIdSecretKeyState({ secretKey })),
       updateDeviceInstallationInformation: (update) =>
         store.dispatch(deviceActions.updateDeviceInstallationInformationState(update)),
@@ -63,6 +54,5 @@ export function providePersistenceTestHooks(): EnvironmentProviders {
         }
       },
     };
-    window.sanvioTestHooks = { ...window.sanvioTestHooks, persistence: hooks };
   });
 }
