@@ -65,7 +65,9 @@ try {
   }
   await browser.close();
   times.sort((a, b) => a - b);
-  console.log(`cold start to shell: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`);
+  console.log(
+    `cold start to shell: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`,
+  );
 } finally {
   server.kill('SIGTERM');
 }

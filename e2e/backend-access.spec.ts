@@ -21,7 +21,12 @@ type HooksWindow = Window & { sanvioTestHooks?: { backend?: BackendHooks } };
 
 const LOGIN = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
 const LOGOUT = '[DIGITALID]:LOGOUT_USER';
-const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna', nutzungsbedingungenakzeptiert: 'true' };
+const ANNA = {
+  benutzername: 'anna.berger@example.de',
+  passwort: 'Sommer2024!',
+  vendorId: 'sandbox-device-anna',
+  nutzungsbedingungenakzeptiert: 'true',
+};
 const AUTH = '/tarvelo/quittora/v3/public/auth';
 const DOCUMENTS = '/tarvelo/quittora/private/03/customer-documents/';
 
@@ -31,7 +36,10 @@ async function openApp(page: Page): Promise<void> {
 }
 
 function dispatch(page: Page, type: string, payload?: unknown): Promise<void> {
-  return page.evaluate(([t, p]) => (window as HooksWindow).sanvioTestHooks!.backend!.dispatch({ type: t as string, payload: p }), [type, payload] as const);
+  return page.evaluate(([t, p]) => (window as HooksWindow).sanvioTestHooks!.backend!.dispatch({ type: t as string, payload: p }), [
+    type,
+    payload,
+  ] as const);
 }
 
 /** Waits for the answer tagged with `caller` in the store's response slot. */
@@ -45,10 +53,18 @@ async function answerFor(page: Page, caller: string): Promise<ServiceResponse> {
 
 const customerDocuments = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.backend!.customerDocuments());
 
-test('a login through the store signs in at the proxy; the postbox list then comes with the session and is cached', async ({ page, sandbox, consoleErrors }) => {
+test('a login through the store signs in at the proxy; the postbox list then comes with the session and is cached', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await openApp(page);
   await dispatch(page, LOGIN, ANNA);
-  expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 200, body: { status: '2', secretkey: 'c2FuZGJveC1hbm5hLWRhdGFiYXNlLWtleQ==' }, caller: LOGIN });
+  expect(await answerFor(page, LOGIN)).toEqual({
+    httpStatus: 200,
+    body: { status: '2', secretkey: 'c2FuZGJveC1hbm5hLWRhdGFiYXNlLWtleQ==' },
+    caller: LOGIN,
+  });
   const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
   expect(login.body).toEqual(ANNA);
   expect(login.headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -66,7 +82,10 @@ test('a login through the store signs in at the proxy; the postbox list then com
   expect(consoleErrors.filter((e) => !e.includes('error while reading document') && !e.includes('401'))).toEqual([]);
 });
 
-test('a login refused with a wrong password arrives as 401 with the proxy code; a 503 is sent again, a 500 is not', async ({ page, sandbox }) => {
+test('a login refused with a wrong password arrives as 401 with the proxy code; a 503 is sent again, a 500 is not', async ({
+  page,
+  sandbox,
+}) => {
   await openApp(page);
   await dispatch(page, LOGIN, { ...ANNA, passwort: 'Falsch123' });
   expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 401, errorCode: 102, caller: LOGIN });

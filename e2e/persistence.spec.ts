@@ -32,7 +32,11 @@ async function openApp(page: Page): Promise<void> {
 
 /** Every key and value in localStorage, as one text. */
 const localStorageText = (page: Page) =>
-  page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
+  page.evaluate(() =>
+    Object.entries(localStorage)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('\n'),
+  );
 
 test('the device record and the encrypted key pair survive a reload; the key pair needs its passphrase', async ({
   page,
@@ -50,9 +54,7 @@ test('the device record and the encrypted key pair survive a reload; the key pai
     { secretKey: SECRET_KEY, publicKey: PUBLIC_KEY, privateKey: PRIVATE_KEY },
   );
   // The saving effects report only when the write is done: wait until both are readable.
-  await expect
-    .poll(() => page.evaluate((key) => window.sanvioTestHooks!.persistence!.hasEncryptedItem(key), SECURE_KEY))
-    .toBe(true);
+  await expect.poll(() => page.evaluate((key) => window.sanvioTestHooks!.persistence!.hasEncryptedItem(key), SECURE_KEY)).toBe(true);
   await expect.poll(() => localStorageText(page)).toContain('e2e-vendor');
 
   await page.reload();
@@ -66,12 +68,14 @@ test('the device record and the encrypted key pair survive a reload; the key pai
   expect(device).not.toHaveProperty('entsperrcode');
 
   // Before a login of this run no passphrase is known: the encrypted read fails.
-  const beforeLogin = await page.evaluate((key) =>
-    window.sanvioTestHooks!.persistence!.getEncryptedItem(key).then(
-      () => 'read',
-      (error: Error) => error.name,
-    ),
-  SECURE_KEY);
+  const beforeLogin = await page.evaluate(
+    (key) =>
+      window.sanvioTestHooks!.persistence!.getEncryptedItem(key).then(
+        () => 'read',
+        (error: Error) => error.name,
+      ),
+    SECURE_KEY,
+  );
   expect(beforeLogin).toBe('EncryptedDatabaseError');
 
   expect(await page.evaluate(() => window.sanvioTestHooks!.persistence!.tryOpenEncryptedDatabase('a-wrong-passphrase'))).toBe(

@@ -9,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
-const list = (value) => (value ? value.split(',').map((v) => v.trim()).filter(Boolean) : undefined);
+const list = (value) =>
+  value
+    ? value
+        .split(',')
+        .map((v) => v.trim())
+        .filter(Boolean)
+    : undefined;
 
 const settings = {
   host: env.SANVIO_HOST,

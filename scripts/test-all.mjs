@@ -15,7 +15,7 @@ const sandboxJson = path.join(reports, 'sandbox.json');
 const e2eJson = path.join(reports, 'e2e.json');
 
 const steps = [
-  { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'] },
   { name: 'type check', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
   { name: 'unit tests', cmd: bin('ng'), args: ['test', '--watch=false'], env: { VITEST_JSON: unitJson } },
   { name: 'sandbox tests', cmd: bin('vitest'), args: ['run', '--config', 'sandbox/vitest.config.ts'], env: { VITEST_JSON: sandboxJson } },

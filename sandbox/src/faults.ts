@@ -30,7 +30,9 @@ export class FaultTable {
 
   /** Takes the next scripted answer for this request, if any. */
   take(method: string, path: string): FaultResponse | undefined {
-    const rule = this.rules.find((r) => r.responses.length > 0 && (r.method === '*' || r.method === method.toUpperCase()) && matches(r.path, path));
+    const rule = this.rules.find(
+      (r) => r.responses.length > 0 && (r.method === '*' || r.method === method.toUpperCase()) && matches(r.path, path),
+    );
     return rule?.responses.shift();
   }
 }

@@ -33,7 +33,11 @@ describe('sandbox server', () => {
     await app.inject({
       method: 'POST',
       url: '/__sandbox/faults',
-      payload: { method: 'GET', path: '/api/*', responses: [{ status: 503 }, { status: 401, body: { ErrorCode: 302 } }, { status: 500, body: 'kaputt' }] },
+      payload: {
+        method: 'GET',
+        path: '/api/*',
+        responses: [{ status: 503 }, { status: 401, body: { ErrorCode: 302 } }, { status: 500, body: 'kaputt' }],
+      },
     });
     const statuses = [];
     for (let i = 0; i < 4; i++) {
@@ -52,7 +56,11 @@ describe('sandbox server', () => {
     const app = await sandbox();
     const bad = await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/api/ping' } });
     expect(bad.statusCode).toBe(400);
-    await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { method: 'GET', path: '/api/ping', responses: [{ status: 504, delayMs: 60 }] } });
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { method: 'GET', path: '/api/ping', responses: [{ status: 504, delayMs: 60 }] },
+    });
     const started = Date.now();
     expect((await app.inject({ method: 'GET', url: '/api/ping' })).statusCode).toBe(504);
     expect(Date.now() - started).toBeGreaterThanOrEqual(50);
@@ -60,7 +68,11 @@ describe('sandbox server', () => {
 
   it('reset clears faults and the log', async () => {
     const app = await sandbox();
-    await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { method: 'GET', path: '/api/ping', responses: [{ status: 500 }] } });
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { method: 'GET', path: '/api/ping', responses: [{ status: 500 }] },
+    });
     await app.inject({ method: 'POST', url: '/api/echo', payload: {} });
     await app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await app.inject({ method: 'GET', url: '/api/ping' })).statusCode).toBe(200);

@@ -26,7 +26,9 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
 
   await app.register(fastifyCookie);
   // Form posts and plain text bodies are kept as text; routes parse what they expect.
-  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
 
   // Logs the request and answers a scripted fault when one is due; true when it answered.
   const recordAndFault = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
@@ -70,7 +72,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
     await register(app, state);
   }
 
-  const staticDir = options.staticDir && existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : undefined;
+  const staticDir =
+    options.staticDir && existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : undefined;
   if (staticDir) {
     await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
   }

@@ -46,7 +46,11 @@ export interface BackendTestOptions {
 }
 
 /** HttpClient against HttpTestingController, with fakes of configuration, platform and certificate checker; no store. */
-export function backendProviders(options: BackendTestOptions = {}): { providers: (Provider | EnvironmentProviders)[]; checker: FakeCertificateChecker; config: Partial<AppConfiguration> } {
+export function backendProviders(options: BackendTestOptions = {}): {
+  providers: (Provider | EnvironmentProviders)[];
+  checker: FakeCertificateChecker;
+  config: Partial<AppConfiguration>;
+} {
   const config = backendTestConfiguration(options.config);
   const checker = new FakeCertificateChecker();
   const fakeConfig = { isLoaded: () => true, get: (key: keyof AppConfiguration) => config[key] };

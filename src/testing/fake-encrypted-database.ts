@@ -50,7 +50,10 @@ export class FakeEncryptedDatabase implements EncryptedDatabase {
     await this.script.play('open');
     const existing = this.files.get(options.name);
     if (existing && existing.passphrase !== options.key) {
-      throw new EncryptedDatabaseError('WRONG_PASSPHRASE', `The encrypted database "${options.name}" cannot be opened with this passphrase`);
+      throw new EncryptedDatabaseError(
+        'WRONG_PASSPHRASE',
+        `The encrypted database "${options.name}" cannot be opened with this passphrase`,
+      );
     }
     return this.handle(options);
   }

@@ -45,5 +45,12 @@ export function checkCredentials(
 
 /** The app's own password rule: eight characters or more with a digit, a lower- and an upper-case letter. */
 export function passwordFollowsRules(password: unknown): boolean {
-  return typeof password === 'string' && password.length >= 8 && !/[\r\n]/.test(password) && /\d/.test(password) && /[a-z]/.test(password) && /[A-Z]/.test(password);
+  return (
+    typeof password === 'string' &&
+    password.length >= 8 &&
+    !/[\r\n]/.test(password) &&
+    /\d/.test(password) &&
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password)
+  );
 }

@@ -43,5 +43,7 @@ export function sealForDevice(plain: Uint8Array, devicePublicKeyBase64: string):
 
 /** A usable box public key: standard Base64 of 32 bytes. */
 export function isBoxPublicKey(value: unknown): value is string {
-  return typeof value === 'string' && /^[A-Za-z0-9+/]{43}=$/.test(value) && Buffer.from(value, 'base64').length === nacl.box.publicKeyLength;
+  return (
+    typeof value === 'string' && /^[A-Za-z0-9+/]{43}=$/.test(value) && Buffer.from(value, 'base64').length === nacl.box.publicKeyLength
+  );
 }

@@ -31,7 +31,12 @@ export class InsurerTestClient {
   }
 
   /** Signs in; keeps the session on success. */
-  async login(benutzername: string, passwort: string, vendorId: string, nutzungsbedingungenakzeptiert = 'true'): Promise<LightMyRequestResponse> {
+  async login(
+    benutzername: string,
+    passwort: string,
+    vendorId: string,
+    nutzungsbedingungenakzeptiert = 'true',
+  ): Promise<LightMyRequestResponse> {
     const res = await this.post('/tarvelo/quittora/v3/public/auth', { benutzername, passwort, vendorId, nutzungsbedingungenakzeptiert });
     const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE);
     if (cookie) {
@@ -40,7 +45,12 @@ export class InsurerTestClient {
     return res;
   }
 
-  private async send(method: 'GET' | 'POST', path: string, body: unknown, headers: Record<string, string>): Promise<LightMyRequestResponse> {
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    headers: Record<string, string>,
+  ): Promise<LightMyRequestResponse> {
     const res = await this.app.inject({
       method,
       url: path,

@@ -4,7 +4,10 @@ import { PIXEL_GIF, analyticsRoutes } from './analytics';
 describe('analytics pixel', () => {
   it('answers every event with a 1x1 GIF and logs it with its query', async () => {
     const { app } = await buildServer({ modules: [analyticsRoutes] });
-    const res = await app.inject({ method: 'GET', url: '/111111111111111/wt?type=page&p=qel-health-app.+myinsurancecoverage&lt=standard&cookie=3&x=1' });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/111111111111111/wt?type=page&p=qel-health-app.+myinsurancecoverage&lt=standard&cookie=3&x=1',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/gif');
     expect(res.rawPayload.equals(PIXEL_GIF)).toBe(true);
@@ -13,7 +16,11 @@ describe('analytics pixel', () => {
     expect(PIXEL_GIF.readUInt16LE(8)).toBe(1);
     const log = (await app.inject({ method: 'GET', url: '/__sandbox/requests?pathPrefix=/111111111111111/wt' })).json();
     expect(log).toEqual([
-      expect.objectContaining({ method: 'GET', path: '/111111111111111/wt', query: expect.objectContaining({ type: 'page', p: 'qel-health-app. myinsurancecoverage', cookie: '3' }) }),
+      expect.objectContaining({
+        method: 'GET',
+        path: '/111111111111111/wt',
+        query: expect.objectContaining({ type: 'page', p: 'qel-health-app. myinsurancecoverage', cookie: '3' }),
+      }),
     ]);
   });
 });

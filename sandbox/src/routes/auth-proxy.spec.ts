@@ -95,13 +95,17 @@ describe('further device with a TAN', () => {
 
 describe('unlock code and new password', () => {
   const requestCode = (again: string) => client.post(`${P}protected/reqnewpw`, { ...LENA, erneut_anfordern: again });
-  const setPassword = (code: string, passwort = 'Neustart2025!') => client.post(`${P}protected/setnewpw`, { ...LENA, passwort, entsperrcode: code });
+  const setPassword = (code: string, passwort = 'Neustart2025!') =>
+    client.post(`${P}protected/setnewpw`, { ...LENA, passwort, entsperrcode: code });
 
   it('refuses a second request while a code is pending unless asked again', async () => {
     expect((await requestCode('false')).statusCode).toBe(200);
     expect(outcome(await requestCode('false'))).toEqual([401, '423']);
     expect((await requestCode('true')).statusCode).toBe(200);
-    expect(outcome(await client.post(`${P}protected/reqnewpw`, { ...LENA, vendorId: 'fremd', erneut_anfordern: 'false' }))).toEqual([401, '403']);
+    expect(outcome(await client.post(`${P}protected/reqnewpw`, { ...LENA, vendorId: 'fremd', erneut_anfordern: 'false' }))).toEqual([
+      401,
+      '403',
+    ]);
   });
 
   it('unlocks with the code and a new password; the account signs in with it', async () => {
@@ -130,7 +134,14 @@ describe('unlock code and new password', () => {
 
 describe('change of password and e-mail address', () => {
   const change = (patch: Record<string, string>) =>
-    client.post(`${P}protected/chguser`, { benutzername: ANNA.benutzername, benutzernameneu: ANNA.benutzername, passwort: ANNA.passwort, passwortneu: ANNA.passwort, vendorId: ANNA.vendorId, ...patch });
+    client.post(`${P}protected/chguser`, {
+      benutzername: ANNA.benutzername,
+      benutzernameneu: ANNA.benutzername,
+      passwort: ANNA.passwort,
+      passwortneu: ANNA.passwort,
+      vendorId: ANNA.vendorId,
+      ...patch,
+    });
 
   it('needs the session', async () => {
     expect(outcome(await change({ passwortneu: 'Herbst2025!' }))).toEqual([401, undefined]);
@@ -157,7 +168,8 @@ describe('change of password and e-mail address', () => {
 });
 
 describe('activation letter and code', () => {
-  const request = (who: typeof MAX, again = 'false') => client.post(`${P}public/reqauthlevel`, { ...who, erneut_anfordern: again, rolle: 'VN' });
+  const request = (who: typeof MAX, again = 'false') =>
+    client.post(`${P}public/reqauthlevel`, { ...who, erneut_anfordern: again, rolle: 'VN' });
   const enter = (code: string) => client.post(`${P}protected/confirmauthlevel`, { ...MAX, aktivierungscode: code });
 
   it('refuses a letter for an account with full access (822) and a second one while pending (423)', async () => {
@@ -187,11 +199,16 @@ describe('activation letter and code', () => {
 describe('health-record authorisation', () => {
   it('asks for the consent once, then redirects with a code at once', async () => {
     await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
-    const token = (await client.post('/tarvelo/quittora/v1/private/createoauthidtoken', { ...ANNA, eHealthRecordAccountExists: false })).json().oauth_id_token;
+    const token = (
+      await client.post('/tarvelo/quittora/v1/private/createoauthidtoken', { ...ANNA, eHealthRecordAccountExists: false })
+    ).json().oauth_id_token;
     const query = (scope: string) =>
       `?response_type=code&client_id=zunor-ega&redirect_uri=${encodeURIComponent('http://x/tarvelo/quittora/public/03/e-health-records/http-response-conversions')}&scope=${scope}`;
     const authorise = (scope: string, authorization = token) =>
-      client.get(`/tarvelo/quittora/v1/private/oauth${query(scope)}`, { authorization, 'content-type': 'application/x-www-form-urlencoded' });
+      client.get(`/tarvelo/quittora/v1/private/oauth${query(scope)}`, {
+        authorization,
+        'content-type': 'application/x-www-form-urlencoded',
+      });
 
     expect((await authorise('e-health-record:reference-id:read')).statusCode).toBe(400);
     expect((await authorise('e-health-record:reference-id:write', `Bearer ${token}`)).statusCode).toBe(401);

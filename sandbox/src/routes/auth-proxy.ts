@@ -41,7 +41,12 @@ function registerSignIn(app: FastifyInstance, state: SandboxState): void {
     if (missing.length) {
       return badRequest(reply, missing);
     }
-    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 100, true);
+    const check = checkCredentials(
+      world(state),
+      { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId },
+      100,
+      true,
+    );
     if (!check.ok) {
       return refuse(reply, 401, check.code);
     }
@@ -78,7 +83,12 @@ function registerSignIn(app: FastifyInstance, state: SandboxState): void {
     if (missing.length) {
       return badRequest(reply, missing);
     }
-    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 700, true);
+    const check = checkCredentials(
+      world(state),
+      { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId },
+      700,
+      true,
+    );
     if (!check.ok) {
       return refuse(reply, 401, check.code, 'text');
     }
@@ -195,7 +205,12 @@ function registerAccountChanges(app: FastifyInstance, state: SandboxState): void
     if (findAccount(world(state), body.benutzername) !== sessionUser) {
       return refuse(reply, 401, 602, 'text');
     }
-    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 600, true);
+    const check = checkCredentials(
+      world(state),
+      { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId },
+      600,
+      true,
+    );
     if (!check.ok) {
       return refuse(reply, 401, check.code, 'text');
     }
@@ -227,7 +242,12 @@ function registerActivation(app: FastifyInstance, state: SandboxState): void {
     if (missing.length) {
       return badRequest(reply, missing);
     }
-    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 800, true);
+    const check = checkCredentials(
+      world(state),
+      { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId },
+      800,
+      true,
+    );
     if (!check.ok) {
       return refuse(reply, 401, check.code, 'text');
     }
@@ -253,7 +273,12 @@ function registerActivation(app: FastifyInstance, state: SandboxState): void {
     if (missing.length) {
       return badRequest(reply, missing);
     }
-    const check = checkCredentials(world(state), { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId }, 900, true);
+    const check = checkCredentials(
+      world(state),
+      { userName: body.benutzername, password: body.passwort, vendorId: body.vendorId },
+      900,
+      true,
+    );
     if (!check.ok || check.account !== sessionUser) {
       return refuse(reply, 401, check.ok ? 902 : check.code, 'text');
     }

@@ -4,7 +4,15 @@ import { InsurerTestClient, outcome } from '../insurer/test-client';
 
 const B = '/tarvelo/quittora/';
 const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
-const JONAS = { firstName: 'Jonas', lastName: 'Keller', dateOfBirth: '14.02.1985', contractNumber: '012345601', userName: 'jonas.keller@example.de', password: 'Anfang2025!', deviceId: 'geraet-jonas' };
+const JONAS = {
+  firstName: 'Jonas',
+  lastName: 'Keller',
+  dateOfBirth: '14.02.1985',
+  contractNumber: '012345601',
+  userName: 'jonas.keller@example.de',
+  password: 'Anfang2025!',
+  deviceId: 'geraet-jonas',
+};
 
 let client: InsurerTestClient;
 beforeEach(async () => {
@@ -31,12 +39,24 @@ describe('customer look-up and account creation', () => {
 
   it.each([
     ['a user name in use', { userName: 'ANNA.BERGER@example.de' }, 209],
-    ['a contract that has an account', { contractNumber: '012345602', firstName: 'Anna', lastName: 'Berger', dateOfBirth: '12.04.1980' }, 214],
+    [
+      'a contract that has an account',
+      { contractNumber: '012345602', firstName: 'Anna', lastName: 'Berger', dateOfBirth: '12.04.1980' },
+      214,
+    ],
     ['a name that does not fit the contract', { lastName: 'Kellner' }, 201],
     ['a password against the rules', { password: 'anfang2025' }, 211],
     ['a contract without birth date on file', { contractNumber: '012345606', firstName: 'Erika', lastName: 'Neumann' }, 212],
-    ['a company-scheme contract closed to the app', { contractNumber: '012345607', firstName: 'Tom', lastName: 'Richter', dateOfBirth: '08.08.1988' }, 7261],
-    ['a company-scheme contract that has an account', { contractNumber: '012345603', firstName: 'Paul', lastName: 'Wagner', dateOfBirth: '30.11.1975' }, 7214],
+    [
+      'a company-scheme contract closed to the app',
+      { contractNumber: '012345607', firstName: 'Tom', lastName: 'Richter', dateOfBirth: '08.08.1988' },
+      7261,
+    ],
+    [
+      'a company-scheme contract that has an account',
+      { contractNumber: '012345603', firstName: 'Paul', lastName: 'Wagner', dateOfBirth: '30.11.1975' },
+      7214,
+    ],
   ])('refuses an account for %s', async (_case, patch, code) => {
     expect(outcome(await client.post(`${B}public/03/customers/user-accounts`, { ...JONAS, ...patch }))).toEqual([401, code]);
   });
@@ -50,14 +70,26 @@ describe('customer look-up and account creation', () => {
 
   it('checks a person against the contract', async () => {
     const check = (vorname: string) =>
-      client.post(`${B}public/03/customers/person-authenticity-checks`, { nachname: 'Keller', vorname, geburtsdatum: '14.02.1985', vsnr: '012345601' });
+      client.post(`${B}public/03/customers/person-authenticity-checks`, {
+        nachname: 'Keller',
+        vorname,
+        geburtsdatum: '14.02.1985',
+        vsnr: '012345601',
+      });
     expect((await check(' jonas ')).json()).toEqual({ ergebnisDerPruefung: true });
     expect((await check('Jona')).json()).toEqual({ ergebnisDerPruefung: false });
   });
 });
 
 describe('signed-in resources', () => {
-  const device = { pushToken: 'tok', publicKey: EXAMPLE_DEVICE_KEYS.publicKeyBase64, deviceType: 'android', deviceToken: ANNA.vendorId, operatingSystem: 'android', osVersion: '14' };
+  const device = {
+    pushToken: 'tok',
+    publicKey: EXAMPLE_DEVICE_KEYS.publicKeyBase64,
+    deviceType: 'android',
+    deviceToken: ANNA.vendorId,
+    operatingSystem: 'android',
+    osVersion: '14',
+  };
 
   it.each([
     ['no push credential', {}, 401],
@@ -100,7 +132,9 @@ describe('signed-in resources', () => {
   it('records the error report of the signed-in user', async () => {
     await signInAnna();
     await client.post(`${B}protected/03/app-error-reports/`, { logfile: 'zeile 1', appSupportCalled: false });
-    expect(client.insurer.errorReports).toEqual([expect.objectContaining({ userName: ANNA.benutzername, logfile: 'zeile 1', appSupportCalled: false })]);
+    expect(client.insurer.errorReports).toEqual([
+      expect.objectContaining({ userName: ANNA.benutzername, logfile: 'zeile 1', appSupportCalled: false }),
+    ]);
   });
 });
 

@@ -100,7 +100,11 @@ function registerPublic(app: FastifyInstance, state: SandboxState): void {
     if (missing.length || !['ios', 'android'].includes(q.os)) {
       return badRequest(reply, missing.length ? missing : ['os']);
     }
-    return { supported: !world().unsupportedVersions.includes(q.version), downloadURL: world().downloadURL, kivSubmissionDisabled: world().kivSubmissionDisabled };
+    return {
+      supported: !world().unsupportedVersions.includes(q.version),
+      downloadURL: world().downloadURL,
+      kivSubmissionDisabled: world().kivSubmissionDisabled,
+    };
   });
 }
 
@@ -145,7 +149,10 @@ function registerProtected(app: FastifyInstance, state: SandboxState): void {
 
   app.get(businessPath('protected', 'customers/e-health-record-status/'), async (request) => {
     const customer = customerOf(signedIn(world(), request));
-    return { electronicHealthRecord: customer?.electronicHealthRecord ?? false, electronicHealthPermission: customer?.electronicHealthPermission ?? false };
+    return {
+      electronicHealthRecord: customer?.electronicHealthRecord ?? false,
+      electronicHealthPermission: customer?.electronicHealthPermission ?? false,
+    };
   });
 
   app.get(businessPath('protected', 'customers/persons/'), async (request) => {
@@ -172,7 +179,12 @@ function registerProtected(app: FastifyInstance, state: SandboxState): void {
     if (typeof body.logfile !== 'string' || typeof body.appSupportCalled !== 'boolean') {
       return badRequest(reply, ['logfile', 'appSupportCalled']);
     }
-    world().errorReports.push({ userName: signedIn(world(), request).userName, logfile: body.logfile, appSupportCalled: body.appSupportCalled, time: Date.now() });
+    world().errorReports.push({
+      userName: signedIn(world(), request).userName,
+      logfile: body.logfile,
+      appSupportCalled: body.appSupportCalled,
+      time: Date.now(),
+    });
     return {};
   });
 }
@@ -200,14 +212,14 @@ function registerPrivate(app: FastifyInstance, state: SandboxState): void {
     async (request, reply) => {
       const contract = contractOf(signedIn(world(), request), request.params.contractNumber);
       const { dateOfBirth, firstName } = request.query;
-      const party = contract?.insuredParties.find((p) => p.insuredPerson.dateOfBirth.replace(/\./g, '') === dateOfBirth && p.insuredPerson.firstName === firstName);
+      const party = contract?.insuredParties.find(
+        (p) => p.insuredPerson.dateOfBirth.replace(/\./g, '') === dateOfBirth && p.insuredPerson.firstName === firstName,
+      );
       return party ? party.features : reply.code(404).send();
     },
   );
 
-  app.get(businessPath('private', 'customer-documents/'), async (request) =>
-    signedIn(world(), request).documents.map((d) => ({ ...d })),
-  );
+  app.get(businessPath('private', 'customer-documents/'), async (request) => signedIn(world(), request).documents.map((d) => ({ ...d })));
 
   app.get<{ Params: { documentid: string } }>(businessPath('private', 'customer-documents/:documentid'), async (request, reply) => {
     const doc = signedIn(world(), request).documents.find((d) => d.documentid === request.params.documentid);
@@ -219,19 +231,22 @@ function registerPrivate(app: FastifyInstance, state: SandboxState): void {
   });
 
   // 412: the service holds no public key for the device named by "Device-Token".
-  app.get<{ Params: { documentid: string } }>(businessPath('private', 'encrypted-customer-documents/:documentid'), async (request, reply) => {
-    const account = signedIn(world(), request);
-    const doc = account.documents.find((d) => d.documentid === request.params.documentid);
-    if (!doc) {
-      return reply.code(404).send();
-    }
-    const device = account.devices.find((d) => d.vendorId === request.headers['device-token']);
-    if (!device?.publicKey) {
-      return refuse(reply, 412, 1);
-    }
-    doc.gelesen = true;
-    return reply.type('application/octet-stream').send(sealForDevice(documentPdf(doc), device.publicKey));
-  });
+  app.get<{ Params: { documentid: string } }>(
+    businessPath('private', 'encrypted-customer-documents/:documentid'),
+    async (request, reply) => {
+      const account = signedIn(world(), request);
+      const doc = account.documents.find((d) => d.documentid === request.params.documentid);
+      if (!doc) {
+        return reply.code(404).send();
+      }
+      const device = account.devices.find((d) => d.vendorId === request.headers['device-token']);
+      if (!device?.publicKey) {
+        return refuse(reply, 412, 1);
+      }
+      doc.gelesen = true;
+      return reply.type('application/octet-stream').send(sealForDevice(documentPdf(doc), device.publicKey));
+    },
+  );
 }
 
 function samePerson(customer: Customer, firstName: unknown, lastName: unknown, birthDate: unknown): boolean {

@@ -5,9 +5,4 @@ import { businessServicesRoutes } from './business-services';
 import { webPagesRoutes } from './web-pages';
 
 /** Every outside party the sandbox plays, one module each. */
-export const routeModules: RouteModule[] = [
-  authProxyRoutes,
-  businessServicesRoutes,
-  analyticsRoutes,
-  webPagesRoutes,
-];
+export const routeModules: RouteModule[] = [authProxyRoutes, businessServicesRoutes, analyticsRoutes, webPagesRoutes];

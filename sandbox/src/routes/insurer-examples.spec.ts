@@ -1,7 +1,13 @@
 import nacl from 'tweetnacl';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { BACKEND_EXAMPLES, EXAMPLE_DEVICE_KEYS, exampleOf, type BackendExample, type ExampleSignIn } from '../../../src/testing/backend-examples';
+import {
+  BACKEND_EXAMPLES,
+  EXAMPLE_DEVICE_KEYS,
+  exampleOf,
+  type BackendExample,
+  type ExampleSignIn,
+} from '../../../src/testing/backend-examples';
 import { SANDBOX_SERVER_KEYS } from '../../fixtures/insurer';
 import { buildServer } from '../server';
 import { SESSION_COOKIE } from '../insurer/sessions';

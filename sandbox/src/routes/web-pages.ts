@@ -16,6 +16,8 @@ export const webPagesRoutes: RouteModule = (app) => {
     }
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="de"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.text)}</p></html>`);
+      .send(
+        `<!doctype html><html lang="de"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.text)}</p></html>`,
+      );
   });
 };

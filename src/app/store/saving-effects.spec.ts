@@ -4,9 +4,9 @@ import type { Action, Store } from '@ngrx/store';
 
 import { LoggingService } from '../services/logging/logging.service';
 import { PersistenceServiceWrapper } from '../services/persistence/persistence-service-wrapper';
-import type { FakeEncryptedDatabase } from '../../testing/fake-encrypted-database';
-import type { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { setUpAppStore } from '../../testing/store-testing';
+import type { FakeEncryptedDatabase } from '@testing/fake-encrypted-database';
+import type { FakeKeyValueStore } from '@testing/fake-key-value-store';
+import { setUpAppStore } from '@testing/store-testing';
 import type { AppState } from './app-state';
 import { ContentActions } from './content/content.actions';
 import { DeviceInstallationInformationActions } from './device-installation/device-installation.actions';

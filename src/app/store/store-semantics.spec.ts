@@ -3,7 +3,7 @@ import { Actions } from '@ngrx/effects';
 import { ACTIVE_RUNTIME_CHECKS, type Action, Store } from '@ngrx/store';
 import type { Observable } from 'rxjs';
 
-import { setUpAppStore } from '../../testing/store-testing';
+import { setUpAppStore } from '@testing/store-testing';
 import type { AppState } from './app-state';
 import { BusinessFacadeActions } from './business-facade/business-facade.actions';
 import { selectCustomerAccountStateModel, selectNpsStateModel } from './business-facade/business-facade.selectors';
@@ -185,8 +185,16 @@ describe('notification rules', () => {
 
   type ModelSelector = (state: AppState) => object | undefined;
   it.each<[string, ModelSelector, (d: DigitalIdActions, v: string) => Action]>([
-    ['registration user model', selectDigitalIdRegistrationUserModel, (d: DigitalIdActions, v: string) => d.updateDigitalIdRegistrationUserModel({ firstName: v })],
-    ['new-device model', selectDigitalIdRegistrationNewDeviceModel, (d: DigitalIdActions, v: string) => d.updateDigitalIdRegistrationNewDeviceModel({ benutzername: v })],
+    [
+      'registration user model',
+      selectDigitalIdRegistrationUserModel,
+      (d: DigitalIdActions, v: string) => d.updateDigitalIdRegistrationUserModel({ firstName: v }),
+    ],
+    [
+      'new-device model',
+      selectDigitalIdRegistrationNewDeviceModel,
+      (d: DigitalIdActions, v: string) => d.updateDigitalIdRegistrationNewDeviceModel({ benutzername: v }),
+    ],
   ])('the %s notifies only when first created', (_name, selector, make) => {
     const values = record(store.select(selector));
     store.dispatch(make(digital, 'one'));
@@ -296,6 +304,9 @@ describe('notification rules', () => {
     expect(reload).toHaveLength(3);
     expect(push).toHaveLength(2);
     expect(level).toHaveLength(3);
-    expect(unread).toEqual([{ kivCount: 0, docCount: 0 }, { kivCount: 0, docCount: 1 }]);
+    expect(unread).toEqual([
+      { kivCount: 0, docCount: 0 },
+      { kivCount: 0, docCount: 1 },
+    ]);
   });
 });

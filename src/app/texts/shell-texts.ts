@@ -24,9 +24,12 @@ export const SHELL_TEXT_GROUPS = {
     validateEmail: `Die eingegebene E-Mail-Adresse entspricht nicht dem gültigen Format (Beispiel: ${EXAMPLE_EMAIL_ADDRESS}).`,
     validateEmailHoster: 'Eine E-Mail-Adresse des angegebenen Anbieters kann aus technischen Gründen leider nicht verwendet werden.',
     validatePassword: 'Bitte geben Sie ein gültiges Passwort ein.',
-    validateContractnumber: 'Das Format der eingegebenen Nummer entspricht nicht dem Format einer {{company}} Versicherungsnummer. Bitte geben Sie Ihre korrekte Versicherungsnummer ein.',
-    validateTan: 'Das Format der Eingabe entspricht nicht dem Format einer gültigen TAN-Nummer. Bitte geben Sie Ihre korrekte TAN-Nummer ein, die Sie per E-Mail erhalten haben.',
-    validateActivationCode: 'Das Format der Eingabe entspricht nicht dem Format eines gültigen Freischaltcodes. Bitte geben Sie Ihren korrekten Freischaltcode ein, den Sie per Post erhalten haben.',
+    validateContractnumber:
+      'Das Format der eingegebenen Nummer entspricht nicht dem Format einer {{company}} Versicherungsnummer. Bitte geben Sie Ihre korrekte Versicherungsnummer ein.',
+    validateTan:
+      'Das Format der Eingabe entspricht nicht dem Format einer gültigen TAN-Nummer. Bitte geben Sie Ihre korrekte TAN-Nummer ein, die Sie per E-Mail erhalten haben.',
+    validateActivationCode:
+      'Das Format der Eingabe entspricht nicht dem Format eines gültigen Freischaltcodes. Bitte geben Sie Ihren korrekten Freischaltcode ein, den Sie per Post erhalten haben.',
     maxlength: 'Die maximale Länge dieses Feldes wurde überschritten.',
     PasswordsNotMatch: 'Die eingegeben Passwörter stimmen nicht überein. Bitte prüfen Sie Ihre Eingabe.',
     EMailsNotMatch: 'Die eingegeben E-Mail-Adressen stimmen nicht überein. Bitte prüfen Sie Ihre Eingabe.',
@@ -64,7 +67,8 @@ export const SHELL_TEXT_GROUPS = {
   },
   errorOnStartupPage: {
     headerText: 'Hoppla',
-    detailText: 'Leider ist aktuell keine Verbindung zu unseren Servern möglich. Bitte versuchen Sie es in einigen Minuten erneut. Sollte längerfristig keine Anmeldung möglich sein, kontaktieren Sie uns gerne.',
+    detailText:
+      'Leider ist aktuell keine Verbindung zu unseren Servern möglich. Bitte versuchen Sie es in einigen Minuten erneut. Sollte längerfristig keine Anmeldung möglich sein, kontaktieren Sie uns gerne.',
     buttonText: 'Erneut versuchen',
     buttonSendLogsText: 'Fehlerbericht senden',
   },
@@ -116,7 +120,8 @@ export const SHELL_TEXT_GROUPS = {
   },
   systemNotReadyPage: {
     notReadyTitle: 'Hinweis',
-    notReadyText: 'Leider ist die Nutzung der {{appname_short}} aktuell nicht möglich. Wir arbeiten daran, Ihnen so schnell wie möglich wieder den vollen Funktionsumfang anbieten zu können. Bitte versuchen Sie es später erneut.',
+    notReadyText:
+      'Leider ist die Nutzung der {{appname_short}} aktuell nicht möglich. Wir arbeiten daran, Ihnen so schnell wie möglich wieder den vollen Funktionsumfang anbieten zu können. Bitte versuchen Sie es später erneut.',
     notReadyButtonText: 'Erneut versuchen',
     noNetworkTitle: 'Keine Internetverbindung',
     noNetworkText: NO_INTERNET_TEXT,
@@ -125,14 +130,16 @@ export const SHELL_TEXT_GROUPS = {
     kivText: NO_INTERNET_TEXT,
     kivButtonText: 'Erneut versuchen',
     backendNotReadyTitle: 'Wartungsarbeiten',
-    backendNotReadyText: 'Wir führen aktuell Wartungsarbeiten durch. Dies nimmt in der Regel nur einige Minuten in Anspruch. In dieser Zeit können Sie Ihre Sanvio nicht nutzen. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
+    backendNotReadyText:
+      'Wir führen aktuell Wartungsarbeiten durch. Dies nimmt in der Regel nur einige Minuten in Anspruch. In dieser Zeit können Sie Ihre Sanvio nicht nutzen. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
     backendNotReadyButtonText: 'Erneut versuchen',
   },
   noInternet: {
     title: 'Kein Internet',
     subtitle: NO_INTERNET_TEXT,
     titlePortsKIV: 'Registrierung abschließen',
-    subtitlePortsKIV: 'Die Registrierung konnte noch nicht vollständig abgeschlossen werden. Aktuell steht Ihnen die Fotofunktion noch nicht zur Verfügung. Grund hierfür sind besondere Sicherheitseinstellungen in Ihrem WLAN-Router. Bitte gehen Sie wie folgt vor:<br/><ul><li>Deaktivieren Sie die WLAN-Verbindung Ihres Gerätes und wechseln Sie in das mobile Datennetz.</li><li>Öffnen Sie die App und klicken Sie auf &bdquo;Registrierung abschließen&rdquo;.</li></ul>Nach erfolgreicher Registrierung können Sie die App auch jederzeit im WLAN nutzen.',
+    subtitlePortsKIV:
+      'Die Registrierung konnte noch nicht vollständig abgeschlossen werden. Aktuell steht Ihnen die Fotofunktion noch nicht zur Verfügung. Grund hierfür sind besondere Sicherheitseinstellungen in Ihrem WLAN-Router. Bitte gehen Sie wie folgt vor:<br/><ul><li>Deaktivieren Sie die WLAN-Verbindung Ihres Gerätes und wechseln Sie in das mobile Datennetz.</li><li>Öffnen Sie die App und klicken Sie auf &bdquo;Registrierung abschließen&rdquo;.</li></ul>Nach erfolgreicher Registrierung können Sie die App auch jederzeit im WLAN nutzen.',
   },
   loginLogout: {
     waitForStart: '{{appname_short}} wird gestartet ...',
@@ -149,8 +156,10 @@ export const SHELL_TEXT_GROUPS = {
     titleContract: 'Alles Wichtige zu Ihrem Versicherungsschutz auf einen Blick',
     detailContract: 'Informieren Sie sich schnell über Ihre versicherten Leistungen.',
     titleEga: 'Richten Sie sich Ihre persönliche elektronische Gesundheitsakte ein',
-    detailEga: 'Erhalten Sie Zugriff auf Ihre elektronische Gesundheitsakte, digitale Dokumente und Informationen über Ihre versicherten Leistungen.',
-    detailAuthlevel: 'Aktuell stehen Ihnen noch nicht alle Bereiche Ihrer App zur Verfügung. Mit der Aktivierung haben Sie die Möglichkeit, Ihren Versicherungsschutz einzusehen sowie Ihre Leistungsabrechnungen digital zu erhalten.',
+    detailEga:
+      'Erhalten Sie Zugriff auf Ihre elektronische Gesundheitsakte, digitale Dokumente und Informationen über Ihre versicherten Leistungen.',
+    detailAuthlevel:
+      'Aktuell stehen Ihnen noch nicht alle Bereiche Ihrer App zur Verfügung. Mit der Aktivierung haben Sie die Möglichkeit, Ihren Versicherungsschutz einzusehen sowie Ihre Leistungsabrechnungen digital zu erhalten.',
     detailGlobal: 'Bitte fordern Sie sich hierzu einen Freischaltcode an, um die sicheren Bereiche der App freizuschalten.',
   },
 } as const;

@@ -10,7 +10,10 @@ const OPTIONS = {
 
 function pixel(scheme = 'http:') {
   const urls: URL[] = [];
-  const browser = new BrowserAnalyticsPixel((url) => urls.push(new URL(url)), () => scheme);
+  const browser = new BrowserAnalyticsPixel(
+    (url) => urls.push(new URL(url)),
+    () => scheme,
+  );
   return { browser, urls };
 }
 

@@ -1,5 +1,5 @@
 import { version } from '../../../../package.json';
-import { APP_NAME } from '../../texts/text-constants';
+import { APP_NAME } from '@app/texts/text-constants';
 import type { AppInfo, AppVersion } from './app-version';
 
 /**

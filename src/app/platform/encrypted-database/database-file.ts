@@ -66,21 +66,12 @@ export async function sealDatabase(
   plaintext: Uint8Array,
 ): Promise<EncryptedDatabaseFile> {
   const iv = randomBytes(IV_BYTES);
-  const ciphertext = await subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: associatedData(name) },
-    key,
-    asBufferSource(plaintext),
-  );
+  const ciphertext = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: associatedData(name) }, key, asBufferSource(plaintext));
   return { format: 1, iterations, salt: asBufferSource(salt), iv, ciphertext: new Uint8Array(ciphertext) };
 }
 
 /** The database bytes; rejects when the key (the passphrase) or the name does not fit the file. */
-export async function unsealDatabase(
-  subtle: SubtleCrypto,
-  key: CryptoKey,
-  name: string,
-  file: EncryptedDatabaseFile,
-): Promise<Uint8Array> {
+export async function unsealDatabase(subtle: SubtleCrypto, key: CryptoKey, name: string, file: EncryptedDatabaseFile): Promise<Uint8Array> {
   const plaintext = await subtle.decrypt(
     { name: 'AES-GCM', iv: asBufferSource(file.iv), additionalData: associatedData(name) },
     key,

@@ -1,5 +1,5 @@
-import { loadSqlJsInline } from '../../../testing/load-sql-js-inline';
-import { MemoryDatabaseFileStore } from '../../../testing/memory-database-file-store';
+import { loadSqlJsInline } from '@testing/load-sql-js-inline';
+import { MemoryDatabaseFileStore } from '@testing/memory-database-file-store';
 import { BrowserEncryptedDatabase } from './encrypted-database.browser';
 import { EncryptedDatabaseError } from './encrypted-database-error';
 

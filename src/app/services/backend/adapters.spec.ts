@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { BACKEND_EXAMPLES, exampleOf, type ExampleController } from '../../../testing/backend-examples';
-import { setUpBackend } from '../../../testing/backend-testing';
+import { BACKEND_EXAMPLES, exampleOf, type ExampleController } from '@testing/backend-examples';
+import { setUpBackend } from '@testing/backend-testing';
 import { AppSystemCheckAdapterService } from './app-system-check-adapter.service';
 import { AppVersionCheckAdapterService } from './app-version-check-adapter.service';
 import { BusinessFacadeAdapterService } from './business-facade-adapter.service';
@@ -25,7 +25,10 @@ const ADAPTER_NAMES: Record<string, string> = { logout: 'logoutUser', setNps: 's
 const guarded = BACKEND_EXAMPLES.filter((e) => e.controller !== 'customerDocument').map((e) => {
   const operation = ADAPTER_NAMES[e.call] ?? e.call;
   const run = () => {
-    const adapter = TestBed.inject(ADAPTERS[e.controller as keyof typeof ADAPTERS] as never) as Record<string, (...a: unknown[]) => Observable<unknown>>;
+    const adapter = TestBed.inject(ADAPTERS[e.controller as keyof typeof ADAPTERS] as never) as Record<
+      string,
+      (...a: unknown[]) => Observable<unknown>
+    >;
     return adapter[operation](...e.args);
   };
   return [operation, run] as const;
@@ -64,7 +67,9 @@ describe('adapters', () => {
     try {
       const { http, checker } = setUpBackend();
       let value: unknown;
-      TestBed.inject(BusinessFacadeAdapterService).getPersonData().subscribe((v) => (value = v));
+      TestBed.inject(BusinessFacadeAdapterService)
+        .getPersonData()
+        .subscribe((v) => (value = v));
       http.expectOne(() => true).flush(null, { status: 503, statusText: 'busy' });
       vi.advanceTimersByTime(1000);
       http.expectOne(() => true).flush({ vorname: 'Anna' });
@@ -91,7 +96,9 @@ describe('adapters', () => {
     for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
     }
-    TestBed.inject(BusinessFacadeAdapterService).registerDevice(exampleOf('registerDevice').args[0] as object).subscribe();
+    TestBed.inject(BusinessFacadeAdapterService)
+      .registerDevice(exampleOf('registerDevice').args[0] as object)
+      .subscribe();
     http.expectOne(() => true).flush({}, { status: 202, statusText: 'Accepted' });
     expect(JSON.stringify(lines)).not.toContain('sandbox-push-credential');
     vi.restoreAllMocks();

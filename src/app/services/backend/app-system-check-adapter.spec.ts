@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setUpBackend } from '../../../testing/backend-testing';
+import { setUpBackend } from '@testing/backend-testing';
 import { AppSystemCheckAdapterService } from './app-system-check-adapter.service';
 import { parseMaintenanceBound } from './app-system-check-rest-controller.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { COMPANY_TEXT_PARAMS } from '../../texts/text-params';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { LoggingService } from '../logging/logging.service';
 import { TextProviderService } from '../texts/text-provider.service';
 import type { SystemCheckResponse } from './backend-answers';

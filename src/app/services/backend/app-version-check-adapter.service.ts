@@ -19,6 +19,8 @@ export class AppVersionCheckAdapterService {
   private readonly logger = inject(LoggingService);
 
   versionSupported(params: AppVersionCheckParams): Observable<AppVersionCheckResponse> {
-    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, 'Result of SSLPinning', () => this.controller.versionSupported(params));
+    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, 'Result of SSLPinning', () =>
+      this.controller.versionSupported(params),
+    );
   }
 }

@@ -2,10 +2,10 @@ import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
-import type { AppAction } from '../../store/action-factory';
-import type { AppState } from '../../store/app-state';
-import type { DigitalIdRestServiceResponse } from '../../store/digital-id/digital-id.models';
-import { getStoreSnapshot } from '../../store/store-utils';
+import type { AppAction } from '@app/store/action-factory';
+import type { AppState } from '@app/store/app-state';
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { getStoreSnapshot } from '@app/store/store-utils';
 import { ConfigService } from '../config/config.service';
 import type { CustomerDocument } from './backend-answers';
 import { provideTestHooks } from '../test-hooks/provide-test-hooks';

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { DeviceRegistrationStateModel, NpsStateModel, PersonAuthenticityCheckModel } from '../../store/business-facade/business-facade.models';
+import type {
+  DeviceRegistrationStateModel,
+  NpsStateModel,
+  PersonAuthenticityCheckModel,
+} from '@app/store/business-facade/business-facade.models';
 import { LoggingService } from '../logging/logging.service';
 import type {
   CustomerAccountResponse,

@@ -2,7 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import type { Observable } from 'rxjs';
 
-import type { DeviceRegistrationStateModel, NpsStateModel, PersonAuthenticityCheckModel } from '../../store/business-facade/business-facade.models';
+import type {
+  DeviceRegistrationStateModel,
+  NpsStateModel,
+  PersonAuthenticityCheckModel,
+} from '@app/store/business-facade/business-facade.models';
 import type {
   CustomerAccountResponse,
   EHealthRecordStatus,

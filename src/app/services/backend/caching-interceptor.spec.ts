@@ -2,15 +2,21 @@ import { HttpClient, HttpRequest, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { EXAMPLE_CONFIG } from '../../../testing/backend-examples';
-import { setUpBackend } from '../../../testing/backend-testing';
+import { EXAMPLE_CONFIG } from '@testing/backend-examples';
+import { setUpBackend } from '@testing/backend-testing';
 import { ConfigService } from '../config/config.service';
 import type { CustomerDocument } from './backend-answers';
 import { CachingInterceptor } from './caching-interceptor';
 import { CustomerDocumentAdapterService } from './customer-document-adapter.service';
 
 const LIST_URL = `${EXAMPLE_CONFIG.host}tarvelo/quittora/private/03/customer-documents/`;
-const doc = (documentid: string, gelesen = false): CustomerDocument => ({ documentid, betreff: 'Brief', versanddatum: '01.02.2025', vnr: '1', gelesen });
+const doc = (documentid: string, gelesen = false): CustomerDocument => ({
+  documentid,
+  betreff: 'Brief',
+  versanddatum: '01.02.2025',
+  vnr: '1',
+  gelesen,
+});
 
 describe('CachingInterceptor', () => {
   beforeEach(() => CachingInterceptor.invalidateCache());

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { setUpBackend } from '../../../testing/backend-testing';
+import { setUpBackend } from '@testing/backend-testing';
 import { LoggingService } from '../logging/logging.service';
 import { type CustomerDocumentList, CustomerDocumentAdapterService, isFailedDocumentList } from './customer-document-adapter.service';
 import { DOCUMENT_DECRYPTER, type DocumentDecrypter } from './document-decrypter';
@@ -9,7 +9,10 @@ import { DOCUMENT_DECRYPTER, type DocumentDecrypter } from './document-decrypter
 describe('CustomerDocumentAdapterService', () => {
   const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const setUp = (decrypter?: DocumentDecrypter) => {
-    const providers = [{ provide: LoggingService, useValue: logger }, ...(decrypter ? [{ provide: DOCUMENT_DECRYPTER, useValue: decrypter }] : [])];
+    const providers = [
+      { provide: LoggingService, useValue: logger },
+      ...(decrypter ? [{ provide: DOCUMENT_DECRYPTER, useValue: decrypter }] : []),
+    ];
     const bed = setUpBackend({ vendorId: 'geraet-1', providers });
     return { ...bed, documents: TestBed.inject(CustomerDocumentAdapterService) };
   };
@@ -23,7 +26,11 @@ describe('CustomerDocumentAdapterService', () => {
     expect(lists).toHaveLength(1);
     expect([...lists[0]]).toEqual([]);
     expect(isFailedDocumentList(lists[0])).toBe(true);
-    expect(logger.error).toHaveBeenCalledWith(CustomerDocumentAdapterService.COMPONENT_NAME, 'error while reading document', expect.any(HttpErrorResponse));
+    expect(logger.error).toHaveBeenCalledWith(
+      CustomerDocumentAdapterService.COMPONENT_NAME,
+      'error while reading document',
+      expect.any(HttpErrorResponse),
+    );
   });
 
   it('tells an empty postbox from a failed list', () => {

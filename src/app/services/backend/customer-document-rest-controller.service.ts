@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { type Observable, defer } from 'rxjs';
 
-import type { AppState } from '../../store/app-state';
-import { getStoreSnapshot } from '../../store/store-utils';
+import type { AppState } from '@app/store/app-state';
+import { getStoreSnapshot } from '@app/store/store-utils';
 import type { CustomerDocument } from './backend-answers';
 import { jsonHeaders } from './http-header-sets';
 import { RestController, pathSegment } from './rest-controller';
@@ -23,7 +23,10 @@ export class CustomerDocumentRestControllerService extends RestController {
   /** The caching interceptor keeps this list until the next login. */
   getCustomerDocuments(): Observable<CustomerDocument[]> {
     this.checkInitialization();
-    return this.http.get<CustomerDocument[]>(this.businessUrl('private', 'customer-documents/'), { headers: this.headers, withCredentials: true });
+    return this.http.get<CustomerDocument[]>(this.businessUrl('private', 'customer-documents/'), {
+      headers: this.headers,
+      withCredentials: true,
+    });
   }
 
   readCustomerDocument(documentId: string): Observable<ArrayBuffer> {
@@ -41,7 +44,11 @@ export class CustomerDocumentRestControllerService extends RestController {
     const url = this.businessUrl('private', `encrypted-customer-documents/${pathSegment(documentId)}`);
     return defer(() => {
       const vendorId = getStoreSnapshot(this.store).deviceInstallationInformationState.vendorId ?? '';
-      return this.http.get(url, { headers: this.headers.set('Device-Token', vendorId), withCredentials: true, responseType: 'arraybuffer' });
+      return this.http.get(url, {
+        headers: this.headers.set('Device-Token', vendorId),
+        withCredentials: true,
+        responseType: 'arraybuffer',
+      });
     });
   }
 }

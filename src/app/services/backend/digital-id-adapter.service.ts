@@ -14,7 +14,7 @@ import type {
   DigitalIdRequestActivationCodeModel,
   DigitalIdRequestUnlockCodeModel,
   EgaAuthorizationModel,
-} from '../../store/digital-id/digital-id.models';
+} from '@app/store/digital-id/digital-id.models';
 import { LoggingService } from '../logging/logging.service';
 import type { LoginResponse, OAuthAuthorizationResponse, TarveloIdTokenResponse, UserDataResponse } from './backend-answers';
 import { DigitalIdSRestControllerService } from './digital-id-s-rest-controller.service';

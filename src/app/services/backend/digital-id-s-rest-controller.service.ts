@@ -14,7 +14,7 @@ import type {
   DigitalIdRequestActivationCodeModel,
   DigitalIdRequestUnlockCodeModel,
   EgaAuthorizationModel,
-} from '../../store/digital-id/digital-id.models';
+} from '@app/store/digital-id/digital-id.models';
 import type { LoginResponse, OAuthAuthorizationResponse, TarveloIdTokenResponse, UserDataResponse } from './backend-answers';
 import { formHeaders } from './http-header-sets';
 import { RestController } from './rest-controller';

@@ -3,7 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { setUpBackend } from '../../../testing/backend-testing';
+import { setUpBackend } from '@testing/backend-testing';
 import { BusinessFacadeRestControllerService } from './business-facade-rest-controller.service';
 import { RestRetryHelper } from './rest-retry-helper';
 

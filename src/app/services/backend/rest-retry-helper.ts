@@ -56,7 +56,9 @@ export const RestRetryHelper = {
       count: MAX_RETRIES,
       delay: (failure: unknown, retryCount: number) => {
         const status = statusOf(failure);
-        return status !== undefined && TRANSIENT_STATUSES[method].includes(status) ? timer(retryCount * RETRY_STEP_MS) : throwError(() => failure);
+        return status !== undefined && TRANSIENT_STATUSES[method].includes(status)
+          ? timer(retryCount * RETRY_STEP_MS)
+          : throwError(() => failure);
       },
     });
   },

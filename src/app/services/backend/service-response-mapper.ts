@@ -1,4 +1,4 @@
-import type { DigitalIdRestServiceResponse } from '../../store/digital-id/digital-id.models';
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 
 /** A mapped outcome before an effect tags it with its `caller`. */
 export type ServiceResponse = Omit<DigitalIdRestServiceResponse, 'caller'>;
@@ -39,7 +39,8 @@ function errorCodeOf(body: unknown): number | undefined {
 export const ServiceResponseMapper = {
   /** 200 whatever 2xx came; the reply's own filled `body` member, else the reply itself, else an empty record. */
   toSuccessResponse(reply: unknown): ServiceResponse {
-    const inner = reply !== null && typeof reply === 'object' && Object.hasOwn(reply, 'body') ? (reply as { body: unknown }).body : undefined;
+    const inner =
+      reply !== null && typeof reply === 'object' && Object.hasOwn(reply, 'body') ? (reply as { body: unknown }).body : undefined;
     const body = isFilled(inner) ? inner : reply ? reply : {};
     return { httpStatus: 200, body };
   },

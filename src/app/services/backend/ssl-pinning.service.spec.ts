@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EXAMPLE_ORIGIN } from '../../../testing/backend-examples';
-import { TEST_FINGERPRINTS, setUpBackend } from '../../../testing/backend-testing';
-import type { CertificateAnswer } from '../../../testing/fake-certificate-checker';
+import { EXAMPLE_ORIGIN } from '@testing/backend-examples';
+import { TEST_FINGERPRINTS, setUpBackend } from '@testing/backend-testing';
+import type { CertificateAnswer } from '@testing/fake-certificate-checker';
 import { LoggingService } from '../logging/logging.service';
 import { SslPinningError } from './ssl-pinning-error';
 import { SslPinningService } from './ssl-pinning.service';
@@ -41,7 +41,12 @@ describe('SslPinningService', () => {
     const outcome = check(service);
     expect(checker.calls).toEqual([{ server: EXAMPLE_ORIGIN, fingerprints: TEST_FINGERPRINTS }]);
     expect(outcome).toEqual(failure === undefined ? { values: [true], completed: true } : { values: [], failure, completed: false });
-    expect(logger[level]).toHaveBeenCalledWith(SslPinningService.COMPONENT_NAME, EXAMPLE_ORIGIN, expect.any(String), ...(message && failure === SslPinningError.UNKNOWN_ERROR ? [message] : []));
+    expect(logger[level]).toHaveBeenCalledWith(
+      SslPinningService.COMPONENT_NAME,
+      EXAMPLE_ORIGIN,
+      expect.any(String),
+      ...(message && failure === SslPinningError.UNKNOWN_ERROR ? [message] : []),
+    );
     if (level === 'debug') {
       expect(logger.error).not.toHaveBeenCalled();
     }

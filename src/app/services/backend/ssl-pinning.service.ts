@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, of, throwError } from 'rxjs';
 
-import type { PinningServerConfiguration } from '../../config/app-configuration';
-import { CERTIFICATE_CHECKER } from '../../platform/certificate-checker/certificate-checker';
+import type { PinningServerConfiguration } from '@app/config/app-configuration';
+import { CERTIFICATE_CHECKER } from '@app/platform/certificate-checker/certificate-checker';
 import { ConfigService } from '../config/config.service';
 import { LoggingService } from '../logging/logging.service';
 import { SslPinningError } from './ssl-pinning-error';

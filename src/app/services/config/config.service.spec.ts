@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { AppConfigurationKey } from '../../config/app-configuration';
-import { productionConfiguration } from '../../config/production-configuration';
-import { testConfiguration } from '../../config/test-configuration';
+import type { AppConfigurationKey } from '@app/config/app-configuration';
+import { productionConfiguration } from '@app/config/production-configuration';
+import { testConfiguration } from '@app/config/test-configuration';
 import { ConfigNotLoadedError, ConfigService, USE_PRODUCTION_CONFIG } from './config.service';
 
 function configService(useProduction: boolean): ConfigService {

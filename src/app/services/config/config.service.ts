@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import type { AppConfiguration, AppConfigurationKey } from '../../config/app-configuration';
-import { buildFlags } from '../../config/build-flags';
-import { productionConfiguration } from '../../config/production-configuration';
-import { testConfiguration } from '../../config/test-configuration';
+import type { AppConfiguration, AppConfigurationKey } from '@app/config/app-configuration';
+import { buildFlags } from '@app/config/build-flags';
+import { productionConfiguration } from '@app/config/production-configuration';
+import { testConfiguration } from '@app/config/test-configuration';
 
 /** Which configuration object to use; the production build sets it through its build flags. */
 export const USE_PRODUCTION_CONFIG = new InjectionToken<boolean>('useProductionConfig', {

@@ -31,4 +31,3 @@ export const ErrorArea = {
   KIV_REGISTER_USER_GREATER_30MIN: 'KIV Register User',
 } as const;
 export type ErrorArea = (typeof ErrorArea)[keyof typeof ErrorArea];
-

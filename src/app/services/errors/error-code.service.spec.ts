@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DEFAULT_ERROR_MESSAGE, ERROR_CODES, ERROR_MESSAGES } from '../../texts/error-code-catalogue';
-import { GENERAL_ERROR_TEXT } from '../../texts/text-constants';
+import { DEFAULT_ERROR_MESSAGE, ERROR_CODES, ERROR_MESSAGES } from '@app/texts/error-code-catalogue';
+import { GENERAL_ERROR_TEXT } from '@app/texts/text-constants';
 import { LoggingService } from '../logging/logging.service';
 import { TextProviderService } from '../texts/text-provider.service';
 import { ErrorArea } from './error-area';
@@ -35,22 +35,70 @@ describe('ErrorCodeService.getErrorMessage', () => {
   });
 
   it.each([
-    [102, { docMsg: 'Ungültige E-Mail-Adresse oder ungültiges Passwort', message: 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.', technical: 'Wrong Pin' }],
-    ['102', { docMsg: 'Ungültige E-Mail-Adresse oder ungültiges Passwort', message: 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.', technical: 'Wrong Pin' }],
+    [
+      102,
+      {
+        docMsg: 'Ungültige E-Mail-Adresse oder ungültiges Passwort',
+        message: 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.',
+        technical: 'Wrong Pin',
+      },
+    ],
+    [
+      '102',
+      {
+        docMsg: 'Ungültige E-Mail-Adresse oder ungültiges Passwort',
+        message: 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.',
+        technical: 'Wrong Pin',
+      },
+    ],
     [211, { docMsg: 'Passwort entspricht nicht den Regeln', technical: 'policy violated (password)', cause: 'password' }],
     [317, { docMsg: 'Eingabe der TAN erforderlich', cause: 'tan' }],
-    [609, { docMsg: 'Benutzer existiert bereits ', message: 'Für die eingegebene E-Mail-Adresse existiert bereits ein Account.', technical: 'Benutzer existiert bereits', cause: 'account' }],
-    [7209, { docMsg: 'Benutzername bereits vorhanden', message: 'Für die eingegebene E-Mail-Adresse existiert bereits ein Account.', technical: 'loginId exists', cause: 'email' }],
+    [
+      609,
+      {
+        docMsg: 'Benutzer existiert bereits ',
+        message: 'Für die eingegebene E-Mail-Adresse existiert bereits ein Account.',
+        technical: 'Benutzer existiert bereits',
+        cause: 'account',
+      },
+    ],
+    [
+      7209,
+      {
+        docMsg: 'Benutzername bereits vorhanden',
+        message: 'Für die eingegebene E-Mail-Adresse existiert bereits ein Account.',
+        technical: 'loginId exists',
+        cause: 'email',
+      },
+    ],
     [320, expect.objectContaining({ docMsg: 'TAN ist gesperrt ' })],
     [423, expect.objectContaining({ docMsg: ' ist bereits angefordert und nicht abgelaufen' })],
     [306, { message: 'Bitte ändern Sie Ihr Passwort.', technical: 'password needs to be changed', cause: 'password' }],
-    [804, expect.objectContaining({ docMsg: 'Benutzer wir beim nächsten Fehlversuch gesperrt', message: 'Ungültige E-Mail-Adresse oder ungültiges Passwort. Beim nächsten Fehlversuch wird Ihr Konto gesperrt.' })],
+    [
+      804,
+      expect.objectContaining({
+        docMsg: 'Benutzer wir beim nächsten Fehlversuch gesperrt',
+        message: 'Ungültige E-Mail-Adresse oder ungültiges Passwort. Beim nächsten Fehlversuch wird Ihr Konto gesperrt.',
+      }),
+    ],
     [7201, expect.objectContaining({ docMsg: 'Authentifizierung fehlgeschlagen', cause: 'notAuthentified' })],
     [2001, { docMsg: 'Präfix der AppVersion fehlerhaft', message: 'Präfix der AppVersion fehlerhaft [2001]' }],
     [2026, { docMsg: 'Keine Sicherheitscode-Dokumente zum Senden vorhanden', message: 'Keine Dokumente zum Senden vorhanden [2026]' }],
     [2043, expect.objectContaining({ message: ERROR_CODES[2043] })],
-    [2112, expect.objectContaining({ message: 'Beim Senden der Belege ist ein Fehler aufgetreten. Die Fotofunktion wird nun neu geladen. Sie können Ihre bereits fotografierten Belege anschließend erneut einreichen. [2112]' })],
-    [4002, { message: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut in der elektronischen Gesundheitsakte an [Fehlercode 4002].', technical: 'eGA Call' }],
+    [
+      2112,
+      expect.objectContaining({
+        message:
+          'Beim Senden der Belege ist ein Fehler aufgetreten. Die Fotofunktion wird nun neu geladen. Sie können Ihre bereits fotografierten Belege anschließend erneut einreichen. [2112]',
+      }),
+    ],
+    [
+      4002,
+      {
+        message: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut in der elektronischen Gesundheitsakte an [Fehlercode 4002].',
+        technical: 'eGA Call',
+      },
+    ],
   ])('%j', (code, expected) => {
     expect(setup().service.getErrorMessage(code)).toEqual(expected);
   });
@@ -67,7 +115,9 @@ describe('ErrorCodeService.getErrorMessage', () => {
   it('gives the general error text without a warning to every unspecified-error code', () => {
     const { service, warn } = setup();
     for (const code of [150, 250, 350, 450, 550, 650, 750, 850, 950, 7250]) {
-      expect(service.getErrorMessage(code), String(code)).toEqual(expect.objectContaining({ message: GENERAL_ERROR_TEXT, technical: 'Unknown Error' }));
+      expect(service.getErrorMessage(code), String(code)).toEqual(
+        expect.objectContaining({ message: GENERAL_ERROR_TEXT, technical: 'Unknown Error' }),
+      );
     }
     expect(warn).not.toHaveBeenCalled();
   });
@@ -91,7 +141,9 @@ describe('ErrorCodeService.getErrorMessage', () => {
   it('hands out a fresh record each time', () => {
     const { service } = setup();
     service.getErrorMessage(102).message = 'verändert';
-    expect(service.getErrorMessage(102).message).toBe('E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.');
+    expect(service.getErrorMessage(102).message).toBe(
+      'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.',
+    );
   });
 });
 
@@ -112,7 +164,9 @@ describe('ErrorCodeService.handleErrorCodes', () => {
     // A code without a message still leaves a text in front of the label.
     [{ httpStatus: 500, errorCode: 211 }, auth, `${DEFAULT_ERROR_MESSAGE} [Nevis - auth 500er]`, '500'],
   ])('a status in a range is a technical error: %j', (response, ranges, message, cause) => {
-    expect(setup().service.handleErrorCodes(response, ranges)).toEqual({ [TECHNICAL_ERROR_KEY]: { message, technical: 'technical error', cause } });
+    expect(setup().service.handleErrorCodes(response, ranges)).toEqual({
+      [TECHNICAL_ERROR_KEY]: { message, technical: 'technical error', cause },
+    });
   });
 
   it('takes the first range that holds the status', () => {
@@ -120,7 +174,9 @@ describe('ErrorCodeService.handleErrorCodes', () => {
       { start: 500, end: 503, code: ErrorArea.NEVIS_REGUSER_500 },
       { start: 500, end: 599, code: ErrorArea.NEVIS_AUTH_500 },
     ];
-    expect(setup().service.handleErrorCodes({ httpStatus: 502, errorCode: '' }, ranges)[TECHNICAL_ERROR_KEY].message).toMatch(/\[Nevis - reguser 500er\]$/);
+    expect(setup().service.handleErrorCodes({ httpStatus: 502, errorCode: '' }, ranges)[TECHNICAL_ERROR_KEY].message).toMatch(
+      /\[Nevis - reguser 500er\]$/,
+    );
   });
 
   it.each([
@@ -160,7 +216,10 @@ describe('ErrorCodeService.handleErrorCodes', () => {
   });
 
   it.each([
-    [716, 'Zu der eingegebenen Versicherungsnummer konnten wir keinen Vertrag feststellen. Bitte geben Sie Ihre korrekte Versicherungsnummer ein.'],
+    [
+      716,
+      'Zu der eingegebenen Versicherungsnummer konnten wir keinen Vertrag feststellen. Bitte geben Sie Ihre korrekte Versicherungsnummer ein.',
+    ],
     [105, ERROR_MESSAGES[105].message],
     [921, 'Ihr Aktivierungscode ist abgelaufen.'],
     [9999, DEFAULT_ERROR_MESSAGE],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DEFAULT_ERROR_MESSAGE, DEFAULT_ERROR_TECHNICAL, ERROR_CODES, ERROR_MESSAGES } from '../../texts/error-code-catalogue';
+import { DEFAULT_ERROR_MESSAGE, DEFAULT_ERROR_TECHNICAL, ERROR_CODES, ERROR_MESSAGES } from '@app/texts/error-code-catalogue';
 import { LoggingService } from '../logging/logging.service';
 import { TextProviderService } from '../texts/text-provider.service';
 import type { ErrorMessageModel } from './error-message-model';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 
-import { APP_VERSION } from '../../platform/app-version/app-version';
-import { DEVICE_INFORMATION } from '../../platform/device-information/device-information';
-import { FakeAppVersion } from '../../../testing/fake-app-version';
-import { FakeDeviceInformation } from '../../../testing/fake-device-information';
+import { APP_VERSION } from '@app/platform/app-version/app-version';
+import { DEVICE_INFORMATION } from '@app/platform/device-information/device-information';
+import { FakeAppVersion } from '@testing/fake-app-version';
+import { FakeDeviceInformation } from '@testing/fake-device-information';
 import { ConfigService, USE_PRODUCTION_CONFIG } from '../config/config.service';
 import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
 import { LoggingSaverService } from './logging-saver.service';
@@ -184,6 +184,13 @@ describe('LoggingSaverService.getLogsAsString', () => {
     appVersion.failWith = new Error('nicht verfügbar');
     device.failWith = new Error('nicht verfügbar');
     const report = await saver.getLogsAsString('x');
-    expect(report.split('\n').slice(0, 6)).toEqual(['Sanvio-UI - keine App', ' Version: ', 'Simulator: false', 'OS:  ', 'Manufacturer: ', 'Model: ']);
+    expect(report.split('\n').slice(0, 6)).toEqual([
+      'Sanvio-UI - keine App',
+      ' Version: ',
+      'Simulator: false',
+      'OS:  ',
+      'Manufacturer: ',
+      'Model: ',
+    ]);
   });
 });

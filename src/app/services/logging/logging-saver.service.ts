@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 
-import { APP_VERSION } from '../../platform/app-version/app-version';
-import { DEVICE_INFORMATION, type DeviceInfo } from '../../platform/device-information/device-information';
-import { APP_NAME } from '../../texts/text-constants';
+import { APP_VERSION } from '@app/platform/app-version/app-version';
+import { DEVICE_INFORMATION, type DeviceInfo } from '@app/platform/device-information/device-information';
+import { APP_NAME } from '@app/texts/text-constants';
 import { USE_PRODUCTION_CONFIG } from '../config/config.service';
 import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
 import { COLLECT_LOG_BUFFER_SIZE, joinWithSeparator } from './log-format';

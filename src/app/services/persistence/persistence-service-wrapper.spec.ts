@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 
-import { EncryptedDatabaseError } from '../../platform/encrypted-database/encrypted-database-error';
-import type { AppState } from '../../store/app-state';
-import { DigitalIdActions } from '../../store/digital-id/digital-id.actions';
-import { setUpAppStore } from '../../../testing/store-testing';
-import type { FakeEncryptedDatabase } from '../../../testing/fake-encrypted-database';
-import type { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { EncryptedDatabaseError } from '@app/platform/encrypted-database/encrypted-database-error';
+import type { AppState } from '@app/store/app-state';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import { setUpAppStore } from '@testing/store-testing';
+import type { FakeEncryptedDatabase } from '@testing/fake-encrypted-database';
+import type { FakeKeyValueStore } from '@testing/fake-key-value-store';
 import { LoggingService } from '../logging/logging.service';
 import { CREATE_SECRET_DATA_TABLE, PersistenceServiceWrapper } from './persistence-service-wrapper';
 
@@ -52,14 +52,11 @@ describe('PersistenceServiceWrapper', () => {
       expect(keyValueStore.entries.get('K')).toBe('["line 1","line 2"]');
     });
 
-    it.each([[{ data: 0 }], [{ data: '' }], [{ data: null }], [{ data: false }], [{ other: 1 }]])(
-      'keeps %j as it is',
-      async (value) => {
-        keyValueStore.entries.set('K', JSON.stringify(value));
-        expect(await persistence.getPublicItem('K')).toEqual(value);
-        expect(keyValueStore.calls.filter((c) => c.method === 'set')).toHaveLength(0);
-      },
-    );
+    it.each([[{ data: 0 }], [{ data: '' }], [{ data: null }], [{ data: false }], [{ other: 1 }]])('keeps %j as it is', async (value) => {
+      keyValueStore.entries.set('K', JSON.stringify(value));
+      expect(await persistence.getPublicItem('K')).toEqual(value);
+      expect(keyValueStore.calls.filter((c) => c.method === 'set')).toHaveLength(0);
+    });
 
     it('does not wait for the rewrite of an old-form entry', async () => {
       keyValueStore.entries.set('K', JSON.stringify({ data: { v: 1 } }));
@@ -193,4 +190,3 @@ describe('PersistenceServiceWrapper', () => {
     });
   });
 });
-

@@ -7,11 +7,11 @@ import {
   ENCRYPTED_DATABASE,
   EncryptedDatabaseError,
   type EncryptedDatabaseHandle,
-} from '../../platform/encrypted-database/encrypted-database';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import type { AppState } from '../../store/app-state';
-import { selectDigitalIdSecretKey } from '../../store/digital-id/digital-id.selectors';
-import { isDefined } from '../../store/store-utils';
+} from '@app/platform/encrypted-database/encrypted-database';
+import { KEY_VALUE_STORE } from '@app/platform/key-value-store/key-value-store';
+import type { AppState } from '@app/store/app-state';
+import { selectDigitalIdSecretKey } from '@app/store/digital-id/digital-id.selectors';
+import { isDefined } from '@app/store/store-utils';
 import { LoggingService } from '../logging/logging.service';
 
 export const ENCRYPTED_DB_NAME = '__cryptodb';

@@ -1,13 +1,13 @@
 import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { ENCRYPTED_DATABASE } from '../../platform/encrypted-database/encrypted-database';
-import { EncryptedDatabaseError } from '../../platform/encrypted-database/encrypted-database-error';
-import { DeviceInstallationInformationActions } from '../../store/device-installation/device-installation.actions';
-import type { DeviceInstallationInformation } from '../../store/device-installation/device-installation.models';
-import { DigitalIdActions } from '../../store/digital-id/digital-id.actions';
-import { SecureDeviceInstallationInformationActions } from '../../store/secure-device-installation/secure-device-installation.actions';
-import type { SecureDeviceInstallationInformation } from '../../store/secure-device-installation/secure-device-installation.models';
+import { ENCRYPTED_DATABASE } from '@app/platform/encrypted-database/encrypted-database';
+import { EncryptedDatabaseError } from '@app/platform/encrypted-database/encrypted-database-error';
+import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
+import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
 import { provideTestHooks } from '../test-hooks/provide-test-hooks';
 import { ENCRYPTED_DB_LOCATION, ENCRYPTED_DB_NAME, PersistenceServiceWrapper } from './persistence-service-wrapper';
 
@@ -37,10 +37,8 @@ export function providePersistenceTestHooks(): EnvironmentProviders {
     const secureActions = inject(SecureDeviceInstallationInformationActions);
     return {
       login: (secretKey) => store.dispatch(digitalIdActions.updateDigitalIdSecretKeyState({ secretKey })),
-      updateDeviceInstallationInformation: (update) =>
-        store.dispatch(deviceActions.updateDeviceInstallationInformationState(update)),
-      persistKeyPair: (keyPair) =>
-        store.dispatch(secureActions.updateAndPersistSecureDeviceInstallationInformationState(keyPair)),
+      updateDeviceInstallationInformation: (update) => store.dispatch(deviceActions.updateDeviceInstallationInformationState(update)),
+      persistKeyPair: (keyPair) => store.dispatch(secureActions.updateAndPersistSecureDeviceInstallationInformationState(keyPair)),
       getPublicItem: (key) => persistence.getPublicItem(key),
       getEncryptedItem: (key) => persistence.getEncryptedItem(key),
       hasEncryptedItem: (key) => persistence.hasEncryptedItem(key),

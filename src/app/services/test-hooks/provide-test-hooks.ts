@@ -1,6 +1,6 @@
 import { type EnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 
-import { buildFlags } from '../../config/build-flags';
+import { buildFlags } from '@app/config/build-flags';
 
 type HooksWindow = Window & { sanvioTestHooks?: Record<string, unknown> };
 

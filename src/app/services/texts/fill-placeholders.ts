@@ -1,4 +1,4 @@
-import type { TextParams } from '../../texts/text-params';
+import type { TextParams } from '@app/texts/text-params';
 
 // {{name?}}: the value when set, else nothing.
 const OPTIONAL_PLACEHOLDER = /\{\{(\w+)\?\}\}/g;

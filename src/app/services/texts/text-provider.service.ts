@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { TEXT_TABLE } from '../../texts/text-table';
-import type { TextParams } from '../../texts/text-params';
+import { TEXT_TABLE } from '@app/texts/text-table';
+import type { TextParams } from '@app/texts/text-params';
 import { LoggingService } from '../logging/logging.service';
 import { fillPlaceholders } from './fill-placeholders';
 

@@ -104,10 +104,14 @@ export const TrackingKey = {
   MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT: 'myinsurancecoverage.insuredpersons.insuranceproduct',
   MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_BACK: 'myinsurancecoverage.insuredpersons.insuranceproduct.back',
   MY_INSURANCE_COVERAGE_INSURED_PERSONS_BACK: 'myinsurancecoverage.insuredpersons.back',
-  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_BENEFITS: 'myinsurancecoverage.insuredpersons.insuranceproduct.productbenefits',
-  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_BENEFITS_BACK: 'myinsurancecoverage.insuredpersons.insuranceproduct.productbenefits.back',
-  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_DESCRIPTION: ' myinsurancecoverage.insuredpersons.insuranceproduct.productdescription',
-  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_DESCRIPTION_BACK: 'myinsurancecoverage.insuredpersons.insuranceproduct.productdescription.back',
+  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_BENEFITS:
+    'myinsurancecoverage.insuredpersons.insuranceproduct.productbenefits',
+  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_BENEFITS_BACK:
+    'myinsurancecoverage.insuredpersons.insuranceproduct.productbenefits.back',
+  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_DESCRIPTION:
+    ' myinsurancecoverage.insuredpersons.insuranceproduct.productdescription',
+  MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_DESCRIPTION_BACK:
+    'myinsurancecoverage.insuredpersons.insuranceproduct.productdescription.back',
   MY_INSURANCE_COVERAGE_BACK: 'myinsurancecoverage.back',
 } as const;
 export type TrackingKey = (typeof TrackingKey)[keyof typeof TrackingKey];

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { WebtrekkConfiguration } from '../../config/app-configuration';
-import { ANALYTICS_PIXEL } from '../../platform/analytics-pixel/analytics-pixel';
-import { FakeAnalyticsPixel } from '../../../testing/fake-analytics-pixel';
+import type { WebtrekkConfiguration } from '@app/config/app-configuration';
+import { ANALYTICS_PIXEL } from '@app/platform/analytics-pixel/analytics-pixel';
+import { FakeAnalyticsPixel } from '@testing/fake-analytics-pixel';
 import { ConfigNotLoadedError, ConfigService } from '../config/config.service';
 import { LoggingService } from '../logging/logging.service';
 import { TrackingKey } from './tracking-key';

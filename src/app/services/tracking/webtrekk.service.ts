@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { WebtrekkConfiguration } from '../../config/app-configuration';
-import { ANALYTICS_PIXEL, type PageTracker } from '../../platform/analytics-pixel/analytics-pixel';
+import type { WebtrekkConfiguration } from '@app/config/app-configuration';
+import { ANALYTICS_PIXEL, type PageTracker } from '@app/platform/analytics-pixel/analytics-pixel';
 import { ConfigService } from '../config/config.service';
 import { LoggingService } from '../logging/logging.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LoggingService } from '../../services/logging/logging.service';
+import { LoggingService } from '@app/services/logging/logging.service';
 import { ActionFactory } from '../action-factory';
 import type { ContentState } from './content.models';
 

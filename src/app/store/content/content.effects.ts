@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 
-import { LoggingService } from '../../services/logging/logging.service';
-import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
 import type { PayloadAction } from '../action-factory';
 import { PersistenceKey } from '../models';
 import { saveAndReport } from '../save-and-report';

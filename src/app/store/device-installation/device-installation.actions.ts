@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LoggingService } from '../../services/logging/logging.service';
+import { LoggingService } from '@app/services/logging/logging.service';
 import { ActionFactory } from '../action-factory';
 import type { DeviceInstallationInformation } from './device-installation.models';
 
@@ -11,21 +11,16 @@ export class DeviceInstallationInformationActions {
   readonly COMPONENT_NAME = DeviceInstallationInformationActions.COMPONENT_NAME;
 
   static readonly PREFIX = '[DEVICE_INST_INFO]:';
-  static readonly UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE =
-    '[DEVICE_INST_INFO]:UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE';
+  static readonly UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE = '[DEVICE_INST_INFO]:UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE';
   static readonly NOTIFY_DEVICE_INSTALLATION_CHANGED = '[DEVICE_INST_INFO]:DEVICE_INSTALLATION_CHANGED_IN_DB';
-  static readonly NOTIFY_DEVICE_INSTALLATION_CHANGE_ERROR_HAPPENED =
-    '[DEVICE_INST_INFO]:ERROR_ON_DEVICE_INSTALLATION_CHANGE_IN_DB';
+  static readonly NOTIFY_DEVICE_INSTALLATION_CHANGE_ERROR_HAPPENED = '[DEVICE_INST_INFO]:ERROR_ON_DEVICE_INSTALLATION_CHANGE_IN_DB';
 
   private readonly logger = inject(LoggingService);
 
   /** Merged into the device record, which is then saved. */
   updateDeviceInstallationInformationState(info: Partial<DeviceInstallationInformation>) {
     this.logger.debug(this.COMPONENT_NAME, 'updateDeviceInstallationInformationState');
-    return ActionFactory.createActionWithPayload(
-      DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE,
-      info,
-    );
+    return ActionFactory.createActionWithPayload(DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE, info);
   }
 
   /** The whole record that was saved. */

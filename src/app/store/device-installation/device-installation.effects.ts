@@ -3,8 +3,8 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { map } from 'rxjs';
 
-import { LoggingService } from '../../services/logging/logging.service';
-import { PersistenceServiceWrapper } from '../../services/persistence/persistence-service-wrapper';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
 import type { AppState } from '../app-state';
 import { PersistenceKey } from '../models';
 import { saveAndReport } from '../save-and-report';

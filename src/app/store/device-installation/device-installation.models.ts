@@ -1,9 +1,4 @@
-import {
-  BiometricType,
-  DeviceType,
-  InstallationState,
-  type KivRegistrationState,
-} from '../models';
+import { BiometricType, DeviceType, InstallationState, type KivRegistrationState } from '../models';
 
 /** A notice the home page shows once; `popupTitle` and `popupText` are text keys. */
 export interface ConfirmationPopup {

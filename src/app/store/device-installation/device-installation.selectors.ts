@@ -11,7 +11,4 @@ export const selectDeviceInstallationInformationState = createFeatureSelector<De
 export const selectPushToken = createSelector(selectDeviceInstallationInformationState, (state) => state.pushToken);
 
 /** Notifies when the state value changes. */
-export const selectKivRegistrationState = createSelector(
-  selectDeviceInstallationInformationState,
-  (state) => state.kivRegistrationState,
-);
+export const selectKivRegistrationState = createSelector(selectDeviceInstallationInformationState, (state) => state.kivRegistrationState);

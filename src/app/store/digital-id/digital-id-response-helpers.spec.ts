@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Actions } from '@ngrx/effects';
 
-import { setUpAppStore } from '../../../testing/store-testing';
+import { setUpAppStore } from '@testing/store-testing';
 import type { AppAction } from '../action-factory';
 import { getStoreSnapshot } from '../store-utils';
 import { UserRegistrationLevelActions } from '../user-registration-level/user-registration-level.actions';
@@ -42,17 +42,24 @@ describe('DigitalIdResponseHelpers', () => {
   it('dispatches nothing for an answer without `secretkey` and returns an absent key', () => {
     const { store, dispatched, digitalId } = setUp();
     dispatched.length = 0;
-    expect(DigitalIdResponseHelpers.updateSecretKeyFromResponse(store, answer({ status: '2' }), digitalId)).toEqual({ secretKey: undefined });
+    expect(DigitalIdResponseHelpers.updateSecretKeyFromResponse(store, answer({ status: '2' }), digitalId)).toEqual({
+      secretKey: undefined,
+    });
     expect(dispatched).toEqual([]);
   });
 
   it('asks for a new TAN with the stored credentials and `tan_anfordern` true', () => {
     const { store, dispatched, digitalId } = setUp();
-    store.dispatch(digitalId.updateDigitalIdRegistrationNewDeviceModel({ benutzername: 'a@b.de', passwort: 'p', vendorId: 'v', tan_anfordern: false }));
+    store.dispatch(
+      digitalId.updateDigitalIdRegistrationNewDeviceModel({ benutzername: 'a@b.de', passwort: 'p', vendorId: 'v', tan_anfordern: false }),
+    );
     dispatched.length = 0;
     DigitalIdResponseHelpers.repeatNewDeviceRequest(store, digitalId);
     expect(dispatched).toEqual([
-      { type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL, payload: { benutzername: 'a@b.de', passwort: 'p', vendorId: 'v', tan_anfordern: true } },
+      {
+        type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL,
+        payload: { benutzername: 'a@b.de', passwort: 'p', vendorId: 'v', tan_anfordern: true },
+      },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Store } from '@ngrx/store';
 
-import type { LoginResponse } from '../../services/backend/backend-answers';
+import type { LoginResponse } from '@app/services/backend/backend-answers';
 import type { AppState } from '../app-state';
 import { toUserRegistrationLevel } from '../models';
 import { getStoreSnapshot } from '../store-utils';
@@ -18,7 +18,11 @@ function loginBody(response: LoginAnswer): LoginResponse {
 /** How pages and the authorisation service apply a successful login answer, or ask for a TAN again. */
 export const DigitalIdResponseHelpers = {
   /** With a `status` in the body, stores its level; a status other than "0", "1" or "2" leaves the level unset. */
-  updateRegistrationLevelFromResponse(store: Store<AppState>, response: LoginAnswer, userRegistrationLevelActions: UserRegistrationLevelActions): void {
+  updateRegistrationLevelFromResponse(
+    store: Store<AppState>,
+    response: LoginAnswer,
+    userRegistrationLevelActions: UserRegistrationLevelActions,
+  ): void {
     const { status } = loginBody(response);
     if (status !== undefined && status !== null) {
       store.dispatch(userRegistrationLevelActions.updateUserRegistrationLevel({ userRegistrationLevel: toUserRegistrationLevel(status) }));

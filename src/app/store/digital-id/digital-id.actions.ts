@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LoggingService } from '../../services/logging/logging.service';
+import { LoggingService } from '@app/services/logging/logging.service';
 import { ActionFactory } from '../action-factory';
 import type {
   DigitalIdChangePasswordModel,
@@ -32,13 +32,11 @@ export class DigitalIdActions {
   static readonly SET_SERVICE_RESPONSE = '[DIGITALID]:SET_SERVICE_RESPONSE';
   static readonly RESET_SERVICE_RESPONSE = '[DIGITALID]:RESET_SERVICE_RESPONSE';
   /** The text reads "DEGITAL"; makers, reducer, effect and the answer's `caller` all use it. */
-  static readonly UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL =
-    '[DIGITALID]:UPDATE_DEGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL';
+  static readonly UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL = '[DIGITALID]:UPDATE_DEGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL';
   static readonly UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL = '[DIGITALID]:UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL';
   static readonly UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL = '[DIGITALID]:UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL';
   static readonly UPDATE_DIGITAL_ID_USER_DATA_MODEL = '[DIGITALID]:UPDATE_DIGITAL_ID_USER_DATA_MODEL';
-  static readonly UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL =
-    '[DIGITALID]:UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL';
+  static readonly UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL = '[DIGITALID]:UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL';
   static readonly UPDATE_DIGITAL_ID_LOGIN_STATE = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
   static readonly UPDATE_DIGITAL_ID_PASSWORD = '[DIGITALID]:UPDATE_DIGITAL_ID_PASSWORD';
   static readonly UPDATE_DIGITAL_ID_SECRET_KEY_STATE = '[DIGITALID]:UPDATE_DIGITAL_ID_SECRET_KEY_STATE';

@@ -6,15 +6,10 @@ import type { DigitalIdState } from './digital-id.models';
 export const selectDigitalIdState = createFeatureSelector<DigitalIdState>('digitalIdState');
 
 /** Notifies on every set and every reset. */
-export const selectDigitalIdRestServiceResponse = createSelector(
-  selectDigitalIdState,
-  (state) => state.digitalIdRestServiceResponse,
-);
+export const selectDigitalIdRestServiceResponse = createSelector(selectDigitalIdState, (state) => state.digitalIdRestServiceResponse);
 
 /** Notifies only when the model is first created; the value always reads the newest fields. */
-export const selectDigitalIdLoginModel = createSelector(selectDigitalIdState, (state) =>
-  liveModelView(state.digitalIdLoginModel),
-);
+export const selectDigitalIdLoginModel = createSelector(selectDigitalIdState, (state) => liveModelView(state.digitalIdLoginModel));
 
 /** Notifies only when the model is first created; the value always reads the newest fields. */
 export const selectDigitalIdRegistrationUserModel = createSelector(selectDigitalIdState, (state) =>
@@ -27,10 +22,7 @@ export const selectDigitalIdRegistrationNewDeviceModel = createSelector(selectDi
 );
 
 /** Notifies on every update. */
-export const selectDigitalIdInsuranceStateModel = createSelector(
-  selectDigitalIdState,
-  (state) => state.digitalIdInsuranceStateModel,
-);
+export const selectDigitalIdInsuranceStateModel = createSelector(selectDigitalIdState, (state) => state.digitalIdInsuranceStateModel);
 
 /** Notifies on every update. */
 export const selectDigitalIdSecretKey = createSelector(selectDigitalIdState, (state) => state.digitalIdSecretKey);

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import type { Store } from '@ngrx/store';
 
-import { exampleOf } from '../../../testing/backend-examples';
-import { backendProviders } from '../../../testing/backend-testing';
-import type { FakeCertificateChecker } from '../../../testing/fake-certificate-checker';
-import { setUpAppStore } from '../../../testing/store-testing';
-import { ServiceResponseMapper } from '../../services/backend/service-response-mapper';
-import { LoggingService } from '../../services/logging/logging.service';
+import { exampleOf } from '@testing/backend-examples';
+import { backendProviders } from '@testing/backend-testing';
+import type { FakeCertificateChecker } from '@testing/fake-certificate-checker';
+import { setUpAppStore } from '@testing/store-testing';
+import { ServiceResponseMapper } from '@app/services/backend/service-response-mapper';
+import { LoggingService } from '@app/services/logging/logging.service';
 import type { AppAction } from '../action-factory';
 import type { AppState } from '../app-state';
 import { BusinessFacadeActions } from '../business-facade/business-facade.actions';
@@ -28,7 +28,13 @@ interface Bed {
 function setUp(options: Parameters<typeof backendProviders>[0] = {}): Bed {
   const { providers, checker } = backendProviders(options);
   const { store } = setUpAppStore([...providers, provideEffects(DigitalIdEffects, BusinessFacadeStateEffects)]);
-  return { store, http: TestBed.inject(HttpTestingController), checker, digitalId: TestBed.inject(DigitalIdActions), business: TestBed.inject(BusinessFacadeActions) };
+  return {
+    store,
+    http: TestBed.inject(HttpTestingController),
+    checker,
+    digitalId: TestBed.inject(DigitalIdActions),
+    business: TestBed.inject(BusinessFacadeActions),
+  };
 }
 
 const slot = (bed: Bed) => getStoreSnapshot(bed.store).digitalIdState.digitalIdRestServiceResponse;
@@ -45,36 +51,176 @@ interface EffectCase {
   required: string[];
 }
 
-const NPS_STORED = { name: 'Berger', vorname: 'Anna', gebDat: ' 12.04.1980 ', vsnr: '012345602', email: 'anna.berger@example.de', zugestimmt: true };
+const NPS_STORED = {
+  name: 'Berger',
+  vorname: 'Anna',
+  gebDat: ' 12.04.1980 ',
+  vsnr: '012345602',
+  email: 'anna.berger@example.de',
+  zugestimmt: true,
+};
 
 const CASES: EffectCase[] = [
-  { effect: 'requestTan$', type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL, example: 'registerNewDevice', make: (b, i) => b.digitalId.updateDigitalIdRegistrationNewDeviceModel(i), required: ['tan_anfordern', 'vendorId', 'benutzername', 'passwort'] },
-  { effect: 'provideTan$', type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL, example: 'provideTan', make: (b, i) => b.digitalId.updateDigitalIdRegistrationNewDeviceTanModel(i), required: ['tan'] },
-  { effect: 'loginUser$', type: DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE, example: 'loginUser', make: (b, i) => b.digitalId.updateDigitalIdLoginState(i), required: ['benutzername', 'passwort', 'nutzungsbedingungenakzeptiert', 'vendorId'] },
+  {
+    effect: 'requestTan$',
+    type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL,
+    example: 'registerNewDevice',
+    make: (b, i) => b.digitalId.updateDigitalIdRegistrationNewDeviceModel(i),
+    required: ['tan_anfordern', 'vendorId', 'benutzername', 'passwort'],
+  },
+  {
+    effect: 'provideTan$',
+    type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL,
+    example: 'provideTan',
+    make: (b, i) => b.digitalId.updateDigitalIdRegistrationNewDeviceTanModel(i),
+    required: ['tan'],
+  },
+  {
+    effect: 'loginUser$',
+    type: DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
+    example: 'loginUser',
+    make: (b, i) => b.digitalId.updateDigitalIdLoginState(i),
+    required: ['benutzername', 'passwort', 'nutzungsbedingungenakzeptiert', 'vendorId'],
+  },
   { effect: 'logoutUser$', type: DigitalIdActions.LOGOUT_USER, example: 'logout', make: (b) => b.digitalId.logoutUser(), required: [] },
-  { effect: 'requestUnlockCode$', type: DigitalIdActions.REQUEST_UNLOCK_CODE, example: 'requestUnlockCode', make: (b, i) => b.digitalId.requestUnlockCode(i), required: ['benutzername', 'vendorId', 'erneut_anfordern'] },
-  { effect: 'enterUnlockCode$', type: DigitalIdActions.ENTER_UNLOCK_CODE, example: 'enterUnlockCode', make: (b, i) => b.digitalId.enterUnlockCode(i), required: ['benutzername', 'passwort', 'vendorId', 'entsperrcode'] },
-  { effect: 'changePassword$', type: DigitalIdActions.CHANGE_PASSWORD, example: 'changePassword', make: (b, i) => b.digitalId.changePassword(i), required: ['benutzername', 'benutzernameneu', 'passwort', 'passwortneu', 'vendorId'] },
-  { effect: 'registerUser$', type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL, example: 'registerUser', make: (b, i) => b.digitalId.updateDigitalIdRegistrationUserModel(i), required: ['firstName', 'lastName', 'contractNumber', 'dateOfBirth', 'userName', 'password', 'deviceId'] },
-  { effect: 'queryUsername$', type: DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL, example: 'queryUserName', make: (b, i) => b.digitalId.updateDigitalIdQueryUserNameModel(i), required: ['benutzername'] },
-  { effect: 'queryUserData$', type: DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL, example: 'queryUserData', make: (b, i) => b.digitalId.updateDigitalIdQueryUserDataModel(i), required: ['benutzername', 'passwort', 'vendorId'] },
-  { effect: 'createTarveloIdToken$', type: DigitalIdActions.CREATE_TARVELO_ID_TOKEN, example: 'createTarveloIdToken', make: (b, i) => b.digitalId.createTarveloIdToken(i), required: [] },
-  { effect: 'eGAAuthorization$', type: DigitalIdActions.EGA_AUTHORIZATION, example: 'eGAAuthorization', make: (b, i) => b.digitalId.eGAAuthorization(i), required: [] },
-  { effect: 'eGAAuthorizationConsent$', type: DigitalIdActions.EGA_AUTHORIZATION_CONSENT, example: 'eGAAuthorizationConsent', make: (b, i) => b.digitalId.eGAAuthorizationConsent(i), required: [] },
-  { effect: 'requestActivationCode$', type: DigitalIdActions.REQUEST_ACTIVATION_CODE, example: 'requestActivationCode', make: (b, i) => b.digitalId.requestActivationCode(i), required: ['benutzername', 'passwort', 'vendorId', 'erneut_anfordern'] },
-  { effect: 'enterActivationCode$', type: DigitalIdActions.ENTER_ACTIVATION_CODE, example: 'enterActivationCode', make: (b, i) => b.digitalId.enterActivationCode(i), required: ['benutzername', 'passwort', 'vendorId', 'aktivierungscode'] },
-  { effect: 'checkCustomerAccountExists$', type: BusinessFacadeActions.CUSTOMER_ACCOUNT_EXISTS, example: 'customerAccounts', make: (b, i) => b.business.checkCustomerAccountExists(i), required: [] },
-  { effect: 'sendNps$', type: BusinessFacadeActions.EXECUTE_UPDATE_NPS, example: 'setNps', make: (b, i) => [b.business.updateNpsState(i), b.business.executeUpdateNpsState()], required: ['name', 'vorname', 'vsnr', 'email', 'gebDat', 'zugestimmt'] },
-  { effect: 'personAuthenticyCheck$', type: BusinessFacadeActions.EXECUTE_CHECK_PERSON_AUTHENTICITY, example: 'checkPersonAuthenticity', make: (b, i) => b.business.executeCheckPersonAuthenticity(i), required: [] },
-  { effect: 'registerDevice$', type: BusinessFacadeActions.UPDATE_DEVICE_REGISTRATION, example: 'registerDevice', make: (b, i) => b.business.updateDeviceRegistrationState(i), required: ['pushToken', 'publicKey', 'deviceType', 'deviceToken', 'operatingSystem', 'osVersion'] },
-  { effect: 'checkEHealthRecordStatus$', type: BusinessFacadeActions.E_HEALTH_RECORD_STATUS, example: 'checkEHealthRecordStatus', make: (b) => b.business.checkEHealthRecordStatus(), required: [] },
-  { effect: 'getPersonData$', type: BusinessFacadeActions.PERSON_DATA, example: 'getPersonData', make: (b) => b.business.getPersonData(), required: [] },
-  { effect: 'postboxConsent$', type: BusinessFacadeActions.POSTBOX_CONSENT, example: 'postboxConsent', make: (b) => b.business.postboxConsent(), required: [] },
-  { effect: 'updatePostboxConsent$', type: BusinessFacadeActions.UPDATE_POSTBOX_CONSENT, example: 'setPostboxConsent', make: (b) => b.business.updatePostboxConsent(), required: [] },
+  {
+    effect: 'requestUnlockCode$',
+    type: DigitalIdActions.REQUEST_UNLOCK_CODE,
+    example: 'requestUnlockCode',
+    make: (b, i) => b.digitalId.requestUnlockCode(i),
+    required: ['benutzername', 'vendorId', 'erneut_anfordern'],
+  },
+  {
+    effect: 'enterUnlockCode$',
+    type: DigitalIdActions.ENTER_UNLOCK_CODE,
+    example: 'enterUnlockCode',
+    make: (b, i) => b.digitalId.enterUnlockCode(i),
+    required: ['benutzername', 'passwort', 'vendorId', 'entsperrcode'],
+  },
+  {
+    effect: 'changePassword$',
+    type: DigitalIdActions.CHANGE_PASSWORD,
+    example: 'changePassword',
+    make: (b, i) => b.digitalId.changePassword(i),
+    required: ['benutzername', 'benutzernameneu', 'passwort', 'passwortneu', 'vendorId'],
+  },
+  {
+    effect: 'registerUser$',
+    type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL,
+    example: 'registerUser',
+    make: (b, i) => b.digitalId.updateDigitalIdRegistrationUserModel(i),
+    required: ['firstName', 'lastName', 'contractNumber', 'dateOfBirth', 'userName', 'password', 'deviceId'],
+  },
+  {
+    effect: 'queryUsername$',
+    type: DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL,
+    example: 'queryUserName',
+    make: (b, i) => b.digitalId.updateDigitalIdQueryUserNameModel(i),
+    required: ['benutzername'],
+  },
+  {
+    effect: 'queryUserData$',
+    type: DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL,
+    example: 'queryUserData',
+    make: (b, i) => b.digitalId.updateDigitalIdQueryUserDataModel(i),
+    required: ['benutzername', 'passwort', 'vendorId'],
+  },
+  {
+    effect: 'createTarveloIdToken$',
+    type: DigitalIdActions.CREATE_TARVELO_ID_TOKEN,
+    example: 'createTarveloIdToken',
+    make: (b, i) => b.digitalId.createTarveloIdToken(i),
+    required: [],
+  },
+  {
+    effect: 'eGAAuthorization$',
+    type: DigitalIdActions.EGA_AUTHORIZATION,
+    example: 'eGAAuthorization',
+    make: (b, i) => b.digitalId.eGAAuthorization(i),
+    required: [],
+  },
+  {
+    effect: 'eGAAuthorizationConsent$',
+    type: DigitalIdActions.EGA_AUTHORIZATION_CONSENT,
+    example: 'eGAAuthorizationConsent',
+    make: (b, i) => b.digitalId.eGAAuthorizationConsent(i),
+    required: [],
+  },
+  {
+    effect: 'requestActivationCode$',
+    type: DigitalIdActions.REQUEST_ACTIVATION_CODE,
+    example: 'requestActivationCode',
+    make: (b, i) => b.digitalId.requestActivationCode(i),
+    required: ['benutzername', 'passwort', 'vendorId', 'erneut_anfordern'],
+  },
+  {
+    effect: 'enterActivationCode$',
+    type: DigitalIdActions.ENTER_ACTIVATION_CODE,
+    example: 'enterActivationCode',
+    make: (b, i) => b.digitalId.enterActivationCode(i),
+    required: ['benutzername', 'passwort', 'vendorId', 'aktivierungscode'],
+  },
+  {
+    effect: 'checkCustomerAccountExists$',
+    type: BusinessFacadeActions.CUSTOMER_ACCOUNT_EXISTS,
+    example: 'customerAccounts',
+    make: (b, i) => b.business.checkCustomerAccountExists(i),
+    required: [],
+  },
+  {
+    effect: 'sendNps$',
+    type: BusinessFacadeActions.EXECUTE_UPDATE_NPS,
+    example: 'setNps',
+    make: (b, i) => [b.business.updateNpsState(i), b.business.executeUpdateNpsState()],
+    required: ['name', 'vorname', 'vsnr', 'email', 'gebDat', 'zugestimmt'],
+  },
+  {
+    effect: 'personAuthenticyCheck$',
+    type: BusinessFacadeActions.EXECUTE_CHECK_PERSON_AUTHENTICITY,
+    example: 'checkPersonAuthenticity',
+    make: (b, i) => b.business.executeCheckPersonAuthenticity(i),
+    required: [],
+  },
+  {
+    effect: 'registerDevice$',
+    type: BusinessFacadeActions.UPDATE_DEVICE_REGISTRATION,
+    example: 'registerDevice',
+    make: (b, i) => b.business.updateDeviceRegistrationState(i),
+    required: ['pushToken', 'publicKey', 'deviceType', 'deviceToken', 'operatingSystem', 'osVersion'],
+  },
+  {
+    effect: 'checkEHealthRecordStatus$',
+    type: BusinessFacadeActions.E_HEALTH_RECORD_STATUS,
+    example: 'checkEHealthRecordStatus',
+    make: (b) => b.business.checkEHealthRecordStatus(),
+    required: [],
+  },
+  {
+    effect: 'getPersonData$',
+    type: BusinessFacadeActions.PERSON_DATA,
+    example: 'getPersonData',
+    make: (b) => b.business.getPersonData(),
+    required: [],
+  },
+  {
+    effect: 'postboxConsent$',
+    type: BusinessFacadeActions.POSTBOX_CONSENT,
+    example: 'postboxConsent',
+    make: (b) => b.business.postboxConsent(),
+    required: [],
+  },
+  {
+    effect: 'updatePostboxConsent$',
+    type: BusinessFacadeActions.UPDATE_POSTBOX_CONSENT,
+    example: 'setPostboxConsent',
+    make: (b) => b.business.updatePostboxConsent(),
+    required: [],
+  },
 ];
 
 /** The example's input; the survey consent is stored as the pages type it. */
-const inputOf = (c: EffectCase): Record<string, unknown> => (c.effect === 'sendNps$' ? { ...NPS_STORED } : { ...((exampleOf(c.example).args[0] as object) ?? {}) });
+const inputOf = (c: EffectCase): Record<string, unknown> =>
+  c.effect === 'sendNps$' ? { ...NPS_STORED } : { ...((exampleOf(c.example).args[0] as object) ?? {}) };
 
 function dispatch(bed: Bed, c: EffectCase, input: Record<string, unknown>): void {
   const made = c.make(bed, input);
@@ -82,26 +228,29 @@ function dispatch(bed: Bed, c: EffectCase, input: Record<string, unknown>): void
 }
 
 describe('backend effects', () => {
-  it.each(CASES.map((c) => [c.effect, c] as const))('%s makes its call and stores the outcome tagged with the action type', (_effect, c) => {
-    const bed = setUp();
-    const example = exampleOf(c.example);
-    dispatch(bed, c, inputOf(c));
-    const request = bed.http.expectOne(() => true);
-    expect(new URL(request.request.urlWithParams).pathname).toBe(example.request.path.split('?')[0]);
-    const body = example.request.body;
-    expect(request.request.body).toEqual(body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body));
-    request.flush(structuredClone(example.answer.body) as object, { status: example.answer.status, statusText: 'example' });
+  it.each(CASES.map((c) => [c.effect, c] as const))(
+    '%s makes its call and stores the outcome tagged with the action type',
+    (_effect, c) => {
+      const bed = setUp();
+      const example = exampleOf(c.example);
+      dispatch(bed, c, inputOf(c));
+      const request = bed.http.expectOne(() => true);
+      expect(new URL(request.request.urlWithParams).pathname).toBe(example.request.path.split('?')[0]);
+      const body = example.request.body;
+      expect(request.request.body).toEqual(body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body));
+      request.flush(structuredClone(example.answer.body) as object, { status: example.answer.status, statusText: 'example' });
 
-    const expected = example.answer.status < 300 ? { httpStatus: 200, body: example.answer.body } : ServiceResponseMapper.toErrorResponse({ status: example.answer.status, error: example.answer.body });
-    expect(slot(bed)).toEqual({ ...expected, caller: c.type });
-    bed.http.verify();
-  });
+      const expected =
+        example.answer.status < 300
+          ? { httpStatus: 200, body: example.answer.body }
+          : ServiceResponseMapper.toErrorResponse({ status: example.answer.status, error: example.answer.body });
+      expect(slot(bed)).toEqual({ ...expected, caller: c.type });
+      bed.http.verify();
+    },
+  );
 
   const missing = CASES.flatMap((c) =>
-    c.required.flatMap((member) => [
-      [c.effect, member, 'absent', c] as const,
-      [c.effect, member, '""', c] as const,
-    ]),
+    c.required.flatMap((member) => [[c.effect, member, 'absent', c] as const, [c.effect, member, '""', c] as const]),
   );
 
   it.each(missing)('%s sends nothing when %s is %s', (_effect, member, how, c) => {
@@ -119,20 +268,41 @@ describe('backend effects', () => {
 
   it('ignores a TAN request with `tan_anfordern` false; the text "false" elsewhere counts as set', () => {
     const bed = setUp();
-    bed.store.dispatch(bed.digitalId.updateDigitalIdRegistrationNewDeviceModel({ benutzername: 'a@b.de', passwort: 'x', vendorId: 'v', tan_anfordern: false }));
+    bed.store.dispatch(
+      bed.digitalId.updateDigitalIdRegistrationNewDeviceModel({
+        benutzername: 'a@b.de',
+        passwort: 'x',
+        vendorId: 'v',
+        tan_anfordern: false,
+      }),
+    );
     bed.http.expectNone(() => true);
-    bed.store.dispatch(bed.digitalId.updateDigitalIdLoginState({ benutzername: 'a@b.de', passwort: 'x', vendorId: 'v', nutzungsbedingungenakzeptiert: 'false' }));
+    bed.store.dispatch(
+      bed.digitalId.updateDigitalIdLoginState({
+        benutzername: 'a@b.de',
+        passwort: 'x',
+        vendorId: 'v',
+        nutzungsbedingungenakzeptiert: 'false',
+      }),
+    );
     expect(bodyOf(bed).nutzungsbedingungenakzeptiert).toBe('false');
   });
 
   it('sends the stored login model whole once an update completes it, also one carrying only the password', () => {
     const bed = setUp();
-    bed.store.dispatch(bed.digitalId.updateDigitalIdLoginState({ benutzername: 'anna@example.de', vendorId: 'v1', nutzungsbedingungenakzeptiert: 'true' }));
+    bed.store.dispatch(
+      bed.digitalId.updateDigitalIdLoginState({ benutzername: 'anna@example.de', vendorId: 'v1', nutzungsbedingungenakzeptiert: 'true' }),
+    );
     bed.http.expectNone(() => true);
     bed.store.dispatch(bed.digitalId.updateDigitalIdPassword({ passwort: 'geheim' }));
     bed.http.expectNone(() => true);
     bed.store.dispatch(bed.digitalId.updateDigitalIdLoginState({ passwort: 'Neu1234!' }));
-    expect(bodyOf(bed)).toEqual({ benutzername: 'anna@example.de', vendorId: 'v1', nutzungsbedingungenakzeptiert: 'true', passwort: 'Neu1234!' });
+    expect(bodyOf(bed)).toEqual({
+      benutzername: 'anna@example.de',
+      vendorId: 'v1',
+      nutzungsbedingungenakzeptiert: 'true',
+      passwort: 'Neu1234!',
+    });
   });
 
   it('starts the registration with the update that completes the model, and again with every later one', () => {
@@ -157,7 +327,11 @@ describe('backend effects', () => {
     const second = bed.http.expectOne(() => true);
     expect(first.cancelled).toBe(true);
     second.flush({ status: '1', secretkey: 'k2' });
-    expect(slot(bed)).toEqual({ httpStatus: 200, body: { status: '1', secretkey: 'k2' }, caller: DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE });
+    expect(slot(bed)).toEqual({
+      httpStatus: 200,
+      body: { status: '1', secretkey: 'k2' },
+      caller: DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
+    });
   });
 
   it('leaves a running call alone when a later action of the type is ignored', () => {

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 
-import { BusinessFacadeAdapterService } from '../../services/backend/business-facade-adapter.service';
-import { LoggingService } from '../../services/logging/logging.service';
+import { BusinessFacadeAdapterService } from '@app/services/backend/business-facade-adapter.service';
+import { LoggingService } from '@app/services/logging/logging.service';
 import type { AppAction } from '../action-factory';
 import type { AppState } from '../app-state';
 import { BusinessFacadeActions } from '../business-facade/business-facade.actions';
@@ -42,8 +42,13 @@ export class BusinessFacadeStateEffects {
     source: BusinessFacadeStateEffects.COMPONENT_NAME,
   };
 
-  readonly checkCustomerAccountExists$ = serviceCallEffect(this.context, 'checkCustomerAccountExists$', BusinessFacadeActions.CUSTOMER_ACCOUNT_EXISTS, payload, [], (query) =>
-    this.adapter.customerAccounts(query),
+  readonly checkCustomerAccountExists$ = serviceCallEffect(
+    this.context,
+    'checkCustomerAccountExists$',
+    BusinessFacadeActions.CUSTOMER_ACCOUNT_EXISTS,
+    payload,
+    [],
+    (query) => this.adapter.customerAccounts(query),
   );
 
   readonly sendNps$ = serviceCallEffect(
@@ -55,8 +60,13 @@ export class BusinessFacadeStateEffects {
     (model: NpsStateModel) => this.adapter.sendNps(prepareNpsBody(model)),
   );
 
-  readonly personAuthenticyCheck$ = serviceCallEffect(this.context, 'personAuthenticyCheck$', BusinessFacadeActions.EXECUTE_CHECK_PERSON_AUTHENTICITY, payload, [], (check) =>
-    this.adapter.checkPersonAuthenticity(check),
+  readonly personAuthenticyCheck$ = serviceCallEffect(
+    this.context,
+    'personAuthenticyCheck$',
+    BusinessFacadeActions.EXECUTE_CHECK_PERSON_AUTHENTICITY,
+    payload,
+    [],
+    (check) => this.adapter.checkPersonAuthenticity(check),
   );
 
   // The payload as the device registration built it; the adapter adds the push authorisation.
@@ -69,15 +79,29 @@ export class BusinessFacadeStateEffects {
     (device) => this.adapter.registerDevice(device),
   );
 
-  readonly checkEHealthRecordStatus$ = serviceCallEffect(this.context, 'checkEHealthRecordStatus$', BusinessFacadeActions.E_HEALTH_RECORD_STATUS, nothing, [], () =>
-    this.adapter.checkEHealthRecordStatus(),
+  readonly checkEHealthRecordStatus$ = serviceCallEffect(
+    this.context,
+    'checkEHealthRecordStatus$',
+    BusinessFacadeActions.E_HEALTH_RECORD_STATUS,
+    nothing,
+    [],
+    () => this.adapter.checkEHealthRecordStatus(),
   );
 
-  readonly getPersonData$ = serviceCallEffect(this.context, 'getPersonData$', BusinessFacadeActions.PERSON_DATA, nothing, [], () => this.adapter.getPersonData());
+  readonly getPersonData$ = serviceCallEffect(this.context, 'getPersonData$', BusinessFacadeActions.PERSON_DATA, nothing, [], () =>
+    this.adapter.getPersonData(),
+  );
 
-  readonly postboxConsent$ = serviceCallEffect(this.context, 'postboxConsent$', BusinessFacadeActions.POSTBOX_CONSENT, nothing, [], () => this.adapter.postboxConsent());
+  readonly postboxConsent$ = serviceCallEffect(this.context, 'postboxConsent$', BusinessFacadeActions.POSTBOX_CONSENT, nothing, [], () =>
+    this.adapter.postboxConsent(),
+  );
 
-  readonly updatePostboxConsent$ = serviceCallEffect(this.context, 'updatePostboxConsent$', BusinessFacadeActions.UPDATE_POSTBOX_CONSENT, nothing, [], () =>
-    this.adapter.sendPostboxConsent(),
+  readonly updatePostboxConsent$ = serviceCallEffect(
+    this.context,
+    'updatePostboxConsent$',
+    BusinessFacadeActions.UPDATE_POSTBOX_CONSENT,
+    nothing,
+    [],
+    () => this.adapter.sendPostboxConsent(),
   );
 }

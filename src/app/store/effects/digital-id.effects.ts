@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 
-import { DigitalIdAdapterService } from '../../services/backend/digital-id-adapter.service';
-import { LoggingService } from '../../services/logging/logging.service';
+import { DigitalIdAdapterService } from '@app/services/backend/digital-id-adapter.service';
+import { LoggingService } from '@app/services/logging/logging.service';
 import type { AppAction } from '../action-factory';
 import type { AppState } from '../app-state';
 import { DigitalIdActions } from '../digital-id/digital-id.actions';
@@ -61,7 +61,9 @@ export class DigitalIdEffects {
     (model) => this.adapter.loginUser(model),
   );
 
-  readonly logoutUser$ = serviceCallEffect(this.context, 'logoutUser$', DigitalIdActions.LOGOUT_USER, nothing, [], () => this.adapter.logoutUser());
+  readonly logoutUser$ = serviceCallEffect(this.context, 'logoutUser$', DigitalIdActions.LOGOUT_USER, nothing, [], () =>
+    this.adapter.logoutUser(),
+  );
 
   readonly requestUnlockCode$ = serviceCallEffect(
     this.context,
@@ -118,16 +120,31 @@ export class DigitalIdEffects {
     (model) => this.adapter.queryUserData(model),
   );
 
-  readonly createTarveloIdToken$ = serviceCallEffect(this.context, 'createTarveloIdToken$', DigitalIdActions.CREATE_TARVELO_ID_TOKEN, payload, [], (model) =>
-    this.adapter.createTarveloIdToken(model),
+  readonly createTarveloIdToken$ = serviceCallEffect(
+    this.context,
+    'createTarveloIdToken$',
+    DigitalIdActions.CREATE_TARVELO_ID_TOKEN,
+    payload,
+    [],
+    (model) => this.adapter.createTarveloIdToken(model),
   );
 
-  readonly eGAAuthorization$ = serviceCallEffect(this.context, 'eGAAuthorization$', DigitalIdActions.EGA_AUTHORIZATION, payload, [], (model) =>
-    this.adapter.eGAAuthorization(model),
+  readonly eGAAuthorization$ = serviceCallEffect(
+    this.context,
+    'eGAAuthorization$',
+    DigitalIdActions.EGA_AUTHORIZATION,
+    payload,
+    [],
+    (model) => this.adapter.eGAAuthorization(model),
   );
 
-  readonly eGAAuthorizationConsent$ = serviceCallEffect(this.context, 'eGAAuthorizationConsent$', DigitalIdActions.EGA_AUTHORIZATION_CONSENT, payload, [], (model) =>
-    this.adapter.eGAAuthorizationConsent(model),
+  readonly eGAAuthorizationConsent$ = serviceCallEffect(
+    this.context,
+    'eGAAuthorizationConsent$',
+    DigitalIdActions.EGA_AUTHORIZATION_CONSENT,
+    payload,
+    [],
+    (model) => this.adapter.eGAAuthorizationConsent(model),
   );
 
   readonly requestActivationCode$ = serviceCallEffect(

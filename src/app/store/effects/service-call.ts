@@ -1,9 +1,9 @@
 import { type Actions, createEffect, ofType } from '@ngrx/effects';
 import { type Observable, catchError, filter, map, of, switchMap } from 'rxjs';
 
-import { loggableFailure } from '../../services/backend/loggable-failure';
-import { ServiceResponseMapper, type ServiceResponse } from '../../services/backend/service-response-mapper';
-import type { LoggingService } from '../../services/logging/logging.service';
+import { loggableFailure } from '@app/services/backend/loggable-failure';
+import { ServiceResponseMapper, type ServiceResponse } from '@app/services/backend/service-response-mapper';
+import type { LoggingService } from '@app/services/logging/logging.service';
 import type { AppAction } from '../action-factory';
 import type { DigitalIdActions } from '../digital-id/digital-id.actions';
 

@@ -3,6 +3,4 @@ import { createFeatureSelector } from '@ngrx/store';
 import type { InternetConnectionState } from './internet-connection.models';
 
 /** Notifies when `connectionavailable` changes. */
-export const selectInternetConnectionState = createFeatureSelector<InternetConnectionState>(
-  'internetConnectionState',
-);
+export const selectInternetConnectionState = createFeatureSelector<InternetConnectionState>('internetConnectionState');

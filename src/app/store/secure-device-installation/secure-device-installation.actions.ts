@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LoggingService } from '../../services/logging/logging.service';
+import { LoggingService } from '@app/services/logging/logging.service';
 import { ActionFactory } from '../action-factory';
 import type { SecureDeviceInstallationInformation } from './secure-device-installation.models';
 
@@ -15,8 +15,7 @@ export class SecureDeviceInstallationInformationActions {
     '[SECURE_DEVICE_INST_INFO]:UPDATE_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE';
   static readonly UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE =
     '[SECURE_DEVICE_INST_INFO]:UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE';
-  static readonly NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGED =
-    '[SECURE_DEVICE_INST_INFO]:NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGED';
+  static readonly NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGED = '[SECURE_DEVICE_INST_INFO]:NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGED';
   static readonly NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGE_ERROR_HAPPENED =
     '[SECURE_DEVICE_INST_INFO]:NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGE_ERROR_HAPPENED';
 

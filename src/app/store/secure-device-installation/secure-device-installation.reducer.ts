@@ -3,10 +3,7 @@ import type { Action } from '@ngrx/store';
 import type { AppAction } from '../action-factory';
 import { mergeRecord } from '../record-merge';
 import { SecureDeviceInstallationInformationActions } from './secure-device-installation.actions';
-import {
-  initialSecureDeviceInstallationInformation,
-  type SecureDeviceInstallationInformation,
-} from './secure-device-installation.models';
+import { initialSecureDeviceInstallationInformation, type SecureDeviceInstallationInformation } from './secure-device-installation.models';
 
 export function secureDeviceInstallationInformationReducer(
   state: SecureDeviceInstallationInformation = initialSecureDeviceInstallationInformation,
