@@ -7,6 +7,7 @@ import { APP_BASE_HREF } from '@angular/common';
 import { provideServiceLocator } from './services/logging/service-locator';
 import { providePersistenceTestHooks } from './services/persistence/persistence-test-hooks';
 import { provideAppStore } from './store/provide-app-store';
+import { providePlatform } from './platform/provide-platform';
 import { provideBackendTestHooks } from './services/backend/backend-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { BusinessFacadeStateEffects } from './store/effects/business-facade-state.effects';
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios', backButtonIcon: 'arrow-back-outline', useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
+    providePlatform(),
     provideServiceLocator(),
     provideAppStore(),
     provideEffects(DigitalIdEffects, BusinessFacadeStateEffects),
