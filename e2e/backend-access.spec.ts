@@ -66,7 +66,8 @@ test('a login through the store signs in at the proxy; the postbox list then com
     caller: LOGIN,
   });
   const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
-  expect(login.body).toEqual(ANNA);
+  // The log masks the password it received.
+  expect(login.body).toEqual({ ...ANNA, passwort: '***' });
   expect(login.headers['content-type']).toBe('application/json; charset=UTF-8');
 
   const first = await customerDocuments(page);
@@ -100,4 +101,17 @@ test('a login refused with a wrong password arrives as 401 with the proxy code; 
   await dispatch(page, LOGIN, { passwort: ANNA.passwort });
   expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 500, errorCode: 150, caller: LOGIN });
   expect(await sandbox.requests({ method: 'POST', path: AUTH })).toHaveLength(4);
+});
+
+test('a session left unused for half an hour on the sandbox clock ends: the postbox list is then refused', async ({ page, sandbox }) => {
+  await openApp(page);
+  await dispatch(page, LOGIN, ANNA);
+  expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
+  expect((await customerDocuments(page)).loadFailed).toBe(false);
+
+  const before = await sandbox.clock();
+  const after = await sandbox.clock({ advanceMs: 31 * 60_000 });
+  expect(after.getTime() - before.getTime()).toBeGreaterThanOrEqual(31 * 60_000);
+  await page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.backend!.invalidateDocumentCache());
+  expect(await customerDocuments(page)).toEqual({ documents: [], loadFailed: true });
 });

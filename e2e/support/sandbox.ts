@@ -11,9 +11,14 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** Secrets (passwords, TANs, codes) stand as "***"; a body over 64 KB is the start of its text. */
   body: unknown;
+  bodyTruncated?: true;
   time: string;
 }
+
+/** Sets the sandbox's clock to a time, or moves it by milliseconds (negative goes back). */
+export type ClockChange = { set: Date | string } | { advanceMs: number };
 
 /** The sandbox's control endpoints, for setting the scene and reading what the app sent. */
 export class Sandbox {
@@ -32,6 +37,14 @@ export class Sandbox {
     const res = await this.request.get('/__sandbox/requests', { params });
     if (!res.ok()) throw new Error(`sandbox request log: HTTP ${res.status()}`);
     return (await res.json()) as LoggedRequest[];
+  }
+
+  /** The sandbox's time, after the change when one is given; `reset()` puts it back to real time. */
+  async clock(change?: ClockChange): Promise<Date> {
+    const data = change && 'set' in change ? { set: new Date(change.set).toISOString() } : change;
+    const res = data ? await this.request.post('/__sandbox/clock', { data }) : await this.request.get('/__sandbox/clock');
+    if (!res.ok()) throw new Error(`sandbox clock: HTTP ${res.status()}`);
+    return new Date(((await res.json()) as { now: string }).now);
   }
 
   private async ok(call: Promise<{ ok(): boolean; status(): number }>): Promise<void> {

@@ -40,3 +40,45 @@ export class FaultTable {
 function matches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
+
+const METHODS = new Set(['*', 'GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']);
+/** Longest scripted delay: longer than any timeout of the app, short enough not to hang a test run. */
+export const MAX_FAULT_DELAY_MS = 120_000;
+
+/** What is wrong with a fault rule sent to the control endpoint; undefined for a usable rule. */
+export function faultRuleProblem(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'a rule is an object with method, path and responses';
+  }
+  const rule = value as Record<string, unknown>;
+  if (typeof rule.method !== 'string' || !METHODS.has(rule.method.toUpperCase())) {
+    return 'method must be an HTTP method or "*"';
+  }
+  if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
+    return 'path must start with "/"';
+  }
+  if (!Array.isArray(rule.responses) || rule.responses.length === 0) {
+    return 'responses must be a non-empty list';
+  }
+  for (const [index, response] of rule.responses.entries()) {
+    const problem = responseProblem(response);
+    if (problem) {
+      return `responses[${index}]: ${problem}`;
+    }
+  }
+  return undefined;
+}
+
+function responseProblem(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'a response is an object with a status';
+  }
+  const { status, delayMs } = value as Record<string, unknown>;
+  if (!Number.isInteger(status) || (status !== 0 && ((status as number) < 200 || (status as number) > 599))) {
+    return 'status must be 0 (drop the connection) or a whole number from 200 to 599';
+  }
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_FAULT_DELAY_MS)) {
+    return `delayMs must be a number from 0 to ${MAX_FAULT_DELAY_MS}`;
+  }
+  return undefined;
+}

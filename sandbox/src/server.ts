@@ -5,7 +5,9 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import type { ExpiryTimes } from './clock';
 import { registerControlRoutes } from './control-routes';
+import { isControlRequest, registerGuards, routedMethods } from './guards';
 import type { RouteModule } from './route-module';
 import { routeModules } from './routes';
 import { SandboxState } from './state';
@@ -16,13 +18,17 @@ export interface SandboxOptions {
   /** Route modules to register; all outside parties by default. */
   modules?: RouteModule[];
   logger?: boolean;
+  /** Host names answered besides loopback, such as the address the sandbox listens on. */
+  allowedHosts?: string[];
+  /** How long sessions and codes stay valid; the defaults where not given. */
+  expiry?: Partial<ExpiryTimes>;
 }
 
-const CONTROL_PREFIX = '/__sandbox/';
-
 export async function buildServer(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; state: SandboxState }> {
-  const state = new SandboxState();
+  const state = new SandboxState(options.expiry);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  // First, so that they run before every route registered below.
+  registerGuards(app, options.allowedHosts ?? []);
 
   await app.register(fastifyCookie);
   // Form posts and plain text bodies are kept as text; routes parse what they expect.
@@ -39,7 +45,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: request.body ?? null,
-      time: new Date().toISOString(),
+      time: new Date(state.clock.now()).toISOString(),
     });
     const fault = state.faults.take(request.method, pathname);
     if (!fault) {
@@ -58,7 +64,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
   };
 
   app.addHook('preHandler', async (request, reply) => {
-    if (pathOf(request).startsWith(CONTROL_PREFIX) || isStaticOrUnknown(request)) {
+    if (isControlRequest(request) || isStaticOrUnknown(request)) {
       return;
     }
     if (await recordAndFault(request, reply)) {
@@ -75,7 +81,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
   const staticDir =
     options.staticDir && existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'], dotfiles: 'ignore' });
   }
   app.setNotFoundHandler(async (request, reply) => {
     // The app has one document; any other page address a browser asks for gets it too.
@@ -84,6 +90,10 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
     }
     if (await recordAndFault(request, reply)) {
       return reply;
+    }
+    const methods = routedMethods(app, pathOf(request));
+    if (methods.length) {
+      return reply.code(405).header('allow', methods.join(', ')).send({ error: 'method not allowed', allow: methods });
     }
     return reply.code(404).send({ error: 'not found', path: pathOf(request) });
   });

@@ -1,8 +1,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { buildServer } from '../server';
+import { buildServer, type SandboxOptions } from '../server';
 import type { SandboxState } from '../state';
 import { SESSION_COOKIE } from './sessions';
+
+/** The origin injected requests are addressed to (light-my-request's default Host is "localhost:80"). */
+export const INJECT_ORIGIN = 'http://localhost';
 
 /** A sandbox for route tests that keeps the proxy's session cookie like a browser. */
 export class InsurerTestClient {
@@ -13,8 +16,8 @@ export class InsurerTestClient {
     readonly state: SandboxState,
   ) {}
 
-  static async start(): Promise<InsurerTestClient> {
-    const { app, state } = await buildServer();
+  static async start(options: SandboxOptions = {}): Promise<InsurerTestClient> {
+    const { app, state } = await buildServer(options);
     return new InsurerTestClient(app, state);
   }
 

@@ -1,5 +1,5 @@
 import { SANDBOX_ACTIVATION_CODE, SANDBOX_TAN, SANDBOX_UNLOCK_CODE } from '../../fixtures/insurer';
-import { InsurerTestClient, outcome } from '../insurer/test-client';
+import { INJECT_ORIGIN, InsurerTestClient, outcome } from '../insurer/test-client';
 
 const P = '/tarvelo/quittora/v3/';
 const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
@@ -20,7 +20,7 @@ describe('sign-in and session', () => {
 
     expect((await client.get(`${P}public/auth?logout`)).statusCode).toBe(200);
     expect(client.session).toBeUndefined();
-    expect(Object.keys(client.insurer.sessions)).toEqual([]);
+    expect([...client.insurer.sessions.keys()]).toEqual([]);
     expect((await client.get('/tarvelo/quittora/protected/03/customers/persons/')).statusCode).toBe(401);
 
     const again = await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
@@ -203,7 +203,7 @@ describe('health-record authorisation', () => {
       await client.post('/tarvelo/quittora/v1/private/createoauthidtoken', { ...ANNA, eHealthRecordAccountExists: false })
     ).json().oauth_id_token;
     const query = (scope: string) =>
-      `?response_type=code&client_id=zunor-ega&redirect_uri=${encodeURIComponent('http://x/tarvelo/quittora/public/03/e-health-records/http-response-conversions')}&scope=${scope}`;
+      `?response_type=code&client_id=zunor-ega&redirect_uri=${encodeURIComponent(`${INJECT_ORIGIN}/tarvelo/quittora/public/03/e-health-records/http-response-conversions`)}&scope=${scope}`;
     const authorise = (scope: string, authorization = token) =>
       client.get(`/tarvelo/quittora/v1/private/oauth${query(scope)}`, {
         authorization,
@@ -224,5 +224,105 @@ describe('health-record authorisation', () => {
     expect((await authorise('e-health-record:reference-id:write')).statusCode).toBe(401);
     await client.login(MAX.benutzername, MAX.passwort, MAX.vendorId, 'true');
     expect((await authorise('e-health-record:reference-id:write')).statusCode).toBe(401);
+  });
+});
+
+describe('bad input to the proxy', () => {
+  const EGA_REDIRECT = `${INJECT_ORIGIN}/tarvelo/quittora/public/03/e-health-records/http-response-conversions`;
+
+  async function authorise(redirectUri: string) {
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    const token = (
+      await client.post('/tarvelo/quittora/v1/private/createoauthidtoken', { ...ANNA, eHealthRecordAccountExists: true })
+    ).json().oauth_id_token;
+    const query = new URLSearchParams({
+      response_type: 'code',
+      client_id: 'zunor-ega',
+      redirect_uri: redirectUri,
+      scope: 'e-health-record:reference-id:read',
+    });
+    return client.get(`/tarvelo/quittora/v1/private/oauth?${query.toString()}`, { authorization: token });
+  }
+
+  it.each([
+    ['the target on the sandbox’s own origin', EGA_REDIRECT, 200],
+    ['the same origin written with its default port', EGA_REDIRECT.replace('localhost', 'localhost:80'), 200],
+    ['the target path on another origin', EGA_REDIRECT.replace(INJECT_ORIGIN, 'https://evil.example'), 400],
+    ['another scheme', EGA_REDIRECT.replace('http:', 'https:'), 400],
+    ['the path alone', '/tarvelo/quittora/public/03/e-health-records/http-response-conversions', 400],
+    ['the target with a query', `${EGA_REDIRECT}?next=https://evil.example`, 400],
+    ['an unparsable URI', 'http://[', 400],
+  ])('answers a redirect_uri of %s with %s', async (_case, redirectUri, status) => {
+    expect((await authorise(redirectUri)).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['a broken escape in the consent', '%E0%A4%A&accept=Zustimmen'],
+    ['a lone percent sign', 'consent%&accept=Zustimmen'],
+  ])('refuses a consent form with %s with 400', async (_case, form) => {
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    const res = await client.post('/tarvelo/quittora/v1/private/oauth', form, { 'content-type': 'application/x-www-form-urlencoded' });
+    expect(res.statusCode).toBe(400);
+  });
+
+  // A broken escape in a query is read as it stands (no customer with that number, any version).
+  it.each([
+    ['a path with a broken escape', '/tarvelo/quittora/protected/03/%E0%A4%A', 400],
+    ['a query with a broken escape', '/tarvelo/quittora/public/03/customers/?vsnr=%E0%A4%A', 404],
+    ['a query with a lone percent sign', '/tarvelo/quittora/public/03/app-version-check/?appId=a&os=ios&version=%', 200],
+  ])('answers %s with %s', async (_case, url, status) => {
+    expect((await client.get(url)).statusCode).toBe(status);
+  });
+
+  // Session ids are looked up in a Map: names of Object's own members are no sessions.
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])('treats a session cookie of "%s" as no session', async (id) => {
+    client.session = id;
+    expect((await client.get('/tarvelo/quittora/protected/03/customers/persons/')).statusCode).toBe(401);
+    expect((await client.get(`${P}public/auth?logout`)).statusCode).toBe(200);
+  });
+});
+
+describe('deadlines on the sandbox clock', () => {
+  const MINUTE = 60_000;
+  const persons = () => client.get('/tarvelo/quittora/protected/03/customers/persons/');
+  const advance = (ms: number) => client.state.clock.set(client.state.clock.now() + ms);
+
+  it('ends a session unused for 30 minutes; each request keeps it alive', async () => {
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    advance(29 * MINUTE);
+    expect((await persons()).statusCode).toBe(200);
+    advance(29 * MINUTE);
+    expect((await persons()).statusCode).toBe(200);
+    advance(30 * MINUTE);
+    expect((await persons()).statusCode).toBe(401);
+    expect(client.insurer.sessions.size).toBe(0);
+  });
+
+  it('lets a TAN run out after 30 minutes', async () => {
+    const request = { ...ANNA, vendorId: 'neues-geraet', tan_anfordern: true };
+    await client.post(`${P}protected/regnewdev`, request);
+    advance(31 * MINUTE);
+    expect(outcome(await client.post(`${P}protected/regnewdev`, { ...ANNA, vendorId: 'neues-geraet', tan: SANDBOX_TAN }))).toEqual([
+      401,
+      '321',
+    ]);
+  });
+
+  it('takes configured expiry times', async () => {
+    client = await InsurerTestClient.start({ expiry: { sessionMs: 5 * MINUTE, tanMs: 2 * MINUTE } });
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    await client.post(`${P}protected/regnewdev`, { ...ANNA, vendorId: 'neues-geraet', tan_anfordern: true });
+    advance(3 * MINUTE);
+    expect((await persons()).statusCode).toBe(200);
+    expect(outcome(await client.post(`${P}protected/regnewdev`, { ...ANNA, vendorId: 'neues-geraet', tan: SANDBOX_TAN }))[1]).toBe('321');
+    advance(6 * MINUTE);
+    expect((await persons()).statusCode).toBe(401);
+  });
+
+  it('reads the moved clock through the control endpoint', async () => {
+    await client.login(ANNA.benutzername, ANNA.passwort, ANNA.vendorId);
+    const moved = await client.post('/__sandbox/clock', { advanceMs: 31 * MINUTE });
+    expect(moved.statusCode).toBe(200);
+    expect((await persons()).statusCode).toBe(401);
   });
 });

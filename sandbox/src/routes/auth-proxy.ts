@@ -6,6 +6,7 @@ import { isoBirthDate } from '../insurer/dates';
 import { hasLiveCode, issueCode, redeemCode } from '../insurer/codes';
 import { checkCredentials, passwordFollowsRules } from '../insurer/credentials';
 import { EGA_REDIRECT_PATH, oauthPath, proxyPath } from '../insurer/paths';
+import { ownOrigin } from '../guards';
 import { closeSession, findAccount, openSession, renameSessions, sessionAccount } from '../insurer/sessions';
 import type { RouteModule } from '../route-module';
 import type { SandboxState } from '../state';
@@ -56,7 +57,7 @@ function registerSignIn(app: FastifyInstance, state: SandboxState): void {
     } else if (!account.termsAccepted) {
       return refuse(reply, 401, 107);
     }
-    openSession(world(state), reply, account, String(body.vendorId));
+    openSession(world(state), state, reply, account, String(body.vendorId));
     return { status: account.level, secretkey: account.secretkey };
   });
 
@@ -118,14 +119,14 @@ function registerNewDevice(app: FastifyInstance, state: SandboxState): void {
     const account = check.account;
     const vendorId = String(body.vendorId);
     if (!providesTan) {
-      issueCode(world(state), account, 'tan', vendorId);
+      issueCode(world(state), state, account, 'tan', vendorId);
       // The proxy reports a sent TAN as a refusal that asks for the TAN.
       return refuse(reply, 401, 317, 'text');
     }
     if (account.tan && account.tan.vendorId !== vendorId) {
       return refuse(reply, 401, 321, 'text');
     }
-    const outcome = redeemCode(account, 'tan', body.tan);
+    const outcome = redeemCode(account, 'tan', body.tan, state);
     const refusal = { missing: 321, expired: 321, wrong: 318, wrongLastTry: 319, locked: 320 } as const;
     if (outcome !== 'ok') {
       return refuse(reply, 401, refusal[outcome], 'text');
@@ -148,12 +149,12 @@ function registerUnlock(app: FastifyInstance, state: SandboxState): void {
     if (!account || !account.devices.some((d) => d.vendorId === body.vendorId)) {
       return refuse(reply, 401, 403, 'text');
     }
-    if (hasLiveCode(account, 'unlockCode') && body.erneut_anfordern !== 'true') {
+    if (hasLiveCode(account, 'unlockCode', state) && body.erneut_anfordern !== 'true') {
       return refuse(reply, 401, 423, 'text');
     }
     // A requested code locks the account until it is redeemed with a new password.
     account.locked = true;
-    issueCode(world(state), account, 'unlockCode');
+    issueCode(world(state), state, account, 'unlockCode');
     return {};
   });
 
@@ -168,10 +169,10 @@ function registerUnlock(app: FastifyInstance, state: SandboxState): void {
       return refuse(reply, 401, 503, 'text');
     }
     const pending = account.unlockCode;
-    const outcome = redeemCode(account, 'unlockCode', body.entsperrcode);
+    const outcome = redeemCode(account, 'unlockCode', body.entsperrcode, state);
     if (outcome === 'missing' || outcome === 'expired' || outcome === 'locked') {
       // A used-up code is replaced by a new one, sent by e-mail.
-      issueCode(world(state), account, 'unlockCode');
+      issueCode(world(state), state, account, 'unlockCode');
       return refuse(reply, 401, outcome === 'locked' ? 505 : 521, 'text');
     }
     if (outcome !== 'ok') {
@@ -193,7 +194,7 @@ function registerUnlock(app: FastifyInstance, state: SandboxState): void {
 function registerAccountChanges(app: FastifyInstance, state: SandboxState): void {
   // Change of password (same user name) or of e-mail address (same password).
   app.post<{ Body: Body }>(proxyPath('protected', 'chguser'), async (request, reply) => {
-    const sessionUser = sessionAccount(world(state), request);
+    const sessionUser = sessionAccount(world(state), state, request);
     if (!sessionUser) {
       return noSession(reply);
     }
@@ -255,16 +256,16 @@ function registerActivation(app: FastifyInstance, state: SandboxState): void {
     if (account.level === '2') {
       return refuse(reply, 401, 822, 'text');
     }
-    if (hasLiveCode(account, 'activationLetter') && body.erneut_anfordern !== 'true') {
+    if (hasLiveCode(account, 'activationLetter', state) && body.erneut_anfordern !== 'true') {
       return refuse(reply, 401, 423, 'text');
     }
-    issueCode(world(state), account, 'activationLetter');
+    issueCode(world(state), state, account, 'activationLetter');
     account.level = '1';
     return {};
   });
 
   app.post<{ Body: Body }>(proxyPath('protected', 'confirmauthlevel'), async (request, reply) => {
-    const sessionUser = sessionAccount(world(state), request);
+    const sessionUser = sessionAccount(world(state), state, request);
     if (!sessionUser) {
       return noSession(reply);
     }
@@ -286,7 +287,7 @@ function registerActivation(app: FastifyInstance, state: SandboxState): void {
     if (account.level === '2') {
       return refuse(reply, 401, 922, 'text');
     }
-    const outcome = redeemCode(account, 'activationLetter', body.aktivierungscode);
+    const outcome = redeemCode(account, 'activationLetter', body.aktivierungscode, state);
     const refusal = { missing: 921, expired: 921, wrong: 918, wrongLastTry: 919, locked: 920 } as const;
     if (outcome !== 'ok') {
       return refuse(reply, 401, refusal[outcome], 'text');
@@ -298,7 +299,7 @@ function registerActivation(app: FastifyInstance, state: SandboxState): void {
 
 function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): void {
   app.post<{ Body: Body }>(oauthPath('createoauthidtoken'), async (request, reply) => {
-    const account = sessionAccount(world(state), request);
+    const account = sessionAccount(world(state), state, request);
     if (!account) {
       return noSession(reply);
     }
@@ -314,7 +315,7 @@ function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): v
   // Asks for the consent once; after it, and when the record exists, it redirects with a code at once.
   // A private route: the id token counts only within the session of the account it was made for.
   app.get<{ Querystring: Record<string, string> }>(oauthPath('oauth'), async (request, reply) => {
-    const account = sessionAccount(world(state), request);
+    const account = sessionAccount(world(state), state, request);
     if (!account) {
       return noSession(reply);
     }
@@ -324,7 +325,7 @@ function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): v
     }
     const q = request.query;
     const wantedScope = token.eHealthRecordAccountExists ? 'e-health-record:reference-id:read' : 'e-health-record:reference-id:write';
-    const redirectOk = typeof q.redirect_uri === 'string' && new URL(q.redirect_uri, 'http://x').pathname === EGA_REDIRECT_PATH;
+    const redirectOk = isOwnRedirect(q.redirect_uri, ownOrigin(request));
     if (q.response_type !== 'code' || q.client_id !== 'zunor-ega' || !redirectOk || q.scope !== wantedScope) {
       return reply.code(400).send({ error: 'invalid_request' });
     }
@@ -341,13 +342,13 @@ function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): v
 
   // The consent form: the URI-encoded consent information, then "&accept=" and the button's label.
   app.post<{ Body: unknown }>(oauthPath('oauth'), async (request, reply) => {
-    const account = sessionAccount(world(state), request);
+    const account = sessionAccount(world(state), state, request);
     if (!account) {
       return noSession(reply);
     }
     const form = typeof request.body === 'string' ? request.body : '';
     const separator = form.lastIndexOf('&accept=');
-    if (separator < 0 || decodeURIComponent(form.slice(0, separator)) !== consentOf(account) || form.slice(separator + 8) === '') {
+    if (separator < 0 || decodedOrNull(form.slice(0, separator)) !== consentOf(account) || form.slice(separator + 8) === '') {
       return reply.code(400).send({ error: 'invalid_request' });
     }
     account.healthRecordConsent = true;
@@ -358,6 +359,22 @@ function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxState): v
 function oauthToken(insurer: InsurerWorld, authorization: unknown): InsurerWorld['oauthTokens'][string] | undefined {
   const key = String(authorization);
   return Object.hasOwn(insurer.oauthTokens, key) ? insurer.oauthTokens[key] : undefined;
+}
+
+/** The health record's redirect target on the sandbox's own origin, compared as a whole URI. */
+function isOwnRedirect(uri: unknown, origin: string): boolean {
+  if (typeof uri !== 'string' || !URL.canParse(uri)) {
+    return false;
+  }
+  return new URL(uri).href === new URL(EGA_REDIRECT_PATH, origin).href;
+}
+
+function decodedOrNull(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
 }
 
 function consentOf(account: Account): string {

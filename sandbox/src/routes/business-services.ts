@@ -23,7 +23,7 @@ export const businessServicesRoutes: RouteModule = async (app, state) => {
     acceptEmptyJson(scope);
     registerPublic(scope, state);
     await scope.register(async (signedInScope) => {
-      requireSession(signedInScope, world);
+      requireSession(signedInScope, world, state);
       registerProtected(signedInScope, state);
       registerPrivate(signedInScope, state);
     });
@@ -183,7 +183,7 @@ function registerProtected(app: FastifyInstance, state: SandboxState): void {
       userName: signedIn(world(), request).userName,
       logfile: body.logfile,
       appSupportCalled: body.appSupportCalled,
-      time: Date.now(),
+      time: state.clock.now(),
     });
     return {};
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import {
   BACKEND_EXAMPLES,
+  EXAMPLE_CONFIG,
   EXAMPLE_DEVICE_KEYS,
   exampleOf,
   type BackendExample,
@@ -11,11 +12,16 @@ import {
 import { SANDBOX_SERVER_KEYS } from '../../fixtures/insurer';
 import { buildServer } from '../server';
 import { SESSION_COOKIE } from '../insurer/sessions';
+import { INJECT_ORIGIN } from '../insurer/test-client';
+
+/** The examples name the app's configured host; the sandbox under test is at the injected origin. */
+const onSandbox = (query: Record<string, string>) =>
+  Object.fromEntries(Object.entries(query).map(([key, value]) => [key, value.replace(EXAMPLE_CONFIG.host, `${INJECT_ORIGIN}/`)]));
 
 /** Sends one example as the app would, with the session cookie when there is one. */
 async function send(app: FastifyInstance, example: BackendExample, session: string | undefined): Promise<LightMyRequestResponse> {
   const { method, path, query, body, headers } = example.request;
-  const search = query ? `?${new URLSearchParams(query).toString()}` : '';
+  const search = query ? `?${new URLSearchParams(onSandbox(query)).toString()}` : '';
   return app.inject({
     method,
     url: `${path}${search}`,
