@@ -182,7 +182,7 @@ describe('guards of a sandbox on a developer machine', () => {
     ['a name that only starts like loopback', '127.0.0.1.evil.example', 403],
     ['a LAN address not configured', '192.168.1.20:4300', 403],
     ['a host with user info', 'evil@127.0.0.1', 403],
-  ])('answers a Host header of %s with %s', async (_case, host, status) => {
+  ])('answers a Host header of %s (%s) with %s', async (_case, host, status) => {
     const app = await sandbox();
     expect((await app.inject({ method: 'GET', url: '/api/ping', headers: { host } })).statusCode).toBe(status);
     expect((await app.inject({ method: 'GET', url: '/__sandbox/faults', headers: { host } })).statusCode).toBe(status);
@@ -204,7 +204,7 @@ describe('guards of a sandbox on a developer machine', () => {
     ['with a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
     ['with a multipart body', { 'content-type': 'multipart/form-data; boundary=x' }, 415],
     ['with a JSON body', { 'content-type': 'application/json' }, 200],
-  ])('control endpoints answer a request %s with %s', async (_case, headers, status) => {
+  ])('control endpoints answer a request %s (%j) with %s', async (_case, headers, status) => {
     const app = await sandbox();
     await addFault(app);
     const res = await reset(app, { host: 'localhost', ...headers }, headers['content-type'] ? '{}' : undefined);

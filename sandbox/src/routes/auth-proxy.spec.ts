@@ -252,7 +252,7 @@ describe('bad input to the proxy', () => {
     ['the path alone', '/tarvelo/quittora/public/03/e-health-records/http-response-conversions', 400],
     ['the target with a query', `${EGA_REDIRECT}?next=https://evil.example`, 400],
     ['an unparsable URI', 'http://[', 400],
-  ])('answers a redirect_uri of %s with %s', async (_case, redirectUri, status) => {
+  ])('answers a redirect_uri of %s (%s) with %s', async (_case, redirectUri, status) => {
     expect((await authorise(redirectUri)).statusCode).toBe(status);
   });
 
