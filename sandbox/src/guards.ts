@@ -35,8 +35,8 @@ export function ownOrigin(request: FastifyRequest): string {
 }
 
 export function isControlRequest(request: FastifyRequest): boolean {
-  // The route's pattern, because the router also matches a percent-encoded path to a control route.
-  return (request.routeOptions.url ?? decodedPath(request)).startsWith(CONTROL_PREFIX);
+  // Also by the route's pattern, as the router matches a percent-encoded path to a control route too.
+  return !!request.routeOptions.url?.startsWith(CONTROL_PREFIX) || decodedPath(request).startsWith(CONTROL_PREFIX);
 }
 
 /** A warning for a sandbox reachable from other machines; none for loopback. */

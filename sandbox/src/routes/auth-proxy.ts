@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Account, InsurerWorld } from '../../fixtures/insurer';
+import { ownOrigin } from '../guards';
 import { acceptEmptyJson, badRequest, missingTexts, noSession, refuse } from '../insurer/answers';
 import { isoBirthDate } from '../insurer/dates';
 import { hasLiveCode, issueCode, redeemCode } from '../insurer/codes';
 import { checkCredentials, passwordFollowsRules } from '../insurer/credentials';
 import { EGA_REDIRECT_PATH, oauthPath, proxyPath } from '../insurer/paths';
-import { ownOrigin } from '../guards';
 import { closeSession, findAccount, openSession, renameSessions, sessionAccount } from '../insurer/sessions';
 import type { RouteModule } from '../route-module';
 import type { SandboxState } from '../state';
