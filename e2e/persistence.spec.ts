@@ -117,3 +117,75 @@ test('the device record and the encrypted key pair survive a reload; the key pai
 
   expect(consoleErrors).toEqual([]);
 });
+
+/** Whether the encrypted file is in IndexedDB; looking never creates the database. */
+const storedFileState = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('sanvio-encrypted-databases');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve('no database');
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('files').objectStore('files').get('__cryptodb');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ? 'stored' : 'no file');
+          };
+          get.onerror = () => resolve(`failed: ${String(get.error)}`);
+        };
+      }),
+  );
+
+test('the app lets go of its IndexedDB connection when the page deletes the database, and saves into a new one', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openApp(page);
+  await page.evaluate(
+    ({ secretKey, publicKey }) => {
+      const hooks = window.sanvioTestHooks!.persistence!;
+      hooks.login(secretKey);
+      hooks.persistKeyPair({ publicKeyAsBase64: publicKey });
+    },
+    { secretKey: SECRET_KEY, publicKey: PUBLIC_KEY },
+  );
+  await expect.poll(() => page.evaluate((key) => window.sanvioTestHooks!.persistence!.hasEncryptedItem(key), SECURE_KEY)).toBe(true);
+
+  // Deleting asks every open connection to close; a connection that stays open blocks it.
+  const deletion = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const request = indexedDB.deleteDatabase('sanvio-encrypted-databases');
+        request.onblocked = () => resolve('blocked');
+        request.onerror = () => resolve(`failed: ${String(request.error)}`);
+        request.onsuccess = () => resolve('deleted');
+      }),
+  );
+  expect(deletion).toBe('deleted');
+  expect(await storedFileState(page)).toBe('no database');
+
+  await page.evaluate(
+    ({ publicKey, privateKey }) =>
+      window.sanvioTestHooks!.persistence!.persistKeyPair({ publicKeyAsBase64: publicKey, privateKeyAsBase64: privateKey }),
+    { publicKey: PUBLIC_KEY, privateKey: PRIVATE_KEY },
+  );
+  await expect.poll(() => storedFileState(page)).toBe('stored');
+  await page.reload();
+  await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ secretKey, key }) => {
+          const hooks = window.sanvioTestHooks!.persistence!;
+          hooks.login(secretKey);
+          return hooks.getEncryptedItem(key);
+        },
+        { secretKey: SECRET_KEY, key: SECURE_KEY },
+      ),
+    )
+    .toEqual({ publicKeyAsBase64: PUBLIC_KEY, privateKeyAsBase64: PRIVATE_KEY });
+
+  expect(consoleErrors).toEqual([]);
+});

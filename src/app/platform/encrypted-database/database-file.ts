@@ -1,3 +1,5 @@
+import { EncryptedDatabaseError } from './encrypted-database-error';
+
 /** The stored form of one encrypted database: its SQLite bytes under AES-GCM, and how the key was derived. */
 export interface EncryptedDatabaseFile {
   format: 1;
@@ -12,14 +14,58 @@ export interface EncryptedDatabaseFile {
 
 /** Where the encrypted files are kept, by database name. */
 export interface DatabaseFileStore {
-  read(name: string): Promise<EncryptedDatabaseFile | undefined>;
+  /** What is stored under the name, unchecked; undefined when nothing is. */
+  read(name: string): Promise<unknown>;
   /** Resolves once the file is stored durably. */
   write(name: string, file: EncryptedDatabaseFile): Promise<void>;
 }
 
 export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
+/** Far above any file the app writes; a larger count in a stored file would stall the opening for hours. */
+export const MAX_PBKDF2_ITERATIONS = 10_000_000;
 const SALT_BYTES = 16;
 const IV_BYTES = 12;
+const GCM_TAG_BYTES = 16;
+
+const isBytes = (value: unknown, length?: number): value is Uint8Array =>
+  Object.prototype.toString.call(value) === '[object Uint8Array]' && (length === undefined || (value as Uint8Array).length === length);
+
+/** What is wrong with a stored file, or undefined when it has the stored form. */
+function damage(stored: unknown): string | undefined {
+  if (stored === null || typeof stored !== 'object') {
+    return 'it is not a record';
+  }
+  const file = stored as Partial<Record<keyof EncryptedDatabaseFile, unknown>>;
+  if (file.format !== 1) {
+    return `unknown format ${String(file.format)}`;
+  }
+  const { iterations } = file;
+  if (typeof iterations !== 'number' || !Number.isSafeInteger(iterations) || iterations < 1 || iterations > MAX_PBKDF2_ITERATIONS) {
+    return `PBKDF2 iterations ${String(iterations)} out of range`;
+  }
+  if (!isBytes(file.salt, SALT_BYTES)) {
+    return `the salt is not ${SALT_BYTES} bytes`;
+  }
+  if (!isBytes(file.iv, IV_BYTES)) {
+    return `the nonce is not ${IV_BYTES} bytes`;
+  }
+  if (!isBytes(file.ciphertext) || file.ciphertext.length < GCM_TAG_BYTES) {
+    return 'the ciphertext is missing or shorter than its tag';
+  }
+  return undefined;
+}
+
+/** The stored file when it has the stored form; an `EncryptedDatabaseError` naming the damage otherwise. */
+export function checkDatabaseFile(name: string, stored: unknown): EncryptedDatabaseFile {
+  const problem = damage(stored);
+  if (problem) {
+    throw new EncryptedDatabaseError(
+      'OPEN_FAILED',
+      `The stored file of the encrypted database "${name}" is damaged (${problem}); it was left as it is`,
+    );
+  }
+  return stored as EncryptedDatabaseFile;
+}
 
 function associatedData(name: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(`sanvio-encrypted-database:1:${name}`) as Uint8Array<ArrayBuffer>;

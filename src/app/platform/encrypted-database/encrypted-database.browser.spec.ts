@@ -1,11 +1,27 @@
 import { loadSqlJsInline } from '@testing/load-sql-js-inline';
 import { MemoryDatabaseFileStore } from '@testing/memory-database-file-store';
+import type { EncryptedDatabaseFile } from './database-file';
 import { BrowserEncryptedDatabase } from './encrypted-database.browser';
 import { EncryptedDatabaseError } from './encrypted-database-error';
 
 const TABLE = 'CREATE TABLE IF NOT EXISTS secret_data (key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY(key));';
 const INSERT = 'INSERT OR REPLACE INTO secret_data (key, value) VALUES (?, ?)';
 const SELECT = 'SELECT * FROM secret_data WHERE key LIKE ?';
+
+// The stored form written out by hand, apart from the code under test: files already on phones
+// must keep opening, and new files must keep this form.
+const bytes = (text: string) => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
+async function independentKey(passphrase: string, salt: Uint8Array, iterations: number): Promise<CryptoKey> {
+  const material = await crypto.subtle.importKey('raw', bytes(passphrase), 'PBKDF2', false, ['deriveKey']);
+  return crypto.subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(salt), iterations },
+    material,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+const associatedData = (name: string) => bytes(`sanvio-encrypted-database:1:${name}`);
 
 describe('BrowserEncryptedDatabase', () => {
   let files: MemoryDatabaseFileStore;
@@ -42,6 +58,79 @@ describe('BrowserEncryptedDatabase', () => {
     await again.executeSql(TABLE);
     const { rows } = await again.executeSql(SELECT, ['K']);
     expect(rows).toEqual([{ key: 'K', value: '{"privateKeyAsBase64":"QUJD"}' }]);
+  });
+
+  it('derives the key of a new database with PBKDF2-SHA-256 over 600 000 rounds from a 16-byte salt of its own', async () => {
+    const defaults = new BrowserEncryptedDatabase({ files, loadSqlJs: loadSqlJsInline });
+    for (const name of ['a', 'b']) {
+      const db = await defaults.open({ name, location: 'default', key: 'same passphrase' });
+      await db.executeSql(TABLE);
+    }
+    const [a, b] = [files.files.get('a')!, files.files.get('b')!];
+    expect([a.format, a.iterations, a.salt.length, a.iv.length]).toEqual([1, 600_000, 16, 12]);
+    expect(b.iterations).toBe(600_000);
+    expect(b.salt).not.toEqual(a.salt);
+
+    const key = await independentKey('same passphrase', a.salt, 600_000);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: new Uint8Array(a.iv), additionalData: associatedData('a') },
+      key,
+      new Uint8Array(a.ciphertext),
+    );
+    expect(new TextDecoder().decode(new Uint8Array(plain).slice(0, 15))).toBe('SQLite format 3');
+  });
+
+  it('opens a file of the stored form with the rounds the file names', async () => {
+    const SQL = await loadSqlJsInline();
+    const sqlite = new SQL.Database();
+    sqlite.run(TABLE);
+    sqlite.run(INSERT, ['K', '{"publicKeyAsBase64":"P"}']);
+    const salt = crypto.getRandomValues(new Uint8Array(16));
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const key = await independentKey('pass', salt, 2000);
+    const ciphertext = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: associatedData('__cryptodb') },
+      key,
+      new Uint8Array(sqlite.export()),
+    );
+    files.files.set('__cryptodb', { format: 1, iterations: 2000, salt, iv, ciphertext: new Uint8Array(ciphertext) });
+
+    const db = await database().open(options('pass'));
+    expect((await db.executeSql(SELECT, ['K'])).rows).toEqual([{ key: 'K', value: '{"publicKeyAsBase64":"P"}' }]);
+  });
+
+  const damaged: [string, (file: EncryptedDatabaseFile) => unknown][] = [
+    ['no record', () => 'text'],
+    ['an unknown format', (file) => ({ ...file, format: 2 })],
+    ['no rounds', (file) => ({ ...file, iterations: 0 })],
+    ['rounds as text', (file) => ({ ...file, iterations: '1000' })],
+    ['a fraction of rounds', (file) => ({ ...file, iterations: 1000.5 })],
+    ['rounds that would stall the opening', (file) => ({ ...file, iterations: 2 ** 31 })],
+    ['a short salt', (file) => ({ ...file, salt: file.salt.slice(0, 8) })],
+    ['a salt that is no bytes', (file) => ({ ...file, salt: Array.from(file.salt) })],
+    ['no nonce', (file) => ({ ...file, iv: undefined })],
+    ['a ciphertext shorter than its tag', (file) => ({ ...file, ciphertext: file.ciphertext.slice(0, 8) })],
+  ];
+
+  it.each(damaged)('refuses a stored file with %s as damaged and leaves it as it is', async (_, damage) => {
+    const db = await database().open(options('p'));
+    await db.executeSql(TABLE);
+    const bad = damage(files.files.get('__cryptodb')!);
+    files.files.set('__cryptodb', bad as EncryptedDatabaseFile);
+    const writes = files.writes;
+
+    const error = await database()
+      .open(options('p'))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(EncryptedDatabaseError);
+    expect(error).toMatchObject({ code: 'OPEN_FAILED', message: expect.stringMatching(/"__cryptodb" is damaged/) });
+    expect(files.writes).toBe(writes);
+    expect(files.files.get('__cryptodb')).toBe(bad);
+  });
+
+  it('a stored file that cannot be read fails the opening with the cause', async () => {
+    files.script.failNext('read', new DOMException('Disk error', 'UnknownError'));
+    await expect(database().open(options('p'))).rejects.toMatchObject({ code: 'OPEN_FAILED', cause: { name: 'UnknownError' } });
   });
 
   it('a reading statement stores nothing', async () => {

@@ -1,6 +1,7 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 import {
+  checkDatabaseFile,
   type DatabaseFileStore,
   DEFAULT_PBKDF2_ITERATIONS,
   deriveDatabaseKey,
@@ -56,13 +57,14 @@ export class BrowserEncryptedDatabase implements EncryptedDatabase {
     }
     const SQL = await this.sqlJsOnce();
     const subtle = this.subtle();
-    const stored = await this.files.read(name);
-    if (!stored) {
+    const stored = await this.readFile(name);
+    if (stored === undefined) {
+      // A salt of its own for every new database, so equal passphrases never give equal keys.
       const salt = newSalt();
-      const cryptoKey = await deriveDatabaseKey(subtle, key, salt, this.iterations);
+      const cryptoKey = await this.deriveKey(subtle, name, key, salt, this.iterations);
       return new BrowserEncryptedDatabaseHandle(SQL, name, new Uint8Array(0), cryptoKey, salt, this.iterations, this.files, subtle);
     }
-    const cryptoKey = await deriveDatabaseKey(subtle, key, stored.salt, stored.iterations);
+    const cryptoKey = await this.deriveKey(subtle, name, key, stored.salt, stored.iterations);
     let bytes: Uint8Array;
     try {
       bytes = await unsealDatabase(subtle, cryptoKey, name, stored);
@@ -74,6 +76,31 @@ export class BrowserEncryptedDatabase implements EncryptedDatabase {
       );
     }
     return new BrowserEncryptedDatabaseHandle(SQL, name, bytes, cryptoKey, stored.salt, stored.iterations, this.files, subtle);
+  }
+
+  /** The checked stored file, or undefined when the database is new. */
+  private async readFile(name: string): Promise<EncryptedDatabaseFile | undefined> {
+    let stored: unknown;
+    try {
+      stored = await this.files.read(name);
+    } catch (cause) {
+      throw new EncryptedDatabaseError('OPEN_FAILED', `The stored file of the encrypted database "${name}" could not be read`, { cause });
+    }
+    return stored === undefined ? undefined : checkDatabaseFile(name, stored);
+  }
+
+  private async deriveKey(
+    subtle: SubtleCrypto,
+    name: string,
+    passphrase: string,
+    salt: Uint8Array,
+    iterations: number,
+  ): Promise<CryptoKey> {
+    try {
+      return await deriveDatabaseKey(subtle, passphrase, salt, iterations);
+    } catch (cause) {
+      throw new EncryptedDatabaseError('OPEN_FAILED', `The key of the encrypted database "${name}" could not be derived`, { cause });
+    }
   }
 
   private sqlJsOnce(): Promise<SqlJsStatic> {

@@ -14,13 +14,17 @@ import { LoggingService } from './logging.service';
 class FakePublicStore {
   readonly entries = new Map<string, string>();
   readonly writes: unknown[] = [];
-  ready = Promise.resolve();
+  ready: () => Promise<void> = () => Promise.resolve();
   failWrites: Error | undefined;
+  failReads: unknown;
 
   isReady(): Promise<void> {
-    return this.ready;
+    return this.ready();
   }
   async getPublicItem(key: string): Promise<unknown> {
+    if (this.failReads !== undefined) {
+      throw this.failReads;
+    }
     const raw = this.entries.get(key);
     return raw === undefined ? undefined : JSON.parse(raw);
   }
@@ -95,7 +99,7 @@ describe('LoggingSaverService saving', () => {
     expect(store.saved()).toEqual([...old.slice(-500), 'neu']);
   });
 
-  it.each([['{kaputt'], ['{"a":1}'], ['[1,2]']])('replaces the damaged entry %s and goes on saving', async (damaged) => {
+  it.each([['{kaputt'], ['{"a":1}'], ['"Zeile"'], ['5']])('replaces the damaged entry %s and goes on saving', async (damaged) => {
     const { saver, logger, store } = setup({ saved: damaged });
     await expect(saver.startSaveLogs()).resolves.toBeUndefined();
     await settle();
@@ -105,10 +109,53 @@ describe('LoggingSaverService saving', () => {
     expect(store.saved()).toEqual([expect.stringContaining('Saved logs unreadable'), 'neu']);
   });
 
+  it('keeps the text lines of a saved list that holds other items too', async () => {
+    const { saver, logger, store } = setup({ saved: JSON.stringify(['alt', 1, null, { a: 1 }, 'auch alt']) });
+    await saver.startSaveLogs();
+    expect(saver.logs).toEqual(['alt', 'auch alt']);
+    logger.collect('neu');
+    await settle();
+    expect(store.writes).toEqual([['alt', 'auch alt', 'neu']]);
+  });
+
+  // Only the entry's content can be damaged; a store that cannot be read now may well hold the lines.
+  it.each([
+    ['a failed read', new Error('Bridge nicht bereit')],
+    ['a refused read', new DOMException('Zugriff verweigert', 'SecurityError')],
+    ['a DOM error named like a parse error', new DOMException('Ungültig', 'SyntaxError')],
+  ])('after %s keeps the saved lines, writes nothing, and the next start reads them', async (_, failure) => {
+    const { saver, logger, store } = setup({ saved: JSON.stringify(['alt 1', 'alt 2']) });
+    store.failReads = failure;
+    await expect(saver.startSaveLogs()).rejects.toBe(failure);
+    logger.collect('während');
+    await settle();
+    expect(store.writes).toEqual([]);
+    expect(store.saved()).toEqual(['alt 1', 'alt 2']);
+
+    store.failReads = undefined;
+    await saver.startSaveLogs();
+    logger.collect('danach');
+    await settle();
+    expect(store.saved()).toEqual(['alt 1', 'alt 2', expect.stringContaining('Saved logs could not be read'), 'während', 'danach']);
+  });
+
+  it('a start that failed because the store was not ready can be started again', async () => {
+    const { saver, logger, store } = setup({ saved: JSON.stringify(['alt']) });
+    store.ready = () => Promise.reject(new Error('nicht bereit'));
+    await expect(saver.startSaveLogs()).rejects.toThrow('nicht bereit');
+    store.ready = () => Promise.resolve();
+    await saver.startSaveLogs();
+    expect(saver.startSaveLogs()).toBe(saver.startSaveLogs());
+    logger.collect('neu');
+    await settle();
+    expect(store.writes).toEqual([['alt', 'neu']]);
+  });
+
   it('waits for the store before reading, and starts only once', async () => {
     const { saver, logger, store } = setup({ saved: JSON.stringify(['alt']) });
     let open!: () => void;
-    store.ready = new Promise<void>((resolve) => (open = resolve));
+    const ready = new Promise<void>((resolve) => (open = resolve));
+    store.ready = () => ready;
     const started = saver.startSaveLogs();
     expect(saver.startSaveLogs()).toBe(started);
     logger.collect('früh');

@@ -44,9 +44,15 @@ export class LoggingSaverService {
 
   private saving: Promise<void> | undefined;
 
-  /** Reads the saved lines, then saves every collected line; later calls return the first run. */
+  /**
+   * Reads the saved lines, then saves every collected line; later calls return the first run. A run
+   * that failed has written nothing and subscribed to nothing, so the next call starts over.
+   */
   startSaveLogs(): Promise<void> {
-    this.saving ??= this.readAndSubscribe();
+    this.saving ??= this.readAndSubscribe().catch((error: unknown) => {
+      this.saving = undefined;
+      throw error;
+    });
     return this.saving;
   }
 
@@ -91,21 +97,32 @@ export class LoggingSaverService {
     this.logger.collectLog$.subscribe((line) => this.saveLine(line));
   }
 
-  /** A missing entry is an empty list; so is a damaged one, which is overwritten at once. */
+  /**
+   * The text lines of the saved list; a missing entry is an empty list. A damaged entry (not JSON,
+   * or not a list) is overwritten with an empty list at once, so it cannot stop log saving for good.
+   * Any other failure leaves the entry alone and fails the start: the lines may well be there.
+   */
   private async readSavedLines(): Promise<string[]> {
     let saved: unknown;
     try {
       saved = await this.persistence.getPublicItem<unknown>(this.LOG_PERSISTENT_KEY);
     } catch (error) {
-      // Not JSON: a damaged entry must not stop log saving for good.
-      saved = error;
+      if (!(error instanceof SyntaxError)) {
+        this.logger.warn(this.COMPONENT_NAME, 'Saved logs could not be read', error);
+        throw error;
+      }
+      return this.startNewList();
     }
     if (saved === undefined) {
       return [];
     }
-    if (Array.isArray(saved) && saved.every((line) => typeof line === 'string')) {
-      return saved;
+    if (!Array.isArray(saved)) {
+      return this.startNewList();
     }
+    return saved.filter((line): line is string => typeof line === 'string');
+  }
+
+  private startNewList(): string[] {
     this.logger.warn(this.COMPONENT_NAME, 'Saved logs unreadable, starting a new list');
     this.write([]);
     return [];

@@ -95,6 +95,39 @@ describe('PersistenceServiceWrapper', () => {
       expect(await persistence.getPublicItem('K')).toBe(2);
     });
 
+    it('a long run of log writes held up in the store does not delay the device record', async () => {
+      const gate = keyValueStore.script.holdNext('set');
+      const logWrites = Array.from({ length: 500 }, (_, i) => persistence.setPublicItem('AppLogs', [`Zeile ${i}`]));
+      await persistence.setPublicItem('DEVICE_INSTALLATION_INFORMATION', { vendorId: 'v' });
+      expect(keyValueStore.entries.get('DEVICE_INSTALLATION_INFORMATION')).toBe('{"vendorId":"v"}');
+      expect(keyValueStore.entries.has('AppLogs')).toBe(false);
+      gate.open();
+      await Promise.all(logWrites);
+      expect(keyValueStore.writtenValues('AppLogs')).toEqual(Array.from({ length: 500 }, (_, i) => [`Zeile ${i}`]));
+    });
+
+    it('cleaning waits for the pending operations of every key, and later operations wait for it', async () => {
+      keyValueStore.entries.set('OLD', '1');
+      const gate = keyValueStore.script.holdNext('set');
+      const heldA = persistence.setPublicItem('A', 'a');
+      const b = persistence.setPublicItem('B', 'b');
+      const cleaning = persistence.clean();
+      const afterA = persistence.setPublicItem('A', 'after');
+      const readB = persistence.getPublicItem('B');
+      await b;
+      expect(keyValueStore.applied.map((call) => call.method)).toEqual(['set']);
+      gate.open();
+      await Promise.all([heldA, cleaning, afterA]);
+      expect(await readB).toBeUndefined();
+      expect(keyValueStore.applied.map(({ method, key }) => [method, key])).toEqual([
+        ['set', 'B'],
+        ['set', 'A'],
+        ['clear', undefined],
+        ['set', 'A'],
+      ]);
+      expect([...keyValueStore.entries]).toEqual([['A', '"after"']]);
+    });
+
     it('passes a failed write to the caller and goes on with the next one', async () => {
       keyValueStore.script.failNext('set', new Error('disk full'));
       await expect(persistence.setPublicItem('K', 1)).rejects.toThrow('disk full');

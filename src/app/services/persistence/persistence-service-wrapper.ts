@@ -58,8 +58,13 @@ export class PersistenceServiceWrapper {
   storageKey: string | undefined;
 
   private opening: Promise<EncryptedDatabaseHandle> | undefined;
-  /** Public operations run one after the other, in the order they were started. */
-  private publicQueue: Promise<unknown> = Promise.resolve();
+  /**
+   * Public operations on one key run one after the other, in the order they were started; keys do
+   * not wait for each other, so a long run of log writes never holds up the device record.
+   */
+  private readonly publicQueues = new Map<string, Promise<unknown>>();
+  /** The last `clean()`: every operation started after it waits for it. */
+  private publicBarrier: Promise<unknown> = Promise.resolve();
 
   constructor() {
     const store = inject<Store<AppState>>(Store, { optional: true });
@@ -85,7 +90,7 @@ export class PersistenceServiceWrapper {
   /** Stores the JSON text of the value under the key; a value without JSON form fails the result. */
   async setPublicItem(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value) ?? 'null';
-    return this.enqueuePublic(() => this.publicStore.set(key, text));
+    return this.enqueuePublic(key, () => this.publicStore.set(key, text));
   }
 
   /**
@@ -95,7 +100,7 @@ export class PersistenceServiceWrapper {
    */
   getPublicItem<T = unknown>(key: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve, reject) => {
-      void this.enqueuePublic(async () => {
+      void this.enqueuePublic(key, async () => {
         let inner: unknown;
         try {
           const raw = await this.publicStore.get(key);
@@ -123,24 +128,35 @@ export class PersistenceServiceWrapper {
 
   /** True when the entry exists and is neither null nor the empty text. */
   hasPublicItem(key: string): Promise<boolean> {
-    return this.enqueuePublic(async () => {
+    return this.enqueuePublic(key, async () => {
       const raw = await this.publicStore.get(key);
       return isDbEntryValid(raw) && raw !== 'null' && raw !== '""';
     });
   }
 
   deletePublicItem(key: string): Promise<void> {
-    return this.enqueuePublic(() => this.publicStore.remove(key));
+    return this.enqueuePublic(key, () => this.publicStore.remove(key));
   }
 
-  /** Removes every public entry. */
+  /** Removes every public entry, after the operations already started on any key. */
   clean(): Promise<void> {
-    return this.enqueuePublic(() => this.publicStore.clear());
+    const pending = [this.publicBarrier, ...this.publicQueues.values()];
+    const result = Promise.all(pending).then(() => this.publicStore.clear());
+    this.publicBarrier = result.catch(() => undefined);
+    this.publicQueues.clear();
+    return result;
   }
 
-  private enqueuePublic<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.publicQueue.then(operation);
-    this.publicQueue = result.catch(() => undefined);
+  private enqueuePublic<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const result = (this.publicQueues.get(key) ?? this.publicBarrier).then(operation);
+    const tail = result.catch(() => undefined);
+    this.publicQueues.set(key, tail);
+    void tail.then(() => {
+      // An idle key keeps no entry, so the map does not grow with every key ever used.
+      if (this.publicQueues.get(key) === tail) {
+        this.publicQueues.delete(key);
+      }
+    });
     return result;
   }
 
