@@ -1,0 +1,137 @@
+import { Injectable, inject, type Type } from '@angular/core';
+
+import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
+import type { PageName } from '@app/store/models';
+import { LoggingService } from '../logging/logging.service';
+import { PAGE_REGISTRY_TOKEN } from './page-registry';
+import type { PageParams, PageStack, PageStackOptions } from './page-stack';
+
+type StackChange = 'setRoot' | 'push';
+
+/** The transition is the iOS one everywhere already (Ionic runs in mode "ios"). */
+function toStackOptions(options: NavigationOptions): PageStackOptions {
+  return { animated: options.animated, direction: options.direction === 'backward' ? 'back' : 'forward' };
+}
+
+/**
+ * The one way pages change the root page or push a page: by page name, through the page registry.
+ * The root `ion-nav` and the `ion-nav` of each home tab are registered here.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  static readonly COMPONENT_NAME = 'NavigationService';
+  readonly COMPONENT_NAME = NavigationService.COMPONENT_NAME;
+
+  private readonly registry = inject(PAGE_REGISTRY_TOKEN);
+  private readonly logger = inject(LoggingService);
+
+  private rootStack: PageStack | undefined;
+  private readonly tabStacks = new Map<string, PageStack>();
+  private selectedTab: string | undefined;
+  private readonly pageNames = new WeakMap<object, PageName>();
+  // Page loads take different times; changes reach the navigators in the order they were asked for.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  registerRootNav(stack: PageStack): void {
+    this.rootStack = stack;
+  }
+
+  /** A tab's page stack; the returned function removes exactly this registration. */
+  registerTabNav(tab: string, stack: PageStack): () => void {
+    this.tabStacks.set(tab, stack);
+    return () => {
+      if (this.tabStacks.get(tab) === stack) {
+        this.tabStacks.delete(tab);
+      }
+    };
+  }
+
+  /** The tab whose stack `push` uses; undefined while no tabs are shown. */
+  selectTab(tab: string | undefined): void {
+    this.selectedTab = tab;
+  }
+
+  isRegistered(page: PageName): boolean {
+    return this.loaderOf(page) !== undefined;
+  }
+
+  /** The selected tab's stack inside the home tabs, otherwise the root stack. */
+  activeStack(): PageStack | undefined {
+    return (this.selectedTab !== undefined ? this.tabStacks.get(this.selectedTab) : undefined) ?? this.rootStack;
+  }
+
+  /** Name of the top page of the active stack; empty when it shows none, or a page not opened by name. */
+  async activePageName(): Promise<PageName | ''> {
+    const active = await this.activeStack()?.getActive();
+    const component = active?.component;
+    return (typeof component === 'function' && this.pageNames.get(component)) || '';
+  }
+
+  /** Replaces the root stack by `page`; every page under the old root is dropped. */
+  setRoot(page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+    return this.change('setRoot', () => this.rootStack, page, params, options);
+  }
+
+  /** Pushes `page` onto the active stack: the selected tab's inside the home tabs, else the root. */
+  push(page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+    return this.change('push', () => this.activeStack(), page, params, options);
+  }
+
+  /** Pushes `page` onto the root stack, over the home tabs. */
+  pushOnRoot(page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+    return this.change('push', () => this.rootStack, page, params, options);
+  }
+
+  /** Pops the top page of the active stack; false when nothing is under it. */
+  pop(options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
+    return this.enqueue(async () => {
+      const stack = this.activeStack();
+      if (!stack || !(await stack.canGoBack())) {
+        return false;
+      }
+      return stack.pop(toStackOptions(options));
+    });
+  }
+
+  private change(
+    kind: StackChange,
+    stackOf: () => PageStack | undefined,
+    page: PageName,
+    params: PageParams,
+    options: NavigationOptions,
+  ): Promise<boolean> {
+    const loader = this.loaderOf(page);
+    if (!loader) {
+      this.logger.error(this.COMPONENT_NAME, `${kind}: page "${page}" is not in the page registry, staying on the current page`);
+      return Promise.resolve(false);
+    }
+    const props = { ...params };
+    return this.enqueue(async () => {
+      let component: Type<unknown>;
+      try {
+        component = await loader();
+      } catch (error) {
+        this.logger.error(this.COMPONENT_NAME, `${kind}: page "${page}" could not be loaded, staying on the current page`, error);
+        return false;
+      }
+      const stack = stackOf();
+      if (!stack) {
+        this.logger.error(this.COMPONENT_NAME, `${kind}: no navigator for page "${page}" registered yet`);
+        return false;
+      }
+      this.pageNames.set(component, page);
+      this.logger.debug(this.COMPONENT_NAME, kind, page);
+      return stack[kind](component, props, toStackOptions(options));
+    });
+  }
+
+  private loaderOf(page: PageName) {
+    return Object.hasOwn(this.registry, page) ? this.registry[page] : undefined;
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,22 @@
+/** Parameters a page receives when it is created: each key is one of the page's inputs. */
+export type PageParams = Readonly<Record<string, unknown>>;
+
+/** How the navigator animates one change. */
+export interface PageStackOptions {
+  animated?: boolean;
+  direction?: 'forward' | 'back';
+}
+
+/** The top entry of a page stack. */
+export interface PageStackEntry {
+  component: unknown;
+}
+
+/** What the navigation service needs of a page stack; Ionic's `ion-nav` offers it. */
+export interface PageStack {
+  setRoot(component: unknown, componentProps?: PageParams | null, opts?: PageStackOptions | null): Promise<boolean>;
+  push(component: unknown, componentProps?: PageParams | null, opts?: PageStackOptions | null): Promise<boolean>;
+  pop(opts?: PageStackOptions | null): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getActive(): Promise<PageStackEntry | undefined>;
+}
