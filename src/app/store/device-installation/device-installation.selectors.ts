@@ -12,3 +12,6 @@ export const selectPushToken = createSelector(selectDeviceInstallationInformatio
 
 /** Notifies when the state value changes. */
 export const selectKivRegistrationState = createSelector(selectDeviceInstallationInformationState, (state) => state.kivRegistrationState);
+
+/** Notifies when the lock time changes. */
+export const selectLockTime = createSelector(selectDeviceInstallationInformationState, (state) => state?.loginsperre);
