@@ -83,6 +83,13 @@ describe('TimeoutService', () => {
     timeout.appResumeHappened();
   };
   const locks = () => navigation.roots.map(([page]) => page);
+  /** No lock up to one millisecond before `ms` from now, the lock at `ms`. */
+  const expectLockAfter = async (ms: number) => {
+    await advance(ms - 1);
+    expect(locks()).toEqual([]);
+    await advance(1);
+    expect(locks()).toHaveLength(1);
+  };
 
   describe('in the foreground', () => {
     it.each([
@@ -92,10 +99,7 @@ describe('TimeoutService', () => {
       setLockTime(minutes);
       await timeout.initialize();
       logIn();
-      await advance(period + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toEqual([PageName.STARTUP_PAGE]);
+      await expectLockAfter(period + 5 * SECOND);
       expect(navigation.roots[0]).toEqual([PageName.STARTUP_PAGE, {}, forwardNavigationOptions]);
     });
 
@@ -120,10 +124,7 @@ describe('TimeoutService', () => {
       logIn();
       await advance(4 * MINUTE);
       useTheApp();
-      await advance(5 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toEqual([PageName.STARTUP_PAGE]);
+      await expectLockAfter(5 * MINUTE + 5 * SECOND);
     });
 
     it('activity within the countdown keeps the user signed in', async () => {
@@ -132,10 +133,7 @@ describe('TimeoutService', () => {
       logIn();
       await advance(5 * MINUTE + 3 * SECOND);
       useTheApp();
-      await advance(5 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toHaveLength(1);
+      await expectLockAfter(5 * MINUTE + 5 * SECOND);
     });
 
     it('locks once, not again while the user stays on the lock page', async () => {
@@ -174,19 +172,13 @@ describe('TimeoutService', () => {
       await timeout.initialize();
       await advance(4 * MINUTE);
       logIn();
-      await advance(5 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toHaveLength(1);
+      await expectLockAfter(5 * MINUTE + 5 * SECOND);
     });
 
     it('a login before the service has seen a lock time uses the stored one', async () => {
       setLockTime(10);
       logIn();
-      await advance(10 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toHaveLength(1);
+      await expectLockAfter(10 * MINUTE + 5 * SECOND);
     });
   });
 
@@ -199,10 +191,7 @@ describe('TimeoutService', () => {
     it('after 29 of 30 minutes a full period starts again', async () => {
       inBackground(29 * MINUTE);
       expect(locks()).toEqual([]);
-      await advance(30 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toHaveLength(1);
+      await expectLockAfter(30 * MINUTE + 5 * SECOND);
     });
 
     it('after 31 minutes the lock page is shown at once, without closing the menu', () => {
@@ -274,28 +263,19 @@ describe('TimeoutService', () => {
 
     it('another value starts the new period at once', async () => {
       setLockTime(5);
-      await advance(5 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toHaveLength(1);
+      await expectLockAfter(5 * MINUTE + 5 * SECOND);
     });
 
     it('the same value again changes nothing', async () => {
       setLockTime(30);
       timeout.initTimout(30);
-      await advance(28 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toHaveLength(1);
+      await expectLockAfter(28 * MINUTE + 5 * SECOND);
     });
 
     it.each([[null], [0], [-5], [2.5]])('an unusable lock time %s counts as the default 30 minutes', async (value) => {
       setLockTime(5);
       setLockTime(value);
-      await advance(30 * MINUTE + 5 * SECOND - 1);
-      expect(locks()).toEqual([]);
-      await advance(1);
-      expect(locks()).toHaveLength(1);
+      await expectLockAfter(30 * MINUTE + 5 * SECOND);
     });
   });
 });
