@@ -1,5 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
+/** The seeded accounts (e-mail, password, device, level), as the sandbox's fixtures document them. */
+export { SEEDED_ACCOUNTS, type SeededAccount } from '../../sandbox/fixtures/seeded-accounts';
+
 export interface FaultResponse {
   status: number;
   body?: unknown;
@@ -15,6 +18,15 @@ export interface LoggedRequest {
   body: unknown;
   bodyTruncated?: true;
   time: string;
+}
+
+/** One e-mail or letter the insurer sent; `code` is the digits as text (activation codes have 8). */
+export interface OutboxMessage {
+  to: string;
+  kind: 'tan' | 'unlock' | 'activation';
+  code: string;
+  /** ISO time on the sandbox clock. */
+  sentAt: string;
 }
 
 /** Sets the sandbox's clock to a time, or moves it by milliseconds (negative goes back). */
@@ -45,6 +57,20 @@ export class Sandbox {
     const res = data ? await this.request.post('/__sandbox/clock', { data }) : await this.request.get('/__sandbox/clock');
     if (!res.ok()) throw new Error(`sandbox clock: HTTP ${res.status()}`);
     return new Date(((await res.json()) as { now: string }).now);
+  }
+
+  /** What the insurer sent since the last reset, oldest first. */
+  async outbox(): Promise<OutboxMessage[]> {
+    const res = await this.request.get('/__sandbox/insurer/outbox');
+    if (!res.ok()) throw new Error(`sandbox outbox: HTTP ${res.status()}`);
+    return (await res.json()) as OutboxMessage[];
+  }
+
+  /** The newest code of a kind sent to an address; fails when none was sent. */
+  async latestCode(to: string, kind: OutboxMessage['kind']): Promise<string> {
+    const sent = (await this.outbox()).filter((m) => m.to.toLowerCase() === to.toLowerCase() && m.kind === kind);
+    if (!sent.length) throw new Error(`sandbox outbox: no ${kind} code sent to ${to}`);
+    return sent[sent.length - 1].code;
   }
 
   private async ok(call: Promise<{ ok(): boolean; status(): number }>): Promise<void> {

@@ -1,8 +1,5 @@
-import type { Account, InsurerWorld } from '../../fixtures/insurer';
+import { MAX_WRONG_PASSWORDS, type Account, type InsurerWorld } from '../../fixtures/insurer';
 import { findAccount } from './sessions';
-
-/** Wrong passwords in a row after which the account is locked. */
-export const MAX_PASSWORD_FAILURES = 3;
 
 export type CredentialCheck = { ok: true; account: Account } | { ok: false; code: number };
 
@@ -27,11 +24,11 @@ export function checkCredentials(
   }
   if (given.password !== account.password) {
     account.failedLogins += 1;
-    if (account.failedLogins >= MAX_PASSWORD_FAILURES) {
+    if (account.failedLogins >= MAX_WRONG_PASSWORDS) {
       account.locked = true;
       return { ok: false, code: family + 5 };
     }
-    return { ok: false, code: account.failedLogins === MAX_PASSWORD_FAILURES - 1 ? family + 4 : family + 2 };
+    return { ok: false, code: account.failedLogins === MAX_WRONG_PASSWORDS - 1 ? family + 4 : family + 2 };
   }
   account.failedLogins = 0;
   if (needsKnownDevice && !account.devices.some((d) => d.vendorId === given.vendorId)) {

@@ -4,7 +4,7 @@ import type { Account, InsurerWorld } from '../../fixtures/insurer';
 import { ownOrigin } from '../guards';
 import { acceptEmptyJson, badRequest, missingTexts, noSession, refuse } from '../insurer/answers';
 import { isoBirthDate } from '../insurer/dates';
-import { hasLiveCode, issueCode, redeemCode } from '../insurer/codes';
+import { checkCode, hasLiveCode, issueCode, redeemCode, spendCode, type CodeOutcome } from '../insurer/codes';
 import { checkCredentials, passwordFollowsRules } from '../insurer/credentials';
 import { EGA_REDIRECT_PATH, oauthPath, proxyPath } from '../insurer/paths';
 import { closeSession, findAccount, openSession, renameSessions, sessionAccount } from '../insurer/sessions';
@@ -28,8 +28,10 @@ export const authProxyRoutes: RouteModule = async (app, state) => {
     registerAccountChanges(scope, state);
     registerActivation(scope, state);
     registerHealthRecordOAuth(scope, state);
-    // What the insurer sent by e-mail or letter (TANs, unlock codes, activation letters), for tests.
-    scope.get('/__sandbox/insurer/outbox', async () => world(state).outbox);
+    // What the insurer sent by e-mail or letter (TANs, unlock codes, activation letters), oldest first.
+    scope.get('/__sandbox/insurer/outbox', async () =>
+      world(state).outbox.map(({ to, kind, code, sentAt }) => ({ to, kind, code, sentAt })),
+    );
   });
 };
 
@@ -39,8 +41,8 @@ function registerSignIn(app: FastifyInstance, state: SandboxState): void {
   app.post<{ Body: Body }>(proxyPath('public', 'auth'), async (request, reply) => {
     const body = request.body ?? {};
     const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId', 'nutzungsbedingungenakzeptiert']);
-    if (missing.length) {
-      return badRequest(reply, missing);
+    if (missing.length || !isFlag(body.nutzungsbedingungenakzeptiert)) {
+      return badRequest(reply, missing.length ? missing : ['nutzungsbedingungenakzeptiert']);
     }
     const check = checkCredentials(
       world(state),
@@ -52,6 +54,7 @@ function registerSignIn(app: FastifyInstance, state: SandboxState): void {
       return refuse(reply, 401, check.code);
     }
     const account = check.account;
+    // The consent after a 107: the same login once more with the flag "true".
     if (body.nutzungsbedingungenakzeptiert === 'true') {
       account.termsAccepted = true;
     } else if (!account.termsAccepted) {
@@ -127,7 +130,7 @@ function registerNewDevice(app: FastifyInstance, state: SandboxState): void {
       return refuse(reply, 401, 321, 'text');
     }
     const outcome = redeemCode(account, 'tan', body.tan, state);
-    const refusal = { missing: 321, expired: 321, wrong: 318, wrongLastTry: 319, locked: 320 } as const;
+    const refusal: Refusals = { missing: 321, expired: 321, used: 321, wrong: 318, wrongLastTry: 319, locked: 320 };
     if (outcome !== 'ok') {
       return refuse(reply, 401, refusal[outcome], 'text');
     }
@@ -139,25 +142,28 @@ function registerNewDevice(app: FastifyInstance, state: SandboxState): void {
 }
 
 function registerUnlock(app: FastifyInstance, state: SandboxState): void {
+  // A sent code locks the account until it is redeemed with a new password. "erneut_anfordern"
+  // "true" replaces a code still pending (after 505); otherwise a pending one is refused with 423.
   app.post<{ Body: Body }>(proxyPath('protected', 'reqnewpw'), async (request, reply) => {
     const body = request.body ?? {};
     const missing = missingTexts(body, ['benutzername', 'vendorId', 'erneut_anfordern']);
-    if (missing.length) {
-      return badRequest(reply, missing);
+    if (missing.length || !isFlag(body.erneut_anfordern)) {
+      return badRequest(reply, missing.length ? missing : ['erneut_anfordern']);
     }
     const account = findAccount(world(state), body.benutzername);
     if (!account || !account.devices.some((d) => d.vendorId === body.vendorId)) {
       return refuse(reply, 401, 403, 'text');
     }
-    if (hasLiveCode(account, 'unlockCode', state) && body.erneut_anfordern !== 'true') {
+    if (hasLiveCode(account, 'unlock', state) && body.erneut_anfordern !== 'true') {
       return refuse(reply, 401, 423, 'text');
     }
-    // A requested code locks the account until it is redeemed with a new password.
     account.locked = true;
-    issueCode(world(state), state, account, 'unlockCode');
+    issueCode(world(state), state, account, 'unlock');
     return {};
   });
 
+  // Only the newest code counts. A code locked (505) or run out (521) is not replaced here: the app
+  // asks for the next one itself, and a code sent here as well would make that request a 423.
   app.post<{ Body: Body }>(proxyPath('protected', 'setnewpw'), async (request, reply) => {
     const body = request.body ?? {};
     const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId', 'entsperrcode']);
@@ -168,22 +174,18 @@ function registerUnlock(app: FastifyInstance, state: SandboxState): void {
     if (!account || !account.devices.some((d) => d.vendorId === body.vendorId)) {
       return refuse(reply, 401, 503, 'text');
     }
-    const pending = account.unlockCode;
-    const outcome = redeemCode(account, 'unlockCode', body.entsperrcode, state);
-    if (outcome === 'missing' || outcome === 'expired' || outcome === 'locked') {
-      // A used-up code is replaced by a new one, sent by e-mail.
-      issueCode(world(state), state, account, 'unlockCode');
-      return refuse(reply, 401, outcome === 'locked' ? 505 : 521, 'text');
-    }
+    const outcome = checkCode(account, 'unlock', body.entsperrcode, state);
+    // A used code is "nicht korrekt oder bereits auf einem anderen Gerät verwendet"; none ever sent counts as run out.
+    const refusal: Refusals = { missing: 521, expired: 521, used: 502, wrong: 502, wrongLastTry: 504, locked: 505 };
     if (outcome !== 'ok') {
-      return refuse(reply, 401, outcome === 'wrong' ? 502 : 504, 'text');
+      return refuse(reply, 401, refusal[outcome], 'text');
     }
-    const refusal = newPasswordRefusal(account, body.passwort, 500);
-    if (refusal) {
+    const passwordRefusal = newPasswordRefusal(account, body.passwort, 500);
+    if (passwordRefusal) {
       // The code was right: it stays valid for the next try with another password.
-      account.unlockCode = pending;
-      return refuse(reply, 401, refusal, 'text');
+      return refuse(reply, 401, passwordRefusal, 'text');
     }
+    spendCode(account, 'unlock');
     setPassword(account, String(body.passwort));
     account.locked = false;
     account.failedLogins = 0;
@@ -237,11 +239,13 @@ function registerAccountChanges(app: FastifyInstance, state: SandboxState): void
 }
 
 function registerActivation(app: FastifyInstance, state: SandboxState): void {
+  // The letter by post raises level "0" to "1". "erneut_anfordern" "true" replaces a letter still
+  // pending (after 920 or 921); otherwise a pending one is refused with 423.
   app.post<{ Body: Body }>(proxyPath('public', 'reqauthlevel'), async (request, reply) => {
     const body = request.body ?? {};
     const missing = missingTexts(body, ['benutzername', 'passwort', 'vendorId', 'erneut_anfordern', 'rolle']);
-    if (missing.length) {
-      return badRequest(reply, missing);
+    if (missing.length || !isFlag(body.erneut_anfordern) || !['VPE', 'VN'].includes(String(body.rolle))) {
+      return badRequest(reply, missing.length ? missing : ['erneut_anfordern', 'rolle']);
     }
     const check = checkCredentials(
       world(state),
@@ -256,14 +260,15 @@ function registerActivation(app: FastifyInstance, state: SandboxState): void {
     if (account.level === '2') {
       return refuse(reply, 401, 822, 'text');
     }
-    if (hasLiveCode(account, 'activationLetter', state) && body.erneut_anfordern !== 'true') {
+    if (hasLiveCode(account, 'activation', state) && body.erneut_anfordern !== 'true') {
       return refuse(reply, 401, 423, 'text');
     }
-    issueCode(world(state), state, account, 'activationLetter');
+    issueCode(world(state), state, account, 'activation');
     account.level = '1';
     return {};
   });
 
+  // The newest letter's code raises the account to level "2", which its next login answers.
   app.post<{ Body: Body }>(proxyPath('protected', 'confirmauthlevel'), async (request, reply) => {
     const sessionUser = sessionAccount(world(state), state, request);
     if (!sessionUser) {
@@ -287,8 +292,9 @@ function registerActivation(app: FastifyInstance, state: SandboxState): void {
     if (account.level === '2') {
       return refuse(reply, 401, 922, 'text');
     }
-    const outcome = redeemCode(account, 'activationLetter', body.aktivierungscode, state);
-    const refusal = { missing: 921, expired: 921, wrong: 918, wrongLastTry: 919, locked: 920 } as const;
+    const outcome = redeemCode(account, 'activation', body.aktivierungscode, state);
+    // Without any letter the code counts as run out, so that the app orders a new letter.
+    const refusal: Refusals = { missing: 921, expired: 921, used: 918, wrong: 918, wrongLastTry: 919, locked: 920 };
     if (outcome !== 'ok') {
       return refuse(reply, 401, refusal[outcome], 'text');
     }
@@ -385,6 +391,14 @@ function consentOf(account: Account): string {
 function issueToken(insurer: InsurerWorld, prefix: string): string {
   insurer.issuedTokens += 1;
   return `${prefix}-${insurer.issuedTokens}`;
+}
+
+/** The proxy's answer code for each way a typed code fails. */
+type Refusals = Record<Exclude<CodeOutcome, 'ok'>, number>;
+
+/** The proxy's flags are the texts "true" and "false". */
+function isFlag(value: unknown): boolean {
+  return value === 'true' || value === 'false';
 }
 
 /** Why a new password is refused, as the family's code (x11 rules, x15 used before), or 0. */
