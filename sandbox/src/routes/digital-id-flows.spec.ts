@@ -23,6 +23,15 @@ const advance = (ms: number) => client.state.clock.set(client.state.clock.now() 
 const login = (seed: Seed, password: string = seed.password, terms = 'false') => client.login(seed.email, password, seed.vendorId, terms);
 const outbox = async () =>
   (await client.get('/__sandbox/insurer/outbox')).json<{ to: string; kind: string; code: string; sentAt: string }[]>();
+/** The `ErrorCode` (or the status when there is none) of each call, made one after the other. */
+async function answersTo<T>(inputs: T[], call: (input: T) => Promise<Parameters<typeof outcome>[0]>): Promise<unknown[]> {
+  const answers = [];
+  for (const input of inputs) {
+    const [status, code] = outcome(await call(input));
+    answers.push(code ?? status);
+  }
+  return answers;
+}
 const newestCode = async (to: string, kind: string) => (await outbox()).filter((m) => m.to === to && m.kind === kind).at(-1)!.code;
 
 describe('seeded accounts', () => {
@@ -84,22 +93,16 @@ describe('sign-in answers', () => {
   });
 
   it('counts wrong passwords in a row per account and locks at the fourth', async () => {
-    const codes = [];
-    for (const password of ['Falsch1A', 'Falsch2A', 'Falsch3A', 'Falsch4A', anna.password]) {
-      codes.push(outcome(await login(anna, password))[1]);
-    }
-    expect(codes).toEqual([102, 102, 104, 105, 105]);
+    const passwords = ['Falsch1A', 'Falsch2A', 'Falsch3A', 'Falsch4A', anna.password];
+    expect(await answersTo(passwords, (password) => login(anna, password))).toEqual([102, 102, 104, 105, 105]);
     expect(accountOf(anna).locked).toBe(true);
     // Another account's count is its own.
     expect(outcome(await login(paul, 'Falsch1A'))).toEqual([401, 102]);
   });
 
   it('starts the count again after a right password', async () => {
-    const codes = [];
-    for (const password of ['Falsch1A', 'Falsch2A', 'Falsch3A', anna.password, 'Falsch4A', 'Falsch5A', 'Falsch6A']) {
-      codes.push(outcome(await login(anna, password))[1] ?? 200);
-    }
-    expect(codes).toEqual([102, 102, 104, 200, 102, 102, 104]);
+    const passwords = ['Falsch1A', 'Falsch2A', 'Falsch3A', anna.password, 'Falsch4A', 'Falsch5A', 'Falsch6A'];
+    expect(await answersTo(passwords, (password) => login(anna, password))).toEqual([102, 102, 104, 200, 102, 102, 104]);
   });
 
   it('keeps the accepted terms: the quiet second login with "false" is let in', async () => {
@@ -111,11 +114,7 @@ describe('sign-in answers', () => {
 
   it('answers faults scripted for the login, then signs in again', async () => {
     await client.post('/__sandbox/faults', { method: 'POST', path: `${P}public/auth`, responses: [{ status: 500 }, { status: 503 }] });
-    const statuses = [];
-    for (let i = 0; i < 3; i++) {
-      statuses.push((await login(anna)).statusCode);
-    }
-    expect(statuses).toEqual([500, 503, 200]);
+    expect(await answersTo([1, 2, 3], () => login(anna))).toEqual([500, 503, 200]);
     // A scripted fault is not a wrong password.
     expect(accountOf(anna).failedLogins).toBe(0);
   });
@@ -146,11 +145,7 @@ describe('logout', () => {
 
   it('answers four scripted 500s, then 200', async () => {
     await client.post('/__sandbox/faults', { method: 'GET', path: `${P}public/auth`, responses: Array(4).fill({ status: 500 }) });
-    const statuses = [];
-    for (let i = 0; i < 5; i++) {
-      statuses.push((await client.get(`${P}public/auth?logout`)).statusCode);
-    }
-    expect(statuses).toEqual([500, 500, 500, 500, 200]);
+    expect(await answersTo([1, 2, 3, 4, 5], () => client.get(`${P}public/auth?logout`))).toEqual([500, 500, 500, 500, 200]);
   });
 });
 
@@ -286,14 +281,7 @@ describe('unlock-code entry with a new password (setnewpw)', () => {
   });
 
   it.each([
-    [
-      '505',
-      async () => {
-        for (const code of ['11111111', '22222222', '33333333']) {
-          await setPassword(code);
-        }
-      },
-    ],
+    ['505', () => answersTo(['11111111', '22222222', '33333333'], (code) => setPassword(code))],
     [
       '521',
       async () => {
@@ -319,15 +307,7 @@ describe('unlock journeys', () => {
 
   it.each([
     ['the seeded locked account', lena, async () => {}],
-    [
-      'an account locked by wrong passwords',
-      anna,
-      async () => {
-        for (let i = 0; i < 4; i++) {
-          await login(anna, 'Falsch2024!');
-        }
-      },
-    ],
+    ['an account locked by wrong passwords', anna, () => answersTo([1, 2, 3, 4], () => login(anna, 'Falsch2024!'))],
   ])('%s unlocks with the newest code from the outbox, then signs in with the new password only', async (_case, seed, lock) => {
     await lock();
     expect(outcome(await login(seed))).toEqual([401, 105]);
@@ -339,11 +319,7 @@ describe('unlock journeys', () => {
 
   it('after 505 the renewed request ("true") brings a new code that unlocks', async () => {
     await request(lena);
-    const answers = [];
-    for (const code of ['11111111', '22222222', '33333333']) {
-      answers.push(outcome(await setPassword(lena, code))[1]);
-    }
-    expect(answers).toEqual(['502', '504', '505']);
+    expect(await answersTo(['11111111', '22222222', '33333333'], (code) => setPassword(lena, code))).toEqual(['502', '504', '505']);
     expect((await request(lena, 'true')).statusCode).toBe(200);
     expect(outcome(await setPassword(lena, await newestCode(lena.email, 'unlock')))).toEqual([200, undefined]);
   });
@@ -358,9 +334,7 @@ describe('unlock journeys', () => {
   });
 
   it('a terms-of-use account unlocks and then gets 107 until the terms are accepted', async () => {
-    for (let i = 0; i < 4; i++) {
-      await login(max, 'Falsch2024!');
-    }
+    expect(await answersTo([1, 2, 3, 4], () => login(max, 'Falsch2024!'))).toEqual([102, 102, 104, 105]);
     await request(max);
     expect((await setPassword(max, await newestCode(max.email, 'unlock'))).statusCode).toBe(200);
     expect(outcome(await login(max, NEW_PASSWORD))).toEqual([401, 107]);
@@ -485,11 +459,7 @@ describe('activation code entry (confirmauthlevel)', () => {
 
   it('after 920 the renewed letter ("true") brings a code that works; the account stays at "1" meanwhile', async () => {
     await login(felix);
-    const answers = [];
-    for (const code of ['00000000', '00000001', '00000002']) {
-      answers.push(outcome(await enter(felix, code))[1]);
-    }
-    expect(answers).toEqual(['918', '919', '920']);
+    expect(await answersTo(['00000000', '00000001', '00000002'], (code) => enter(felix, code))).toEqual(['918', '919', '920']);
     expect((await login(felix)).json().status).toBe('1');
     await client.post(`${P}public/reqauthlevel`, {
       benutzername: felix.email,
