@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 
 import type { KivCallbackResult, KivSdkError } from './kiv-records';
 
@@ -105,6 +105,11 @@ export const KIV_OPERATIONS: readonly KivOperation[] = [
 
 /** The kit implementation that the platform puts on `window.dozurir` before the app starts. */
 export const KIV_KIT = new InjectionToken<KivKit>('KivKit');
+
+/** Puts the bound kit on `window.dozurir`; runs as an app initializer, before the platform counts as ready. */
+export function installKivKit(): void {
+  window.dozurir = inject(KIV_KIT);
+}
 
 /** Which branch of the phone platforms the kit follows (message order, iOS page count). */
 export type KivProfile = 'android' | 'ios' | 'other';

@@ -1,0 +1,695 @@
+import type { KivErr, KivKit, KivOk, KivProfile } from './kiv';
+import { openBarcodeOverlay } from './kiv-barcode-overlay';
+import { validateBarcode } from './kiv-barcodes';
+import { openCaptureOverlay } from './kiv-capture-overlay';
+import { KivFailure, type KivErrorNumber } from './kiv-errors';
+import { blobToBase64, blobToDataUrl } from './kiv-images';
+import { RESTORE_TIMEOUT_MS, kivKitSettings } from './kiv-kit-settings';
+import { hashPassword, sha256Hex, verifyPassword } from './kiv-password';
+import { KivPlatformClient, type PlatformDocument } from './kiv-platform-client';
+import { REQUIRES_PASSWORD, RESTORING_DATA, type KivCallbackResult, type KivMessage } from './kiv-records';
+import { KivStore, type KivTransaction } from './kiv-store';
+import {
+  IMAGE_KEY_PATTERN,
+  INSTALLATION_KEY,
+  UNSENT_KEY,
+  barcodesOf,
+  itemIdText,
+  messagesView,
+  newImageKey,
+  newInstallation,
+  nextPhotoId,
+  sentListView,
+  sentView,
+  unsentView,
+  utcDate,
+  type StoredDocument,
+  type StoredInstallation,
+  type StoredSent,
+} from './kiv-views';
+
+interface InitArgs {
+  endpointUrls: string[];
+  apiKey: string;
+  appVersion: string;
+  iknr: string;
+  baseWebserviceUrl: string;
+  pushToken?: string;
+  companyName: string;
+}
+
+type Answer = KivCallbackResult;
+const TRUE = { data: [{ response: true }] };
+const flag = (response: unknown) => ({ data: [{ response }] });
+const MEGAPIXEL_PROBE_LIMIT_MS = 5000;
+const RECOVERABLE: KivErrorNumber[] = [401, 112, 21];
+
+function need(...values: unknown[]): void {
+  if (values.some((v) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0))) {
+    throw new KivFailure(22);
+  }
+}
+
+function online(): void {
+  if (!navigator.onLine) throw new KivFailure(1005);
+}
+
+const toSdkError = (error: unknown) => (error instanceof KivFailure ? error : new KivFailure(51)).toSdkError();
+const installationOf = async (tx: KivTransaction) =>
+  (await tx.get<StoredInstallation>('installation', INSTALLATION_KEY)) ?? newInstallation();
+const unsentOf = async (tx: KivTransaction) => (await tx.get<StoredDocument[]>('unsent', UNSENT_KEY)) ?? [];
+
+/**
+ * The photo and transfer kit in a browser: its data in IndexedDB ("kiv-kit"), its own capture and
+ * barcode screens, and the platform's web service over HTTP. Logs ids only.
+ */
+export class BrowserKivKit implements KivKit {
+  private initialised = false;
+  private initRunning: Promise<void> | undefined;
+  private args: InitArgs | undefined;
+  private sending = false;
+  private registering = false;
+  private overlayOpen = false;
+
+  constructor(
+    private readonly profile: KivProfile,
+    private readonly store = new KivStore(),
+    private readonly fetchFn: typeof fetch = (...a) => fetch(...a),
+  ) {}
+
+  init(...a: [string[], string, string, string, string, string | undefined, string, KivOk, KivErr]): void {
+    const [endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken, companyName, ok, err] = a;
+    this.answer(ok, err, false, async () => {
+      need(endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, companyName);
+      if (this.initRunning) throw new KivFailure(3);
+      if (this.initialised) throw new KivFailure(52);
+      if (!/^[A-Z]+_$/.test(appVersion)) throw new KivFailure(1);
+      const args = { endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken: pushToken || undefined, companyName };
+      this.initRunning = this.start(args, false, ok);
+      try {
+        await this.initRunning;
+      } finally {
+        this.initRunning = undefined;
+      }
+      return TRUE;
+    });
+  }
+
+  forcedInit(...a: [string[], string, string, string, string, string | undefined, string, KivOk, KivErr]): void {
+    const [endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken, companyName, ok, err] = a;
+    this.answer(ok, err, false, async () => {
+      need(endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, companyName);
+      if (!/^[A-Z]+_$/.test(appVersion)) throw new KivFailure(1);
+      await this.initRunning?.catch(() => undefined);
+      await this.start({ endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken: pushToken || undefined, companyName }, true);
+      return TRUE;
+    });
+  }
+
+  updatePushToken(pushToken: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(pushToken);
+      await this.updateInstallation((inst) => ({ ...inst, pushToken, pushTokenPending: true }));
+      if (navigator.onLine) await this.flushPushToken();
+      return TRUE;
+    });
+  }
+
+  registerUser(firstName: string, lastName: string, dateOfBirth: string, insuranceNumber: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(firstName, lastName, dateOfBirth, insuranceNumber);
+      if (this.registering) throw new KivFailure(13);
+      const known = (await this.installation()).registration;
+      if (known) {
+        // A repeated registration only reads the ids; it never resets a pending or finished one.
+        return { data: [{ response: true, correlationId: known.correlationId, clientId: known.clientId }] };
+      }
+      online();
+      this.registering = true;
+      try {
+        const inst = await this.ensureClient();
+        const ids = await this.platform().register(inst.clientToken!, { firstName, lastName, dateOfBirth, insuranceNumber });
+        const saved = await this.updateInstallation((i) => (i.registration ? i : { ...i, registration: { ...ids, state: 'pending' } }));
+        const r = saved.registration!;
+        return { data: [{ response: true, correlationId: r.correlationId, clientId: r.clientId }] };
+      } finally {
+        this.registering = false;
+      }
+    });
+  }
+
+  isRegistrationComplete(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => flag(await this.registrationComplete()));
+  }
+
+  deviceCameraHasSufficientMegapixels(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      const probe = async () => {
+        let state: PermissionState | undefined;
+        try {
+          state = (await navigator.permissions?.query({ name: 'camera' as PermissionName }))?.state;
+        } catch {
+          state = undefined; // the browser does not tell
+        }
+        if (state === 'denied') throw new KivFailure(0);
+        return kivKitSettings().megapixelsSufficient ?? true;
+      };
+      const late = new Promise<never>((_, reject) => setTimeout(() => reject(new KivFailure(61)), MEGAPIXEL_PROBE_LIMIT_MS));
+      try {
+        return flag(await Promise.race([probe(), late]));
+      } catch (error) {
+        throw error instanceof KivFailure ? error : new KivFailure(60);
+      }
+    });
+  }
+
+  scanDocument(itemId: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      if (typeof itemId !== 'string') throw new KivFailure(22);
+      if (this.overlayOpen) throw new KivFailure(42);
+      if (itemId !== '') await this.photoDocument(itemId);
+      this.overlayOpen = true;
+      let outcome;
+      try {
+        outcome = await openCaptureOverlay();
+      } finally {
+        this.overlayOpen = false;
+      }
+      if ('failure' in outcome) throw new KivFailure(outcome.failure);
+      const pages = outcome.pages.map((page) => ({ ...page, key: newImageKey() }));
+      const id = await this.store.change(async (tx) => {
+        const documents = await unsentOf(tx);
+        const inst = await installationOf(tx);
+        let document = itemId === '' ? undefined : documents.find((d) => d.itemId === itemId && !d.barcode);
+        if (itemId !== '' && !document) throw new KivFailure(28);
+        if (!document) {
+          document = { itemId: itemIdText(inst.nextItemId), photos: [] };
+          documents.push(document);
+          tx.put('installation', { ...inst, nextItemId: inst.nextItemId + 1 }, INSTALLATION_KEY);
+        }
+        for (const page of pages) {
+          tx.put('images', page.full, page.key);
+          document.photos.push({ photoId: nextPhotoId(document), thumbnail: page.thumbnail, imageKey: page.key });
+        }
+        tx.put('unsent', documents, UNSENT_KEY);
+        return document.itemId;
+      });
+      return { data: [{ response: true, itemId: id }] };
+    });
+  }
+
+  scanBarcode(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      if (this.overlayOpen) throw new KivFailure(30);
+      this.overlayOpen = true;
+      let outcome;
+      try {
+        outcome = await openBarcodeOverlay();
+      } finally {
+        this.overlayOpen = false;
+      }
+      if ('failure' in outcome) throw new KivFailure(outcome.failure);
+      const codes = outcome.codes;
+      const id = await this.store.change(async (tx) => {
+        const documents = await unsentOf(tx);
+        const barcode = validateBarcode(codes, barcodesOf(documents));
+        if (typeof barcode === 'number') throw new KivFailure(barcode);
+        const inst = await installationOf(tx);
+        const document: StoredDocument = { itemId: itemIdText(inst.nextItemId), photos: [], barcode };
+        tx.put('installation', { ...inst, nextItemId: inst.nextItemId + 1 }, INSTALLATION_KEY);
+        tx.put('unsent', [...documents, document], UNSENT_KEY);
+        return document.itemId;
+      });
+      return { data: [{ response: true, itemId: id }] };
+    });
+  }
+
+  deletePhoto(itemId: string, photoId: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(itemId, photoId);
+      await this.store.change(async (tx) => {
+        const documents = await unsentOf(tx);
+        const document = documents.find((d) => d.itemId === itemId);
+        const photo = document?.photos.find((p) => p.photoId === photoId);
+        if (!document || !photo) throw new KivFailure(27);
+        document.photos = document.photos.filter((p) => p !== photo);
+        tx.delete('images', photo.imageKey);
+        const left = document.photos.length === 0 && !document.barcode ? documents.filter((d) => d !== document) : documents;
+        tx.put('unsent', left, UNSENT_KEY);
+      });
+      return TRUE;
+    });
+  }
+
+  deleteDocument(itemId: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(itemId);
+      await this.store.change(async (tx) => {
+        const documents = await unsentOf(tx);
+        const document = documents.find((d) => d.itemId === itemId);
+        if (!document) throw new KivFailure(27);
+        document.photos.forEach((p) => tx.delete('images', p.imageKey));
+        tx.put(
+          'unsent',
+          documents.filter((d) => d !== document),
+          UNSENT_KEY,
+        );
+      });
+      return TRUE;
+    });
+  }
+
+  deleteSubmission(correlationId: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(correlationId);
+      await this.store.change(async (tx) => {
+        const sent = await tx.get<StoredSent>('sent', correlationId);
+        if (!sent) throw new KivFailure(24);
+        sent.documents.forEach((d) => d.photos.forEach((p) => tx.delete('images', p.imageKey)));
+        (await tx.getAllByCorrelationId<KivMessage>(correlationId)).forEach((m) => tx.delete('messages', m.messageId as IDBValidKey));
+        tx.delete('sent', correlationId);
+      });
+      return TRUE;
+    });
+  }
+
+  sendSubmission(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () =>
+      this.exclusiveSend(async () => ({ data: [{ response: true, correlationId: await this.send() }] })),
+    );
+  }
+
+  sendSubmissionAndRecover(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () =>
+      this.exclusiveSend(async () => {
+        await this.sendable();
+        if (!(await this.recoverSession())) return flag(false);
+        try {
+          return { data: [{ response: true, correlationId: await this.send() }] };
+        } catch (error) {
+          if (error instanceof KivFailure && RECOVERABLE.includes(error.n)) return flag(false);
+          throw error;
+        }
+      }),
+    );
+  }
+
+  getUnsentSubmission(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => ({ data: [unsentView(await this.store.read(unsentOf), this.profile)] }));
+  }
+
+  getSentSubmissions(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      const sent = await this.store.read((tx) => tx.getAll<StoredSent>('sent'));
+      return { data: sentListView(sent, kivKitSettings().thumbnailsInSentList ?? false) };
+    });
+  }
+
+  getSentSubmission(correlationId: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => ({ data: [sentView(await this.sentRecord(correlationId), true)] }));
+  }
+
+  getAllMessages(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      const messages = await this.store.read((tx) => tx.getAll<KivMessage>('messages'));
+      return { data: messagesView(messages, this.profile, kivKitSettings().allMessagesWithoutCorrelationId ?? false) };
+    });
+  }
+
+  getMessagesForSubmission(correlationId: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      await this.sentRecord(correlationId);
+      const messages = await this.store.read((tx) => tx.getAllByCorrelationId<KivMessage>(correlationId));
+      return { data: messagesView(messages, this.profile) };
+    });
+  }
+
+  getUnreadMessageCount(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => ({ data: [await this.store.read(unreadCount)] }));
+  }
+
+  markMessageAsRead(messageId: string | number, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(messageId);
+      const unread = await this.store.change(async (tx) => {
+        const message = (await tx.get<KivMessage>('messages', Number(messageId))) ?? (await tx.get<KivMessage>('messages', messageId));
+        if (!message) throw new KivFailure(28);
+        tx.put('messages', { ...message, isRead: true });
+        return (await unreadCount(tx)) - (message.isRead ? 0 : 1);
+      });
+      return { data: [unread] };
+    });
+  }
+
+  getNewMessagesFromServer(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => ({ data: [await this.syncMessages()] }));
+  }
+
+  frameworkHasASetPassword(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => flag(!!(await this.installation()).password));
+  }
+
+  setPassword(password: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(password);
+      if ((await this.installation()).password) return flag(false);
+      const hash = await hashPassword(password);
+      const saved = await this.updateInstallation((inst) => (inst.password ? inst : { ...inst, password: hash }));
+      return flag(saved.password === hash);
+    });
+  }
+
+  checkPassword(password: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(password);
+      const stored = (await this.installation()).password;
+      return flag(!!stored && (await verifyPassword(password, stored)));
+    });
+  }
+
+  changePassword(oldPassword: string, newPassword: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(oldPassword, newPassword);
+      const stored = (await this.installation()).password;
+      if (!stored || !(await verifyPassword(oldPassword, stored))) return flag(false);
+      const hash = await hashPassword(newPassword);
+      await this.updateInstallation((inst) => ({ ...inst, password: hash }));
+      return TRUE;
+    });
+  }
+
+  removePassword(oldPassword: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(oldPassword);
+      const stored = (await this.installation()).password;
+      if (stored && !(await verifyPassword(oldPassword, stored))) return flag('old password does not match');
+      await this.updateInstallation(({ password: _removed, ...inst }) => inst);
+      return flag('removed');
+    });
+  }
+
+  getImage(itemId: string, photoId: string, ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(itemId, photoId);
+      const documents = await this.store.read(unsentOf);
+      const photo = documents.find((d) => d.itemId === itemId)?.photos.find((p) => p.photoId === photoId);
+      if (!photo) throw new KivFailure(28);
+      return flag(await this.imageDataUrl(photo.imageKey));
+    });
+  }
+
+  /** Only looks the opaque key up: never fetches an address or reads a path. */
+  getImageFromPath(imagePath: string, ok: KivOk<string>, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      need(imagePath);
+      if (typeof imagePath !== 'string' || !IMAGE_KEY_PATTERN.test(imagePath.trim())) throw new KivFailure(28);
+      return this.imageDataUrl(imagePath.trim());
+    });
+  }
+
+  clearAppData(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, false, async () => {
+      await this.store.change(async (tx) => {
+        const inst = await installationOf(tx);
+        (['unsent', 'sent', 'messages', 'images'] as const).forEach((store) => tx.clear(store));
+        const kept: StoredInstallation = {
+          ...newInstallation(),
+          baseWebserviceUrl: inst.baseWebserviceUrl,
+          apiKeyHash: inst.apiKeyHash,
+          appVersion: inst.appVersion,
+          pushToken: inst.pushToken,
+          pushTokenPending: !!inst.pushToken,
+        };
+        tx.put('installation', kept, INSTALLATION_KEY);
+      });
+      return TRUE;
+    });
+  }
+
+  changeAppID(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      online();
+      ok({ data: [{ [RESTORING_DATA]: 'started' }] });
+      await this.updateInstallation(({ clientId: _c, clientToken: _t, ...inst }) => ({ ...inst, installationId: undefined, backup: true }));
+      await this.ensureClient();
+      return { data: [{ [RESTORING_DATA]: 'finished' }] };
+    });
+  }
+
+  resetRegistrationStatus(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => {
+      await this.updateInstallation(({ registration: _forgotten, ...inst }) => inst);
+      return TRUE;
+    });
+  }
+
+  recover(ok: KivOk, err: KivErr): void {
+    this.answer(ok, err, true, async () => flag(await this.recoverSession()));
+  }
+
+  /** Answers after the call has returned, with exactly one callback. */
+  private answer<T>(ok: KivOk<T>, err: KivErr, needsInit: boolean, work: () => Promise<T>): void {
+    void Promise.resolve()
+      .then(() => {
+        if (needsInit && !this.initialised) throw new KivFailure(50);
+        return work();
+      })
+      .then(
+        (answer) => ok(answer),
+        (error: unknown) => err(toSdkError(error)),
+      );
+  }
+
+  private platform(): KivPlatformClient {
+    if (!this.args) throw new KivFailure(50);
+    return new KivPlatformClient(this.args.baseWebserviceUrl, this.fetchFn);
+  }
+
+  private async start(args: InitArgs, forced: boolean, interim?: KivOk): Promise<void> {
+    const apiKeyHash = await sha256Hex(args.apiKey);
+    const before = await this.installation();
+    this.args = args;
+    const changed =
+      !before.clientId ||
+      before.baseWebserviceUrl !== args.baseWebserviceUrl ||
+      before.apiKeyHash !== apiKeyHash ||
+      before.appVersion !== args.appVersion;
+    if (forced || changed) {
+      online();
+      const installationId = before.installationId ?? crypto.randomUUID();
+      const client = await this.platform().init({ ...this.platformInitOf(args), installationId });
+      await this.updateInstallation((inst) => ({
+        ...inst,
+        ...client,
+        installationId,
+        baseWebserviceUrl: args.baseWebserviceUrl,
+        apiKeyHash,
+        appVersion: args.appVersion,
+        pushToken: args.pushToken ?? inst.pushToken,
+        pushTokenPending: args.pushToken ? false : inst.pushTokenPending,
+      }));
+    } else if (args.pushToken && args.pushToken !== before.pushToken) {
+      await this.updateInstallation((inst) => ({ ...inst, pushToken: args.pushToken, pushTokenPending: true }));
+      if (navigator.onLine) await this.flushPushToken();
+    }
+    if (!forced && interim) await this.interimSteps(interim);
+    this.initialised = true;
+  }
+
+  /** A backup to restore gives "Restoring Data"; otherwise a set password gives "Requires Password". */
+  private async interimSteps(interim: KivOk): Promise<void> {
+    const settings = kivKitSettings();
+    const inst = await this.installation();
+    if (inst.backup || settings.restoreOnInit) {
+      interim({ data: [{ [RESTORING_DATA]: 'started' }] });
+      if (settings.restoreOnInit === 'never') {
+        // The backup stays for the next try; the init must not hang.
+        await new Promise((resolve) => setTimeout(resolve, settings.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS));
+        throw new KivFailure(50);
+      }
+      await this.updateInstallation(({ backup: _restored, ...rest }) => rest);
+    } else if (inst.password || settings.requirePasswordOnInit) {
+      interim({ data: [{ [REQUIRES_PASSWORD]: 'True' }] });
+    }
+  }
+
+  private platformInitOf(args: InitArgs) {
+    return { apiKey: args.apiKey, appVersion: args.appVersion, iknr: args.iknr, companyName: args.companyName, pushToken: args.pushToken };
+  }
+
+  /** Sets a client up first when there is none (after clearing the data or a new installation id). */
+  private async ensureClient(): Promise<StoredInstallation> {
+    const inst = await this.installation();
+    if (inst.clientId && inst.clientToken) return inst;
+    online();
+    const installationId = inst.installationId ?? crypto.randomUUID();
+    const client = await this.platform().init({ ...this.platformInitOf(this.args!), pushToken: inst.pushToken, installationId });
+    return this.updateInstallation((i) => ({ ...i, ...client, installationId, pushTokenPending: false }));
+  }
+
+  private async flushPushToken(): Promise<void> {
+    const inst = await this.installation();
+    if (!inst.pushTokenPending || !inst.pushToken || !inst.clientId || !inst.clientToken) return;
+    try {
+      await this.platform().updatePushToken(inst.clientToken, inst.clientId, inst.pushToken);
+      await this.updateInstallation((i) => (i.pushToken === inst.pushToken ? { ...i, pushTokenPending: false } : i));
+    } catch {
+      // Stays pending: sent with the next platform call.
+    }
+  }
+
+  private async registrationComplete(): Promise<boolean> {
+    const inst = await this.installation();
+    if (!inst.clientId || !inst.clientToken || !inst.registration) return false;
+    if (inst.registration.state === 'complete') return true;
+    online();
+    const complete = await this.platform().registrationComplete(inst.clientToken, inst.clientId);
+    if (complete) {
+      await this.updateInstallation((i) => (i.registration ? { ...i, registration: { ...i.registration, state: 'complete' } } : i));
+    }
+    return complete;
+  }
+
+  private async photoDocument(itemId: string): Promise<StoredDocument> {
+    const document = (await this.store.read(unsentOf)).find((d) => d.itemId === itemId);
+    if (!document || document.barcode) throw new KivFailure(28);
+    return document;
+  }
+
+  private async exclusiveSend(work: () => Promise<Answer>): Promise<Answer> {
+    if (this.sending) throw new KivFailure(25);
+    this.sending = true;
+    try {
+      return await work();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Something to send, a platform client and a complete registration. */
+  private async sendable(): Promise<StoredDocument[]> {
+    const documents = await this.store.read(unsentOf);
+    if (documents.length === 0) throw new KivFailure(26);
+    const inst = await this.installation();
+    if (!inst.clientId || !inst.clientToken || !inst.registration) throw new KivFailure(999);
+    if (!(await this.registrationComplete())) throw new KivFailure(999);
+    return documents;
+  }
+
+  /** One JSON body with Base64 pages; afterwards the sent documents are no longer unsent. */
+  private async send(): Promise<string> {
+    const documents = await this.sendable();
+    online();
+    const body: PlatformDocument[] = [];
+    for (const d of documents) {
+      const images = await this.store.read(async (tx) => Promise.all(d.photos.map((p) => tx.get<Blob>('images', p.imageKey))));
+      const photos = [];
+      for (let i = 0; i < d.photos.length; i++) {
+        if (!images[i]) throw new KivFailure(28);
+        photos.push({ photoId: d.photos[i].photoId, image: await blobToBase64(images[i]!) });
+      }
+      body.push({ itemId: d.itemId, ...(d.barcode ? { barcode: d.barcode } : {}), photos });
+    }
+    const inst = await this.installation();
+    const answer = await this.platform().submit(inst.clientToken!, body);
+    const sentDate = utcDate(Date.parse(`${answer.submissionTime}Z`));
+    const sentIds = new Set(documents.map((d) => d.itemId));
+    await this.store.change(async (tx) => {
+      const sent: StoredSent = {
+        correlationId: answer.correlationId,
+        submissionTime: answer.submissionTime,
+        documentsCount: documents.length,
+        pagesCount: documents.reduce((sum, d) => sum + d.photos.length, 0),
+        documents: documents.map((d) => ({ ...d, photos: d.photos.map((p) => ({ ...p, sentDate })) })),
+      };
+      tx.put('sent', sent);
+      tx.put(
+        'unsent',
+        (await unsentOf(tx)).filter((d) => !sentIds.has(d.itemId)),
+        UNSENT_KEY,
+      );
+    });
+    void this.flushPushToken();
+    return answer.correlationId;
+  }
+
+  private async recoverSession(): Promise<boolean> {
+    const inst = await this.installation();
+    if (!inst.clientId || !inst.clientToken) return false;
+    online();
+    const answer = await this.platform().recover(inst.clientToken, inst.clientId);
+    if (answer.recovered && answer.clientToken) {
+      await this.updateInstallation((i) => ({ ...i, clientToken: answer.clientToken }));
+    }
+    return answer.recovered;
+  }
+
+  /** New feed messages are stored unread; submissions with news get their receipts' names and values. */
+  private async syncMessages(): Promise<number> {
+    const inst = await this.installation();
+    if (!inst.clientId || !inst.clientToken) return 0;
+    online();
+    const platform = this.platform();
+    const feed = (await platform.messages(inst.clientToken, inst.lastMessageId)).filter((m) => m.messageId > inst.lastMessageId);
+    if (feed.length === 0) return 0;
+    const known = new Map((await this.store.read((tx) => tx.getAll<StoredSent>('sent'))).map((s) => [s.correlationId, s]));
+    const updated: StoredSent[] = [];
+    for (const correlationId of new Set(feed.map((m) => m.correlationId))) {
+      const record = await platform.submission(inst.clientToken, correlationId);
+      const local = known.get(correlationId);
+      if (!local) {
+        updated.push({ ...record, correlationId, documents: [], fromMessages: true });
+        continue;
+      }
+      const byItem = new Map(record.documents.map((d) => [d.itemId, d]));
+      updated.push({
+        ...local,
+        documents: local.documents.map((d) => {
+          const read = byItem.get(d.itemId);
+          return read ? { ...d, ...(read.name ? { name: read.name } : {}), ...(read.kvPairs ? { kvPairs: read.kvPairs } : {}) } : d;
+        }),
+      });
+    }
+    await this.store.change(async (tx) => {
+      updated.forEach((s) => tx.put('sent', s));
+      feed.forEach((m) => tx.put('messages', { ...m, isRead: false }));
+      const current = await installationOf(tx);
+      tx.put(
+        'installation',
+        { ...current, lastMessageId: Math.max(current.lastMessageId, ...feed.map((m) => m.messageId)) },
+        INSTALLATION_KEY,
+      );
+    });
+    void this.flushPushToken();
+    return feed.length;
+  }
+
+  private async sentRecord(correlationId: string): Promise<StoredSent> {
+    need(correlationId);
+    const sent = await this.store.read((tx) => tx.get<StoredSent>('sent', correlationId));
+    if (!sent) throw new KivFailure(24);
+    return sent;
+  }
+
+  private async imageDataUrl(key: string): Promise<string> {
+    const blob = await this.store.read((tx) => tx.get<Blob>('images', key));
+    if (!blob) throw new KivFailure(28);
+    return blobToDataUrl(blob);
+  }
+
+  private installation(): Promise<StoredInstallation> {
+    return this.store.read(installationOf);
+  }
+
+  private updateInstallation(change: (inst: StoredInstallation) => StoredInstallation): Promise<StoredInstallation> {
+    return this.store.change(async (tx) => {
+      const next = change(await installationOf(tx));
+      tx.put('installation', next, INSTALLATION_KEY);
+      return next;
+    });
+  }
+}
+
+async function unreadCount(tx: KivTransaction): Promise<number> {
+  return (await tx.getAll<KivMessage>('messages')).filter((m) => !m.isRead).length;
+}
