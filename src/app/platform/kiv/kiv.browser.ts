@@ -335,7 +335,8 @@ export class BrowserKivKit implements KivKit {
         const message = (await tx.get<KivMessage>('messages', Number(messageId))) ?? (await tx.get<KivMessage>('messages', messageId));
         if (!message) throw new KivFailure(28);
         tx.put('messages', { ...message, isRead: true });
-        return (await unreadCount(tx)) - (message.isRead ? 0 : 1);
+        // Reads in the same transaction already see the write.
+        return unreadCount(tx);
       });
       return { data: [unread] };
     });
