@@ -28,6 +28,7 @@ const CSS = `
 .kiv-overlay video{max-width:100%;max-height:40vh;background:#000}
 .kiv-overlay label.kiv-field{display:flex;flex-direction:column;gap:4px}
 .kiv-overlay label.kiv-field input{font:inherit;padding:10px;border:1px solid #767676;border-radius:6px}
+.kiv-overlay [role=status]{margin:0;padding:0 16px}
 .kiv-overlay .kiv-alert{color:#b00020}`;
 
 let overlayCount = 0;

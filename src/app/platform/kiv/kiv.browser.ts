@@ -3,12 +3,12 @@ import { openBarcodeOverlay } from './kiv-barcode-overlay';
 import { validateBarcode } from './kiv-barcodes';
 import { openCaptureOverlay } from './kiv-capture-overlay';
 import { KivFailure, type KivErrorNumber } from './kiv-errors';
-import { blobToBase64, blobToDataUrl } from './kiv-images';
-import { RESTORE_TIMEOUT_MS, kivKitSettings } from './kiv-kit-settings';
-import { hashPassword, sha256Hex, verifyPassword } from './kiv-password';
-import { KivPlatformClient, type PlatformDocument } from './kiv-platform-client';
-import { REQUIRES_PASSWORD, RESTORING_DATA, type KivCallbackResult, type KivMessage } from './kiv-records';
+import { blobToDataUrl } from './kiv-images';
+import { kivKitSettings } from './kiv-kit-settings';
+import { hashPassword, verifyPassword } from './kiv-password';
+import { RESTORING_DATA, type KivCallbackResult, type KivMessage } from './kiv-records';
 import { KivStore, type KivTransaction } from './kiv-store';
+import { KivSession, installationOf, online, unsentOf } from './kiv-session';
 import {
   IMAGE_KEY_PATTERN,
   INSTALLATION_KEY,
@@ -22,21 +22,10 @@ import {
   sentListView,
   sentView,
   unsentView,
-  utcDate,
   type StoredDocument,
   type StoredInstallation,
   type StoredSent,
 } from './kiv-views';
-
-interface InitArgs {
-  endpointUrls: string[];
-  apiKey: string;
-  appVersion: string;
-  iknr: string;
-  baseWebserviceUrl: string;
-  pushToken?: string;
-  companyName: string;
-}
 
 type Answer = KivCallbackResult;
 const TRUE = { data: [{ response: true }] };
@@ -50,14 +39,7 @@ function need(...values: unknown[]): void {
   }
 }
 
-function online(): void {
-  if (!navigator.onLine) throw new KivFailure(1005);
-}
-
 const toSdkError = (error: unknown) => (error instanceof KivFailure ? error : new KivFailure(51)).toSdkError();
-const installationOf = async (tx: KivTransaction) =>
-  (await tx.get<StoredInstallation>('installation', INSTALLATION_KEY)) ?? newInstallation();
-const unsentOf = async (tx: KivTransaction) => (await tx.get<StoredDocument[]>('unsent', UNSENT_KEY)) ?? [];
 
 /**
  * The photo and transfer kit in a browser: its data in IndexedDB ("kiv-kit"), its own capture and
@@ -66,16 +48,19 @@ const unsentOf = async (tx: KivTransaction) => (await tx.get<StoredDocument[]>('
 export class BrowserKivKit implements KivKit {
   private initialised = false;
   private initRunning: Promise<void> | undefined;
-  private args: InitArgs | undefined;
   private sending = false;
   private registering = false;
   private overlayOpen = false;
 
+  private readonly session: KivSession;
+
   constructor(
     private readonly profile: KivProfile,
     private readonly store = new KivStore(),
-    private readonly fetchFn: typeof fetch = (...a) => fetch(...a),
-  ) {}
+    fetchFn: typeof fetch = (...a) => fetch(...a),
+  ) {
+    this.session = new KivSession(store, fetchFn);
+  }
 
   init(...a: [string[], string, string, string, string, string | undefined, string, KivOk, KivErr]): void {
     const [endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken, companyName, ok, err] = a;
@@ -85,7 +70,7 @@ export class BrowserKivKit implements KivKit {
       if (this.initialised) throw new KivFailure(52);
       if (!/^[A-Z]+_$/.test(appVersion)) throw new KivFailure(1);
       const args = { endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken: pushToken || undefined, companyName };
-      this.initRunning = this.start(args, false, ok);
+      this.initRunning = this.session.start(args, false, ok).then(() => void (this.initialised = true));
       try {
         await this.initRunning;
       } finally {
@@ -101,7 +86,11 @@ export class BrowserKivKit implements KivKit {
       need(endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, companyName);
       if (!/^[A-Z]+_$/.test(appVersion)) throw new KivFailure(1);
       await this.initRunning?.catch(() => undefined);
-      await this.start({ endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken: pushToken || undefined, companyName }, true);
+      await this.session.start(
+        { endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken: pushToken || undefined, companyName },
+        true,
+      );
+      this.initialised = true;
       return TRUE;
     });
   }
@@ -109,8 +98,8 @@ export class BrowserKivKit implements KivKit {
   updatePushToken(pushToken: string, ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () => {
       need(pushToken);
-      await this.updateInstallation((inst) => ({ ...inst, pushToken, pushTokenPending: true }));
-      if (navigator.onLine) await this.flushPushToken();
+      await this.session.updateInstallation((inst) => ({ ...inst, pushToken, pushTokenPending: true }));
+      if (navigator.onLine) await this.session.flushPushToken();
       return TRUE;
     });
   }
@@ -119,7 +108,7 @@ export class BrowserKivKit implements KivKit {
     this.answer(ok, err, true, async () => {
       need(firstName, lastName, dateOfBirth, insuranceNumber);
       if (this.registering) throw new KivFailure(13);
-      const known = (await this.installation()).registration;
+      const known = (await this.session.installation()).registration;
       if (known) {
         // A repeated registration only reads the ids; it never resets a pending or finished one.
         return { data: [{ response: true, correlationId: known.correlationId, clientId: known.clientId }] };
@@ -127,9 +116,11 @@ export class BrowserKivKit implements KivKit {
       online();
       this.registering = true;
       try {
-        const inst = await this.ensureClient();
-        const ids = await this.platform().register(inst.clientToken!, { firstName, lastName, dateOfBirth, insuranceNumber });
-        const saved = await this.updateInstallation((i) => (i.registration ? i : { ...i, registration: { ...ids, state: 'pending' } }));
+        const inst = await this.session.ensureClient();
+        const ids = await this.session.platform().register(inst.clientToken!, { firstName, lastName, dateOfBirth, insuranceNumber });
+        const saved = await this.session.updateInstallation((i) =>
+          i.registration ? i : { ...i, registration: { ...ids, state: 'pending' } },
+        );
         const r = saved.registration!;
         return { data: [{ response: true, correlationId: r.correlationId, clientId: r.clientId }] };
       } finally {
@@ -139,7 +130,7 @@ export class BrowserKivKit implements KivKit {
   }
 
   isRegistrationComplete(ok: KivOk, err: KivErr): void {
-    this.answer(ok, err, true, async () => flag(await this.registrationComplete()));
+    this.answer(ok, err, true, async () => flag(await this.session.registrationComplete()));
   }
 
   deviceCameraHasSufficientMegapixels(ok: KivOk, err: KivErr): void {
@@ -275,17 +266,17 @@ export class BrowserKivKit implements KivKit {
 
   sendSubmission(ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () =>
-      this.exclusiveSend(async () => ({ data: [{ response: true, correlationId: await this.send() }] })),
+      this.exclusiveSend(async () => ({ data: [{ response: true, correlationId: await this.session.send() }] })),
     );
   }
 
   sendSubmissionAndRecover(ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () =>
       this.exclusiveSend(async () => {
-        await this.sendable();
-        if (!(await this.recoverSession())) return flag(false);
+        await this.session.sendable();
+        if (!(await this.session.recoverSession())) return flag(false);
         try {
-          return { data: [{ response: true, correlationId: await this.send() }] };
+          return { data: [{ response: true, correlationId: await this.session.send() }] };
         } catch (error) {
           if (error instanceof KivFailure && RECOVERABLE.includes(error.n)) return flag(false);
           throw error;
@@ -335,7 +326,6 @@ export class BrowserKivKit implements KivKit {
         const message = (await tx.get<KivMessage>('messages', Number(messageId))) ?? (await tx.get<KivMessage>('messages', messageId));
         if (!message) throw new KivFailure(28);
         tx.put('messages', { ...message, isRead: true });
-        // Reads in the same transaction already see the write.
         return unreadCount(tx);
       });
       return { data: [unread] };
@@ -343,19 +333,19 @@ export class BrowserKivKit implements KivKit {
   }
 
   getNewMessagesFromServer(ok: KivOk, err: KivErr): void {
-    this.answer(ok, err, true, async () => ({ data: [await this.syncMessages()] }));
+    this.answer(ok, err, true, async () => ({ data: [await this.session.syncMessages()] }));
   }
 
   frameworkHasASetPassword(ok: KivOk, err: KivErr): void {
-    this.answer(ok, err, true, async () => flag(!!(await this.installation()).password));
+    this.answer(ok, err, true, async () => flag(!!(await this.session.installation()).password));
   }
 
   setPassword(password: string, ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () => {
       need(password);
-      if ((await this.installation()).password) return flag(false);
+      if ((await this.session.installation()).password) return flag(false);
       const hash = await hashPassword(password);
-      const saved = await this.updateInstallation((inst) => (inst.password ? inst : { ...inst, password: hash }));
+      const saved = await this.session.updateInstallation((inst) => (inst.password ? inst : { ...inst, password: hash }));
       return flag(saved.password === hash);
     });
   }
@@ -363,7 +353,7 @@ export class BrowserKivKit implements KivKit {
   checkPassword(password: string, ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () => {
       need(password);
-      const stored = (await this.installation()).password;
+      const stored = (await this.session.installation()).password;
       return flag(!!stored && (await verifyPassword(password, stored)));
     });
   }
@@ -371,10 +361,10 @@ export class BrowserKivKit implements KivKit {
   changePassword(oldPassword: string, newPassword: string, ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () => {
       need(oldPassword, newPassword);
-      const stored = (await this.installation()).password;
+      const stored = (await this.session.installation()).password;
       if (!stored || !(await verifyPassword(oldPassword, stored))) return flag(false);
       const hash = await hashPassword(newPassword);
-      await this.updateInstallation((inst) => ({ ...inst, password: hash }));
+      await this.session.updateInstallation((inst) => ({ ...inst, password: hash }));
       return TRUE;
     });
   }
@@ -382,9 +372,9 @@ export class BrowserKivKit implements KivKit {
   removePassword(oldPassword: string, ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () => {
       need(oldPassword);
-      const stored = (await this.installation()).password;
+      const stored = (await this.session.installation()).password;
       if (stored && !(await verifyPassword(oldPassword, stored))) return flag('old password does not match');
-      await this.updateInstallation(({ password: _removed, ...inst }) => inst);
+      await this.session.updateInstallation(({ password: _removed, ...inst }) => inst);
       return flag('removed');
     });
   }
@@ -431,21 +421,25 @@ export class BrowserKivKit implements KivKit {
     this.answer(ok, err, true, async () => {
       online();
       ok({ data: [{ [RESTORING_DATA]: 'started' }] });
-      await this.updateInstallation(({ clientId: _c, clientToken: _t, ...inst }) => ({ ...inst, installationId: undefined, backup: true }));
-      await this.ensureClient();
+      await this.session.updateInstallation(({ clientId: _c, clientToken: _t, ...inst }) => ({
+        ...inst,
+        installationId: undefined,
+        backup: true,
+      }));
+      await this.session.ensureClient();
       return { data: [{ [RESTORING_DATA]: 'finished' }] };
     });
   }
 
   resetRegistrationStatus(ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () => {
-      await this.updateInstallation(({ registration: _forgotten, ...inst }) => inst);
+      await this.session.updateInstallation(({ registration: _forgotten, ...inst }) => inst);
       return TRUE;
     });
   }
 
   recover(ok: KivOk, err: KivErr): void {
-    this.answer(ok, err, true, async () => flag(await this.recoverSession()));
+    this.answer(ok, err, true, async () => flag(await this.session.recoverSession()));
   }
 
   /** Answers after the call has returned, with exactly one callback. */
@@ -459,96 +453,6 @@ export class BrowserKivKit implements KivKit {
         (answer) => ok(answer),
         (error: unknown) => err(toSdkError(error)),
       );
-  }
-
-  private platform(): KivPlatformClient {
-    if (!this.args) throw new KivFailure(50);
-    return new KivPlatformClient(this.args.baseWebserviceUrl, this.fetchFn);
-  }
-
-  private async start(args: InitArgs, forced: boolean, interim?: KivOk): Promise<void> {
-    const apiKeyHash = await sha256Hex(args.apiKey);
-    const before = await this.installation();
-    this.args = args;
-    const changed =
-      !before.clientId ||
-      before.baseWebserviceUrl !== args.baseWebserviceUrl ||
-      before.apiKeyHash !== apiKeyHash ||
-      before.appVersion !== args.appVersion;
-    if (forced || changed) {
-      online();
-      const installationId = before.installationId ?? crypto.randomUUID();
-      const client = await this.platform().init({ ...this.platformInitOf(args), installationId });
-      await this.updateInstallation((inst) => ({
-        ...inst,
-        ...client,
-        installationId,
-        baseWebserviceUrl: args.baseWebserviceUrl,
-        apiKeyHash,
-        appVersion: args.appVersion,
-        pushToken: args.pushToken ?? inst.pushToken,
-        pushTokenPending: args.pushToken ? false : inst.pushTokenPending,
-      }));
-    } else if (args.pushToken && args.pushToken !== before.pushToken) {
-      await this.updateInstallation((inst) => ({ ...inst, pushToken: args.pushToken, pushTokenPending: true }));
-      if (navigator.onLine) await this.flushPushToken();
-    }
-    if (!forced && interim) await this.interimSteps(interim);
-    this.initialised = true;
-  }
-
-  /** A backup to restore gives "Restoring Data"; otherwise a set password gives "Requires Password". */
-  private async interimSteps(interim: KivOk): Promise<void> {
-    const settings = kivKitSettings();
-    const inst = await this.installation();
-    if (inst.backup || settings.restoreOnInit) {
-      interim({ data: [{ [RESTORING_DATA]: 'started' }] });
-      if (settings.restoreOnInit === 'never') {
-        // The backup stays for the next try; the init must not hang.
-        await new Promise((resolve) => setTimeout(resolve, settings.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS));
-        throw new KivFailure(50);
-      }
-      await this.updateInstallation(({ backup: _restored, ...rest }) => rest);
-    } else if (inst.password || settings.requirePasswordOnInit) {
-      interim({ data: [{ [REQUIRES_PASSWORD]: 'True' }] });
-    }
-  }
-
-  private platformInitOf(args: InitArgs) {
-    return { apiKey: args.apiKey, appVersion: args.appVersion, iknr: args.iknr, companyName: args.companyName, pushToken: args.pushToken };
-  }
-
-  /** Sets a client up first when there is none (after clearing the data or a new installation id). */
-  private async ensureClient(): Promise<StoredInstallation> {
-    const inst = await this.installation();
-    if (inst.clientId && inst.clientToken) return inst;
-    online();
-    const installationId = inst.installationId ?? crypto.randomUUID();
-    const client = await this.platform().init({ ...this.platformInitOf(this.args!), pushToken: inst.pushToken, installationId });
-    return this.updateInstallation((i) => ({ ...i, ...client, installationId, pushTokenPending: false }));
-  }
-
-  private async flushPushToken(): Promise<void> {
-    const inst = await this.installation();
-    if (!inst.pushTokenPending || !inst.pushToken || !inst.clientId || !inst.clientToken) return;
-    try {
-      await this.platform().updatePushToken(inst.clientToken, inst.clientId, inst.pushToken);
-      await this.updateInstallation((i) => (i.pushToken === inst.pushToken ? { ...i, pushTokenPending: false } : i));
-    } catch {
-      // Stays pending: sent with the next platform call.
-    }
-  }
-
-  private async registrationComplete(): Promise<boolean> {
-    const inst = await this.installation();
-    if (!inst.clientId || !inst.clientToken || !inst.registration) return false;
-    if (inst.registration.state === 'complete') return true;
-    online();
-    const complete = await this.platform().registrationComplete(inst.clientToken, inst.clientId);
-    if (complete) {
-      await this.updateInstallation((i) => (i.registration ? { ...i, registration: { ...i.registration, state: 'complete' } } : i));
-    }
-    return complete;
   }
 
   private async photoDocument(itemId: string): Promise<StoredDocument> {
@@ -567,104 +471,6 @@ export class BrowserKivKit implements KivKit {
     }
   }
 
-  /** Something to send, a platform client and a complete registration. */
-  private async sendable(): Promise<StoredDocument[]> {
-    const documents = await this.store.read(unsentOf);
-    if (documents.length === 0) throw new KivFailure(26);
-    const inst = await this.installation();
-    if (!inst.clientId || !inst.clientToken || !inst.registration) throw new KivFailure(999);
-    if (!(await this.registrationComplete())) throw new KivFailure(999);
-    return documents;
-  }
-
-  /** One JSON body with Base64 pages; afterwards the sent documents are no longer unsent. */
-  private async send(): Promise<string> {
-    const documents = await this.sendable();
-    online();
-    const body: PlatformDocument[] = [];
-    for (const d of documents) {
-      const images = await this.store.read(async (tx) => Promise.all(d.photos.map((p) => tx.get<Blob>('images', p.imageKey))));
-      const photos = [];
-      for (let i = 0; i < d.photos.length; i++) {
-        if (!images[i]) throw new KivFailure(28);
-        photos.push({ photoId: d.photos[i].photoId, image: await blobToBase64(images[i]!) });
-      }
-      body.push({ itemId: d.itemId, ...(d.barcode ? { barcode: d.barcode } : {}), photos });
-    }
-    const inst = await this.installation();
-    const answer = await this.platform().submit(inst.clientToken!, body);
-    const sentDate = utcDate(Date.parse(`${answer.submissionTime}Z`));
-    const sentIds = new Set(documents.map((d) => d.itemId));
-    await this.store.change(async (tx) => {
-      const sent: StoredSent = {
-        correlationId: answer.correlationId,
-        submissionTime: answer.submissionTime,
-        documentsCount: documents.length,
-        pagesCount: documents.reduce((sum, d) => sum + d.photos.length, 0),
-        documents: documents.map((d) => ({ ...d, photos: d.photos.map((p) => ({ ...p, sentDate })) })),
-      };
-      tx.put('sent', sent);
-      tx.put(
-        'unsent',
-        (await unsentOf(tx)).filter((d) => !sentIds.has(d.itemId)),
-        UNSENT_KEY,
-      );
-    });
-    void this.flushPushToken();
-    return answer.correlationId;
-  }
-
-  private async recoverSession(): Promise<boolean> {
-    const inst = await this.installation();
-    if (!inst.clientId || !inst.clientToken) return false;
-    online();
-    const answer = await this.platform().recover(inst.clientToken, inst.clientId);
-    if (answer.recovered && answer.clientToken) {
-      await this.updateInstallation((i) => ({ ...i, clientToken: answer.clientToken }));
-    }
-    return answer.recovered;
-  }
-
-  /** New feed messages are stored unread; submissions with news get their receipts' names and values. */
-  private async syncMessages(): Promise<number> {
-    const inst = await this.installation();
-    if (!inst.clientId || !inst.clientToken) return 0;
-    online();
-    const platform = this.platform();
-    const feed = (await platform.messages(inst.clientToken, inst.lastMessageId)).filter((m) => m.messageId > inst.lastMessageId);
-    if (feed.length === 0) return 0;
-    const known = new Map((await this.store.read((tx) => tx.getAll<StoredSent>('sent'))).map((s) => [s.correlationId, s]));
-    const updated: StoredSent[] = [];
-    for (const correlationId of new Set(feed.map((m) => m.correlationId))) {
-      const record = await platform.submission(inst.clientToken, correlationId);
-      const local = known.get(correlationId);
-      if (!local) {
-        updated.push({ ...record, correlationId, documents: [], fromMessages: true });
-        continue;
-      }
-      const byItem = new Map(record.documents.map((d) => [d.itemId, d]));
-      updated.push({
-        ...local,
-        documents: local.documents.map((d) => {
-          const read = byItem.get(d.itemId);
-          return read ? { ...d, ...(read.name ? { name: read.name } : {}), ...(read.kvPairs ? { kvPairs: read.kvPairs } : {}) } : d;
-        }),
-      });
-    }
-    await this.store.change(async (tx) => {
-      updated.forEach((s) => tx.put('sent', s));
-      feed.forEach((m) => tx.put('messages', { ...m, isRead: false }));
-      const current = await installationOf(tx);
-      tx.put(
-        'installation',
-        { ...current, lastMessageId: Math.max(current.lastMessageId, ...feed.map((m) => m.messageId)) },
-        INSTALLATION_KEY,
-      );
-    });
-    void this.flushPushToken();
-    return feed.length;
-  }
-
   private async sentRecord(correlationId: string): Promise<StoredSent> {
     need(correlationId);
     const sent = await this.store.read((tx) => tx.get<StoredSent>('sent', correlationId));
@@ -676,18 +482,6 @@ export class BrowserKivKit implements KivKit {
     const blob = await this.store.read((tx) => tx.get<Blob>('images', key));
     if (!blob) throw new KivFailure(28);
     return blobToDataUrl(blob);
-  }
-
-  private installation(): Promise<StoredInstallation> {
-    return this.store.read(installationOf);
-  }
-
-  private updateInstallation(change: (inst: StoredInstallation) => StoredInstallation): Promise<StoredInstallation> {
-    return this.store.change(async (tx) => {
-      const next = change(await installationOf(tx));
-      tx.put('installation', next, INSTALLATION_KEY);
-      return next;
-    });
   }
 }
 
