@@ -274,3 +274,139 @@ test('cancelling the screens answers 41 and 31; a second screen is refused while
 function sandboxOrigin(): string {
   return `http://127.0.0.1:${process.env['E2E_PORT'] ?? 4310}`;
 }
+
+async function withOnePage(page: Page, request: APIRequestContext): Promise<void> {
+  await openApp(page);
+  await registered(page, request);
+  const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 40 } });
+  const scan = await start(page, 'scan', 'scanDocument', '');
+  await page.getByLabel('Bilder auswählen').setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByRole('img', { name: 'Seite 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  expect((await scan.settled()).ok).toBe(true);
+}
+
+test('failed sends keep the receipts; the recovery sends them, or answers false', async ({ page, request, sandbox, context }) => {
+  void sandbox;
+  await withOnePage(page, request);
+  const unsentCount = async () =>
+    ((await adapter(page, 'getUnsentSubmission')) as { value: { documentsCount: number } | null }).value?.documentsCount ?? 0;
+
+  for (const [outcome, code] of [
+    ['5xx', 2021],
+    ['drop', 2043],
+    ['112', 2112],
+    ['401', 2401],
+  ] as const) {
+    await request.post(`${KIV}/next-send`, { data: { outcome } });
+    expect(await adapter(page, 'sendSubmission')).toEqual({ ok: false, error: code });
+    expect(await unsentCount()).toBe(1);
+  }
+  await request.post(`${KIV}/next-send`, { data: { outcome: '401', recover: false } });
+  expect(await adapter(page, 'sendSubmission')).toEqual({ ok: false, error: 2401 });
+  expect(await adapter(page, 'sendSubmissionAndRecover')).toEqual({ ok: true, value: false });
+  expect(await unsentCount()).toBe(1);
+  expect(await adapter(page, 'sendSubmissionAndRecover')).toEqual({ ok: true, value: true });
+  expect(await unsentCount()).toBe(0);
+  expect((await kitState(request)).submissions).toHaveLength(1);
+  expect(await adapter(page, 'sendSubmissionAndRecover')).toEqual({ ok: false, error: 2026 });
+
+  await context.setOffline(true);
+  expect(await adapter(page, 'getNewMessagesFromServer')).toEqual({ ok: false, error: 3005 });
+  await context.setOffline(false);
+});
+
+test('the feed names the receipts and brings submissions of another device', async ({ page, request, sandbox }) => {
+  void sandbox;
+  await withOnePage(page, request);
+  await request.post(`${KIV}/scenario`, { data: { scenario: 'rejected-receipt', auto: false } });
+  const sent = (await adapter(page, 'sendSubmission')) as { value: { data: { correlationId: string }[] } };
+  const correlationId = sent.value.data[0].correlationId;
+  for (let i = 0; i < 3; i++) await request.post(`${KIV}/advance`, { data: { correlationId } });
+  const foreign = await (
+    await request.post(`${KIV}/seed-foreign-submission`, {
+      data: {
+        insuranceNumber: JONAS[3],
+        submissionTime: '2024-01-10T08:00:00',
+        documentsCount: 2,
+        pagesCount: 3,
+        messages: [{ subject: 'Eingegangen' }],
+      },
+    })
+  ).json();
+  expect(await adapter(page, 'getNewMessagesFromServer')).toEqual({ ok: true, value: 4 });
+  expect(await adapter(page, 'getNewMessagesFromServer')).toEqual({ ok: true, value: 0 });
+  expect(await adapter(page, 'getUnreadMessageCount')).toEqual({ ok: true, value: 4 });
+
+  const detail = (await adapter(page, 'getSentSubmission', correlationId)) as {
+    value: { data: { folders: { documents: { name: string; kvPairs: object }[] }[] }[] };
+  };
+  expect(detail.value.data[0].folders[0].documents[0]).toMatchObject({ name: 'Fehlerhafter Beleg', kvPairs: {} });
+  const list = (await adapter(page, 'getSentSubmissions')) as {
+    value: { data: { correlationId: string; folders: unknown[]; pagesCount: number }[] };
+  };
+  expect(list.value.data.map((s) => s.correlationId)).toEqual([foreign.correlationId, correlationId]);
+  expect(list.value.data[0]).toMatchObject({ folders: [], pagesCount: 3 });
+  const all = (await adapter(page, 'getAllMessages')) as { value: { data: { messageId: number }[] } };
+  expect(all.value.data.map((m) => m.messageId)).toEqual([1, 2, 3, 4]);
+});
+
+test('an init that restores a backup, one that needs the password, and one whose restore never ends', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  void sandbox;
+  const initWith = async (settings: Record<string, unknown>) => {
+    await page.addInitScript((s) => ((window as Window & { kivKitSettings?: unknown }).kivKitSettings = s), settings);
+    await openApp(page);
+    return page.evaluate(
+      () =>
+        new Promise<unknown[]>((resolve) => {
+          const answers: unknown[] = [];
+          const args = [
+            'tcp://a:1',
+            '5a1d0c3b9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9a8b7c6d5e4f3a2b',
+            'QLV_',
+            '168141347',
+            location.host,
+            'p',
+            'Tarvelo',
+          ];
+          (window as KitWindow).dozurir!['init'](
+            ...args,
+            (a: unknown) => {
+              answers.push(a);
+              if (answers.length === 2) resolve(answers);
+            },
+            (e: unknown) => resolve([...answers, e]),
+          );
+        }),
+    );
+  };
+  expect(await initWith({ restoreOnInit: 'finish' })).toEqual([
+    { data: [{ 'Restoring Data': 'started' }] },
+    { data: [{ response: true }] },
+  ]);
+});
+
+test('an init that needs the password marks the device record; a restore that never ends fails with 2050', async ({ page, sandbox }) => {
+  void sandbox;
+  await page.addInitScript(() => ((window as Window & { kivKitSettings?: unknown }).kivKitSettings = { requirePasswordOnInit: true }));
+  await openApp(page);
+  await initialised(page);
+  type PersistenceWindow = Window & { sanvioTestHooks?: { persistence?: { getPublicItem(key: string): Promise<unknown> } } };
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as PersistenceWindow).sanvioTestHooks!.persistence!.getPublicItem('DEVICE_INSTALLATION_INFORMATION')),
+    )
+    .toMatchObject({ callToKIVRemovePWDIsNecessary: true });
+
+  await page.addInitScript(
+    () => ((window as Window & { kivKitSettings?: unknown }).kivKitSettings = { restoreOnInit: 'never', restoreTimeoutMs: 300 }),
+  );
+  await page.reload();
+  await page.waitForFunction(() => !!(window as KitWindow).sanvioTestHooks?.kiv);
+  expect(await adapter(page, 'initKivPlugin')).toEqual({ ok: false, error: 2050 });
+  expect(await page.evaluate(() => (window as KitWindow).sanvioTestHooks!.kiv!.isKivPluginInitialized())).toBe(false);
+});

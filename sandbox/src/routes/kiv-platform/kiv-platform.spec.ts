@@ -160,7 +160,7 @@ describe('sending', () => {
     expect(state.world.kiv.submissions).toHaveLength(1);
   });
 
-  it('drops the connection on "drop"', async () => {
+  it('breaks the connection off in the middle of the answer on "drop"', async () => {
     const c = await registered();
     await post(`${C}/next-send`, { outcome: 'drop' });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -169,7 +169,7 @@ describe('sending', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${c.clientToken}` },
       body: JSON.stringify({ documents: DOCUMENTS }),
     });
-    await expect(sending).rejects.toThrow();
+    await expect(sending.then((res) => res.json())).rejects.toThrow();
     expect(state.world.kiv.submissions).toEqual([]);
   });
 

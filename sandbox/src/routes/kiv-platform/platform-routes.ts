@@ -103,8 +103,7 @@ export function registerPlatformRoutes(app: FastifyInstance, platform: KivPlatfo
       case '5xx':
         return reply.code(500).send({ error: 'platform failure' });
       case 'drop':
-        reply.hijack();
-        request.raw.socket.destroy();
+        breakOff(reply);
         return reply;
     }
     const submission = platform.receive(client, registration.insuranceNumber, documents);
@@ -144,6 +143,17 @@ export function registerPlatformRoutes(app: FastifyInstance, platform: KivPlatfo
     const sinceId = Number(request.query.sinceId ?? 0);
     return platform.feedFor(client, Number.isFinite(sinceId) ? sinceId : 0);
   });
+}
+
+/**
+ * The connection breaks off in the middle of the answer. (Dropped before any byte, a browser would
+ * send the request once more by itself.)
+ */
+function breakOff(reply: FastifyReply): void {
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(201, { 'content-type': 'application/json', 'content-length': '200' });
+  raw.write('{"correlationId":', () => raw.socket?.destroy());
 }
 
 /** The send body: documents with an item id and either photos with Base64 images or a barcode. */

@@ -152,8 +152,9 @@ export class KivPlatformClient {
     }
     try {
       return (await response.json()) as T;
-    } catch {
-      throw new KivFailure(otherwise);
+    } catch (error) {
+      // A TypeError is the connection breaking off while the answer arrives; anything else an unreadable answer.
+      throw new KivFailure(error instanceof TypeError ? onNetworkError : otherwise);
     }
   }
 
