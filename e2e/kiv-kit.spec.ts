@@ -1,76 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
-
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
-
-/** The kit hooks the app puts on window in builds with test hooks. */
-interface KivHooks {
-  adapter(operation: string, ...args: unknown[]): Promise<Outcome>;
-  isKivPluginInitialized(): boolean;
-  setPushToken(pushToken: string): void;
-  performPing(): Promise<Outcome>;
-}
-
-type KitWindow = Window & {
-  sanvioTestHooks?: { kiv?: KivHooks };
-  dozurir?: Record<string, (...args: unknown[]) => void>;
-  pending?: Record<string, Promise<Outcome>>;
-};
-
-const JONAS = ['Jonas', 'Keller', '14.02.1985', '012345601'];
-const PUSH_TOKEN = 'e2e-push-token-5b7c';
-const KIV = '/__sandbox/kiv';
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as KitWindow).sanvioTestHooks?.kiv && !!(window as KitWindow).dozurir);
-}
-
-/** One adapter operation, awaited. */
-const adapter = (page: Page, operation: string, ...args: unknown[]) =>
-  page.evaluate(([op, a]) => (window as KitWindow).sanvioTestHooks!.kiv!.adapter(op as string, ...(a as unknown[])), [
-    operation,
-    args,
-  ] as const);
-
-/** Starts an adapter operation that opens one of the kit's screens; `settled` waits for its outcome. */
-async function start(page: Page, name: string, operation: string, ...args: unknown[]) {
-  await page.evaluate(
-    ([n, op, a]) => {
-      const w = window as KitWindow;
-      w.pending = { ...w.pending, [n as string]: w.sanvioTestHooks!.kiv!.adapter(op as string, ...(a as unknown[])) };
-    },
-    [name, operation, args] as const,
-  );
-  return { settled: () => page.evaluate((n) => (window as KitWindow).pending![n], name) };
-}
-
-async function kitState(request: APIRequestContext) {
-  return (await request.get(`${KIV}/state`)).json();
-}
-
-async function initialised(page: Page): Promise<void> {
-  await page.evaluate((token) => (window as KitWindow).sanvioTestHooks!.kiv!.setPushToken(token), PUSH_TOKEN);
-  expect(await adapter(page, 'initKivPlugin')).toEqual({ ok: true });
-}
-
-async function registered(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post(`${KIV}/registration-mode`, { data: { mode: 'manual' } });
-  await initialised(page);
-  expect(
-    await adapter(page, 'registerUser', { firstName: JONAS[0], lastName: JONAS[1], dateOfBirth: JONAS[2], insuranceNumber: JONAS[3] }),
-  ).toEqual({
-    ok: true,
-  });
-  await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: JONAS[3] } });
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('.kiv-overlay').analyze();
-  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
+import {
+  JONAS,
+  KIV,
+  PUSH_TOKEN,
+  adapter,
+  expectAccessible,
+  initialised,
+  kitState,
+  openApp,
+  registered,
+  start,
+  withOnePage,
+  type KitWindow,
+} from './support/kiv-kit';
 
 test('init against the platform; a refused key answers 50; the port check follows the probe', async ({
   page,
@@ -275,17 +217,6 @@ function sandboxOrigin(): string {
   return `http://127.0.0.1:${process.env['E2E_PORT'] ?? 4310}`;
 }
 
-async function withOnePage(page: Page, request: APIRequestContext): Promise<void> {
-  await openApp(page);
-  await registered(page, request);
-  const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 40 } });
-  const scan = await start(page, 'scan', 'scanDocument', '');
-  await page.getByLabel('Bilder auswählen').setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.getByRole('img', { name: 'Seite 1' })).toBeVisible();
-  await page.getByRole('button', { name: 'Fertig' }).click();
-  expect((await scan.settled()).ok).toBe(true);
-}
-
 test('failed sends keep the receipts; the recovery sends them, or answers false', async ({ page, request, sandbox, context }) => {
   void sandbox;
   await withOnePage(page, request);
@@ -351,11 +282,7 @@ test('the feed names the receipts and brings submissions of another device', asy
   expect(all.value.data.map((m) => m.messageId)).toEqual([1, 2, 3, 4]);
 });
 
-test('an init that restores a backup, one that needs the password, and one whose restore never ends', async ({
-  page,
-  request,
-  sandbox,
-}) => {
+test('an init that restores a backup answers "Restoring Data" first, then its end', async ({ page, sandbox }) => {
   void sandbox;
   const initWith = async (settings: Record<string, unknown>) => {
     await page.addInitScript((s) => ((window as Window & { kivKitSettings?: unknown }).kivKitSettings = s), settings);
