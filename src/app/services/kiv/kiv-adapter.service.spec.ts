@@ -173,6 +173,21 @@ describe('KivAdapterService', () => {
       expect(logger.lines.some((l) => l.level === 'error' && String(l.args[1]).includes(op))).toBe(true);
     });
 
+    it.each([[undefined], [{}], [{ message: 'x: y' }], ['50: as a bare text']])(
+      'a malformed kit error %j rejects with 3000',
+      async (value) => {
+        kit.failWith('scanBarcode', value);
+        await expect(adapter.scanBarcode()).rejects.toBe(3000);
+      },
+    );
+
+    it('leaves a call that the kit never answers open', async () => {
+      kit.never('sendSubmission');
+      const send = settled(adapter.sendSubmission());
+      await flush();
+      expect(send.done).toBe(false);
+    });
+
     it('rejects with the lookup failure when the kit is missing', async () => {
       kit.uninstall();
       await expect(adapter.getUnreadMessageCount()).rejects.toBeInstanceOf(KivKitMissingError);
