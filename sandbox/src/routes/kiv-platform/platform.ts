@@ -41,7 +41,7 @@ export class KivPlatform {
   }
 
   now(): number {
-    return Date.now();
+    return this.state.clock.now();
   }
 
   newToken(): string {
