@@ -156,14 +156,7 @@ test('the store survives a reload, the password is kept only as a hash, clearing
   sandbox,
 }) => {
   void sandbox;
-  await openApp(page);
-  await registered(page, request);
-  const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 60, height: 60 } });
-  const scan = await start(page, 'scan', 'scanDocument', '');
-  await page.getByLabel('Bilder auswählen').setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.getByRole('img', { name: 'Seite 1' })).toBeVisible();
-  await page.getByRole('button', { name: 'Fertig' }).click();
-  expect((await scan.settled()).ok).toBe(true);
+  await withOnePage(page, request);
   expect(await adapter(page, 'setPassword', 'Kit-Geheimnis-9')).toEqual({ ok: true, value: true });
 
   await page.reload();

@@ -1,4 +1,4 @@
-import type { KivErr, KivKit, KivOk, KivProfile } from './kiv';
+import type { KivErr, KivInitArguments, KivKit, KivOk, KivProfile } from './kiv';
 import { openBarcodeOverlay } from './kiv-barcode-overlay';
 import { validateBarcode } from './kiv-barcodes';
 import { openCaptureOverlay } from './kiv-capture-overlay';
@@ -62,7 +62,7 @@ export class BrowserKivKit implements KivKit {
     this.session = new KivSession(store, fetchFn);
   }
 
-  init(...a: [string[], string, string, string, string, string | undefined, string, KivOk, KivErr]): void {
+  init(...a: [...KivInitArguments, KivOk, KivErr]): void {
     const [endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken, companyName, ok, err] = a;
     this.answer(ok, err, false, async () => {
       need(endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, companyName);
@@ -80,7 +80,7 @@ export class BrowserKivKit implements KivKit {
     });
   }
 
-  forcedInit(...a: [string[], string, string, string, string, string | undefined, string, KivOk, KivErr]): void {
+  forcedInit(...a: [...KivInitArguments, KivOk, KivErr]): void {
     const [endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken, companyName, ok, err] = a;
     this.answer(ok, err, false, async () => {
       need(endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, companyName);
@@ -159,14 +159,7 @@ export class BrowserKivKit implements KivKit {
       if (typeof itemId !== 'string') throw new KivFailure(22);
       if (this.overlayOpen) throw new KivFailure(42);
       if (itemId !== '') await this.photoDocument(itemId);
-      this.overlayOpen = true;
-      let outcome;
-      try {
-        outcome = await openCaptureOverlay();
-      } finally {
-        this.overlayOpen = false;
-      }
-      if ('failure' in outcome) throw new KivFailure(outcome.failure);
+      const outcome = await this.onScreen(openCaptureOverlay);
       const pages = outcome.pages.map((page) => ({ ...page, key: newImageKey() }));
       const id = await this.store.change(async (tx) => {
         const documents = await unsentOf(tx);
@@ -192,15 +185,7 @@ export class BrowserKivKit implements KivKit {
   scanBarcode(ok: KivOk, err: KivErr): void {
     this.answer(ok, err, true, async () => {
       if (this.overlayOpen) throw new KivFailure(30);
-      this.overlayOpen = true;
-      let outcome;
-      try {
-        outcome = await openBarcodeOverlay();
-      } finally {
-        this.overlayOpen = false;
-      }
-      if ('failure' in outcome) throw new KivFailure(outcome.failure);
-      const codes = outcome.codes;
+      const { codes } = await this.onScreen(openBarcodeOverlay);
       const id = await this.store.change(async (tx) => {
         const documents = await unsentOf(tx);
         const barcode = validateBarcode(codes, barcodesOf(documents));
@@ -453,6 +438,18 @@ export class BrowserKivKit implements KivKit {
         (answer) => ok(answer),
         (error: unknown) => err(toSdkError(error)),
       );
+  }
+
+  /** One of the kit's screens at a time; a screen's failure ends the operation. */
+  private async onScreen<T extends object>(open: () => Promise<T | { failure: KivErrorNumber }>): Promise<T> {
+    this.overlayOpen = true;
+    try {
+      const outcome = await open();
+      if ('failure' in outcome) throw new KivFailure(outcome.failure);
+      return outcome;
+    } finally {
+      this.overlayOpen = false;
+    }
   }
 
   private async photoDocument(itemId: string): Promise<StoredDocument> {

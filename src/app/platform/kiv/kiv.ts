@@ -5,34 +5,26 @@ import type { KivCallbackResult, KivSdkError } from './kiv-records';
 export type KivOk<T = KivCallbackResult> = (answer: T) => void;
 export type KivErr = (error: KivSdkError) => void;
 
+/** The seven init values in the order the kit takes them. */
+export type KivInitArguments = [
+  endpointUrls: string[],
+  apiKey: string,
+  appVersion: string,
+  iknr: string,
+  baseWebserviceUrl: string,
+  pushToken: string | undefined,
+  companyName: string,
+];
+
 /**
  * The photo and transfer kit as the app reaches it on `window.dozurir`. Each operation takes its
  * arguments, then a success and an error callback; it ends in exactly one callback, after it has
  * returned (only `init` and `changeAppID` may first give interim answers through `ok`).
  */
 export interface KivKit {
-  init(
-    endpointUrls: string[],
-    apiKey: string,
-    appVersion: string,
-    iknr: string,
-    baseWebserviceUrl: string,
-    pushToken: string | undefined,
-    companyName: string,
-    ok: KivOk,
-    err: KivErr,
-  ): void;
-  forcedInit(
-    endpointUrls: string[],
-    apiKey: string,
-    appVersion: string,
-    iknr: string,
-    baseWebserviceUrl: string,
-    pushToken: string | undefined,
-    companyName: string,
-    ok: KivOk,
-    err: KivErr,
-  ): void;
+  init(...args: [...KivInitArguments, KivOk, KivErr]): void;
+  /** Initialises again with the platform at any time; never an interim answer. */
+  forcedInit(...args: [...KivInitArguments, KivOk, KivErr]): void;
   updatePushToken(pushToken: string, ok: KivOk, err: KivErr): void;
   registerUser(firstName: string, lastName: string, dateOfBirth: string, insuranceNumber: string, ok: KivOk, err: KivErr): void;
   isRegistrationComplete(ok: KivOk, err: KivErr): void;

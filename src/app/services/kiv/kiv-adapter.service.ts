@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import type { KivInitData } from '@app/config/app-configuration';
-import type { KivErr, KivOk } from '@app/platform/kiv/kiv';
+import type { KivErr, KivInitArguments, KivOk } from '@app/platform/kiv/kiv';
 import {
   REQUIRES_PASSWORD,
   RESTORING_DATA,
@@ -156,18 +156,7 @@ export class KivAdapterService {
         if (settled) return;
         settle(() => reject(this.initFailed('initPlugin', error)));
       };
-      const d = initData;
-      this.kivService.initKiv(
-        d.endpointUrls,
-        d.apiKey,
-        d.appVersion,
-        d.iknr,
-        d.baseWebserviceUrl,
-        d.pushToken ?? undefined,
-        d.companyName,
-        ok,
-        err,
-      );
+      this.kivService.initKiv(...initArguments(initData), ok, err);
     });
   }
 
@@ -183,18 +172,7 @@ export class KivAdapterService {
         resolve();
       };
       const err: KivErr = (error) => reject(this.initFailed('forceInitPlugin', error));
-      const d = initData;
-      this.kivService.forceInitKIV(
-        d.endpointUrls,
-        d.apiKey,
-        d.appVersion,
-        d.iknr,
-        d.baseWebserviceUrl,
-        d.pushToken ?? undefined,
-        d.companyName,
-        ok,
-        err,
-      );
+      this.kivService.forceInitKIV(...initArguments(initData), ok, err);
     });
   }
 
@@ -484,6 +462,11 @@ export class KivAdapterService {
     this.logger.error(TAG, `${operation}: a value is null or empty`);
     return Promise.reject(KivErrorCode.MISSING_ATTRIBUTES);
   }
+}
+
+/** The init data in the order the kit takes it. */
+function initArguments(d: KivInitDataWithPushToken): KivInitArguments {
+  return [d.endpointUrls, d.apiKey, d.appVersion, d.iknr, d.baseWebserviceUrl, d.pushToken ?? undefined, d.companyName];
 }
 
 /** "YYYY-MM-DD" (possibly followed by a time) as "DD.MM.YYYY"; anything else unchanged. */

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 
-import type { KivErr, KivKit, KivOk } from '@app/platform/kiv/kiv';
+import type { KivErr, KivInitArguments, KivKit, KivOk } from '@app/platform/kiv/kiv';
 import { LoggingService } from '../logging/logging.service';
 import { WindowRefService } from '../window-ref/window-ref.service';
 
@@ -21,38 +21,18 @@ export class KivPluginService {
   private readonly logger = inject(LoggingService);
   private readonly windowRef = inject(WindowRefService);
 
-  initKiv(
-    endpointUrls: string[],
-    apiKey: string,
-    appVersion: string,
-    iknr: string,
-    baseWebserviceUrl: string,
-    pushToken: string | undefined,
-    companyName: string,
-    ok: KivOk,
-    err: KivErr,
-  ): void {
+  initKiv(...args: [...KivInitArguments, KivOk, KivErr]): void {
     this.debug('initKiv');
     const kit = this.kit();
     this.debug('initKiv: calling init of the kit');
-    kit.init(endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken, companyName, ok, err);
+    kit.init(...args);
   }
 
-  forceInitKIV(
-    endpointUrls: string[],
-    apiKey: string,
-    appVersion: string,
-    iknr: string,
-    baseWebserviceUrl: string,
-    pushToken: string | undefined,
-    companyName: string,
-    ok: KivOk,
-    err: KivErr,
-  ): void {
+  forceInitKIV(...args: [...KivInitArguments, KivOk, KivErr]): void {
     this.debug('forceInitKIV');
     const kit = this.kit();
     this.debug('forceInitKIV: calling forcedInit of the kit');
-    kit.forcedInit(endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken, companyName, ok, err);
+    kit.forcedInit(...args);
   }
 
   updatePushToken(pushToken: string, ok: KivOk, err: KivErr): void {
