@@ -330,3 +330,49 @@ test('an init that needs the password marks the device record; a restore that ne
   expect(await adapter(page, 'initKivPlugin')).toEqual({ ok: false, error: 2050 });
   expect(await page.evaluate(() => (window as KitWindow).sanvioTestHooks!.kiv!.isKivPluginInitialized())).toBe(false);
 });
+
+test('push token, new installation id, deleting a sent submission, forgetting the registration, recovery', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  void sandbox;
+  await withOnePage(page, request);
+  const before = (await kitState(request)).clients[0];
+  expect(await adapter(page, 'updatePushToken', 'e2e-push-token-neu')).toEqual({ ok: true });
+  const puts = await (await request.get(`/__sandbox/requests?path=/kiv/v1/clients/${before.clientId}/push-token`)).json();
+  expect(puts.map((r: { body: unknown }) => r.body)).toEqual([{ pushToken: 'e2e-push-token-neu' }]);
+  const sent = (await adapter(page, 'sendSubmission')) as { value: { data: { correlationId: string }[] } };
+  const correlationId = sent.value.data[0].correlationId;
+  await request.post(`${KIV}/advance`, { data: { correlationId } });
+  expect((await kitState(request)).pushes).toEqual([expect.objectContaining({ title: 'Eingegangen' })]);
+  expect(await adapter(page, 'getNewMessagesFromServer')).toEqual({ ok: true, value: 1 });
+
+  const answers = await page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve) => {
+        const seen: unknown[] = [];
+        (window as KitWindow).dozurir!['changeAppID'](
+          (a: unknown) => {
+            seen.push(a);
+            if (seen.length === 2) resolve(seen);
+          },
+          (e: unknown) => resolve([...seen, e]),
+        );
+      }),
+  );
+  expect(answers).toEqual([{ data: [{ 'Restoring Data': 'started' }] }, { data: [{ 'Restoring Data': 'finished' }] }]);
+  const clients = (await kitState(request)).clients;
+  expect(clients).toHaveLength(2);
+  expect(clients[1].clientId).not.toBe(before.clientId);
+  expect(await adapter(page, 'getSentSubmissions')).toMatchObject({ ok: true, value: { data: [{ correlationId }] } });
+
+  expect(await adapter(page, 'deleteSubmission', correlationId)).toEqual({ ok: true, value: { data: [{ response: true }] } });
+  expect(await adapter(page, 'getSentSubmissions')).toEqual({ ok: true, value: { data: [] } });
+  expect(await adapter(page, 'getAllMessages')).toEqual({ ok: true, value: { data: [] } });
+  expect(await adapter(page, 'getMessagesForSubmission', correlationId)).toEqual({ ok: false, error: 2024 });
+
+  expect(await adapter(page, 'recover')).toEqual({ ok: true });
+  expect(await adapter(page, 'resetRegistrationStatus')).toEqual({ ok: true });
+  expect(await adapter(page, 'isUserRegistrationComplete')).toEqual({ ok: true, value: false });
+});

@@ -231,6 +231,13 @@ describe('KivAdapterService', () => {
       expect([adapter.isKivPluginInitialized(), adapter.isInitializationRunning()]).toEqual([false, false]);
     });
 
+    it('refuses a missing configuration block with 2998', async () => {
+      vi.spyOn(config, 'get').mockReturnValue(undefined as never);
+      await expect(adapter.initKivPlugin()).rejects.toBe(2998);
+      expect(kit.calls).toEqual([]);
+      expect(adapter.isInitializationRunning()).toBe(false);
+    });
+
     it('refuses an empty push token with 2998; a push token never received reaches the kit unset', async () => {
       setPushToken('');
       await expect(adapter.initKivPlugin()).rejects.toBe(2998);
