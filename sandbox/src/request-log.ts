@@ -28,16 +28,27 @@ export interface RequestLogLimits {
  * What the app sent, for tests to check. Bounded in entries and bytes, so that a long session or
  * large uploads cannot grow the sandbox without end, and without the secrets the app sent.
  */
+export type RequestMasker = (entry: LoggedRequest) => Pick<LoggedRequest, 'headers' | 'body'>;
+
 export class RequestLog {
   private entries: { request: LoggedRequest; bytes: number }[] = [];
   private bytes = 0;
   private readonly limits: RequestLogLimits;
+  private readonly maskers: { pathPrefix: string; mask: RequestMasker }[] = [];
 
   constructor(limits: Partial<RequestLogLimits> = {}) {
     this.limits = { maxEntries: 5000, maxBytes: 8 * 1024 * 1024, ...limits };
   }
 
+  /** Requests below `pathPrefix` are first given the form `mask` makes (more secrets masked, large values shortened). */
+  addMasker(pathPrefix: string, mask: RequestMasker): void {
+    this.maskers.push({ pathPrefix, mask });
+  }
+
   add(request: LoggedRequest): void {
+    for (const masker of this.maskers.filter((m) => request.path.startsWith(m.pathPrefix))) {
+      request = { ...request, ...masker.mask(request) };
+    }
     const kept = sanitised(request);
     const bytes = Buffer.byteLength(JSON.stringify(kept));
     this.entries.push({ request: kept, bytes });

@@ -16,6 +16,7 @@ export class SandboxState implements SandboxTime {
   }
 
   reset(): void {
+    this.world.kiv.timers.forEach((timer) => clearTimeout(timer));
     this.world = createWorld();
     this.faults.clear();
     this.requests.clear();

@@ -9,6 +9,7 @@ import { providePersistenceTestHooks } from './services/persistence/persistence-
 import { provideAppStore } from './store/provide-app-store';
 import { providePlatform } from './platform/provide-platform';
 import { provideBackendTestHooks } from './services/backend/backend-test-hooks';
+import { provideKivTestHooks } from './services/kiv/kiv-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { BusinessFacadeStateEffects } from './store/effects/business-facade-state.effects';
 import { DigitalIdEffects } from './store/effects/digital-id.effects';
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideEffects(DigitalIdEffects, BusinessFacadeStateEffects),
     providePersistenceTestHooks(),
     provideBackendTestHooks(),
+    provideKivTestHooks(),
   ],
 };

@@ -2,7 +2,8 @@ import type { RouteModule } from '../route-module';
 import { analyticsRoutes } from './analytics';
 import { authProxyRoutes } from './auth-proxy';
 import { businessServicesRoutes } from './business-services';
+import { kivPlatformRoutes } from './kiv-platform';
 import { webPagesRoutes } from './web-pages';
 
 /** Every outside party the sandbox plays, one module each. */
-export const routeModules: RouteModule[] = [authProxyRoutes, businessServicesRoutes, analyticsRoutes, webPagesRoutes];
+export const routeModules: RouteModule[] = [authProxyRoutes, businessServicesRoutes, analyticsRoutes, webPagesRoutes, kivPlatformRoutes];

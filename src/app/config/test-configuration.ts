@@ -27,7 +27,8 @@ export const testConfiguration: AppConfiguration = {
     apiKey: '5a1d0c3b9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9a8b7c6d5e4f3a2b',
     appVersion: 'QLV_',
     iknr: '168141347',
-    baseWebserviceUrl: `${hostname}`,
+    // The sandbox plays the platform's web service on the app's own origin.
+    baseWebserviceUrl: new URL(origin).host,
     companyName: 'Tarvelo',
   },
   cmsservice: cmsServiceFor(server),

@@ -1,11 +1,24 @@
-import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
+import { isPlatform } from '@ionic/angular/standalone';
 
+import { installKivKit, KIV_KIT, type KivProfile } from './kiv/kiv';
+import { BrowserKivKit } from './kiv/kiv.browser';
+import { TCP_SOCKET } from './tcp-socket/tcp-socket';
+import { BrowserTcpSocket } from './tcp-socket/tcp-socket.browser';
 import { WEB_VIEW_RESTART } from './web-view-restart/web-view-restart';
 import { BrowserWebViewRestart } from './web-view-restart/web-view-restart.browser';
 
+const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlatform('ios') ? 'ios' : 'other');
+
 // The browser implementations of the platform interfaces, bound in one place so that a native
 // build or a test swaps this one list.
-const BROWSER_PLATFORM: Provider[] = [{ provide: WEB_VIEW_RESTART, useFactory: () => new BrowserWebViewRestart() }];
+const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
+  { provide: WEB_VIEW_RESTART, useFactory: () => new BrowserWebViewRestart() },
+  { provide: KIV_KIT, useFactory: () => new BrowserKivKit(kivProfile()) },
+  // The kit is on window before the app counts as started.
+  provideAppInitializer(installKivKit),
+  { provide: TCP_SOCKET, useFactory: () => new BrowserTcpSocket() },
+];
 
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders(BROWSER_PLATFORM);

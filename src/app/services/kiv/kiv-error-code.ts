@@ -1,0 +1,56 @@
+import type { KivSdkError } from '@app/platform/kiv/kiv-records';
+
+/** The app's codes for kit failures: 2000 plus the kit's error number, and a few of the app's own. */
+export enum KivErrorCode {
+  CAMERA_ACCESS_DENIED = 2000,
+  APP_VERSION_PREFIX_WRONG_FORMAT = 2001,
+  APP_VERSION_PREFIX_ERROR = 2002,
+  INITIALIZATION_ALREADY_IN_PROGRESS = 2003,
+  USER_REGISTRATION_FAILED = 2010,
+  NO_REGISTRATION_PROVIDERS_RECEIVED = 2011,
+  ERROR_RECEIVING_PROVIDERS = 2012,
+  REGISTRATION_ALREADY_IN_PROGRESS = 2013,
+  DOCUMENT_RETRIEVAL_GENERAL_FAILURE = 2020,
+  SUBMITTING_SUBMISSION_FAILED = 2021,
+  WRONG_ARGUMENT_NUMBER = 2022,
+  ERROR_RETRIEVING_PROVIDERS_INFO_FROM_SERVER = 2023,
+  SUBMISSION_NOT_FOUND = 2024,
+  SENDING_SUBMISSION_ALREADY_IN_PROGRESS = 2025,
+  NO_DOCUMENTS_TO_SEND = 2026,
+  DOCUMENT_OR_PHOTO_TO_DELETE_NOT_FOUND = 2027,
+  DOCUMENT_OR_PHOTO_NOT_FOUND = 2028,
+  BARCODE_CAPTURING_GENERAL_FAILURE = 2030,
+  BARCODE_CAPTURING_CANCELLED = 2031,
+  BARCODE_ENCODING_UNSUPPORTED = 2032,
+  BARCODE_VALIDATION_FAILED = 2033,
+  BARCODE_DUPLICATE_FOUND = 2034,
+  IMAGE_RETRIEVAL_GENERAL_FAILURE = 2040,
+  IMAGE_PICKER_CANCELLED = 2041,
+  IMAGE_PICKER_FAILED = 2042,
+  IMAGE_UPLOAD_ERROR = 2043,
+  PLUGIN_INITIALIZATION_FAILED = 2050,
+  ERROR_INVOKING_PLUGIN_METHOD = 2051,
+  PLUGIN_ALREADY_INITIALIZED = 2052,
+  MEGAPIXEL_TASK_COULD_NOT_BE_EXECUTED = 2060,
+  MEGAPIXEL_TASK_WAS_CANCELLED_UNEXPECTEDLY = 2061,
+  SUBMISSION_RECOVERY_REQUIRED = 2112,
+  PLATFORM_SESSION_REFUSED = 2401,
+  /** An input value of an init or registration call is null or empty; the kit is not called. */
+  MISSING_ATTRIBUTES = 2998,
+  KIV_NOT_COMPLETELY_INITIALIZED = 2999,
+  /** The kit's error carries no number. */
+  UNKNOWN_KIV_ERROR = 3000,
+  NO_NETWORK = 3005,
+}
+
+const LEADING_NUMBER = /^\s*(-?\d+)(\.\d+)?\s*$/;
+
+/** The one mapping from a kit error to an app code: 2000 + N, or 3000 without a readable N. */
+export function extractErrorCode(error: KivSdkError | null | undefined): number {
+  const message = error?.message;
+  if (message === undefined || message === null) {
+    return KivErrorCode.UNKNOWN_KIV_ERROR;
+  }
+  const match = LEADING_NUMBER.exec(String(message).split(':')[0]);
+  return match ? 2000 + parseInt(match[1], 10) : KivErrorCode.UNKNOWN_KIV_ERROR;
+}
