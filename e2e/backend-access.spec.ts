@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { TestHooksWindow as HooksWindow, ServiceResponse } from '../src/app/test-hooks/test-hooks-api';
 import { expect, test } from './support/fixtures';
-
-interface ServiceResponse {
-  httpStatus: number;
-  body?: Record<string, unknown>;
-  errorCode?: number | '';
-  caller: string;
-}
-
-/** The backend hooks the app puts on window in builds with test hooks. */
-interface BackendHooks {
-  dispatch(action: { type: string; payload?: unknown }): void;
-  serviceResponse(): ServiceResponse | undefined;
-  customerDocuments(): Promise<{ documents: { documentid: string }[]; loadFailed: boolean }>;
-  invalidateDocumentCache(): void;
-}
-
-type HooksWindow = Window & { sanvioTestHooks?: { backend?: BackendHooks } };
 
 const LOGIN = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
 const LOGOUT = '[DIGITALID]:LOGOUT_USER';

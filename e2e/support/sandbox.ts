@@ -1,21 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export interface FaultResponse {
-  status: number;
-  body?: unknown;
-  delayMs?: number;
-}
+import type { FaultResponse, LoggedRequest, RequestLogFilter } from '../../src/app/test-hooks/test-hooks-api';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  /** Secrets (passwords, TANs, codes) stand as "***"; a body over 64 KB is the start of its text. */
-  body: unknown;
-  bodyTruncated?: true;
-  time: string;
-}
+export type { FaultResponse, LoggedRequest };
 
 /** Sets the sandbox's clock to a time, or moves it by milliseconds (negative goes back). */
 export type ClockChange = { set: Date | string } | { advanceMs: number };
@@ -32,7 +19,7 @@ export class Sandbox {
     await this.ok(this.request.post('/__sandbox/faults', { data: { method, path, responses } }));
   }
 
-  async requests(filter: { method?: string; path?: string; pathPrefix?: string } = {}): Promise<LoggedRequest[]> {
+  async requests(filter: RequestLogFilter = {}): Promise<LoggedRequest[]> {
     const params = Object.fromEntries(Object.entries(filter).filter(([, v]) => v !== undefined)) as Record<string, string>;
     const res = await this.request.get('/__sandbox/requests', { params });
     if (!res.ok()) throw new Error(`sandbox request log: HTTP ${res.status()}`);

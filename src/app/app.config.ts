@@ -5,10 +5,9 @@ import { provideEffects } from '@ngrx/effects';
 
 import { APP_BASE_HREF } from '@angular/common';
 import { provideServiceLocator } from './services/logging/service-locator';
-import { providePersistenceTestHooks } from './services/persistence/persistence-test-hooks';
 import { provideAppStore } from './store/provide-app-store';
 import { providePlatform } from './platform/provide-platform';
-import { provideBackendTestHooks } from './services/backend/backend-test-hooks';
+import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { BusinessFacadeStateEffects } from './store/effects/business-facade-state.effects';
 import { DigitalIdEffects } from './store/effects/digital-id.effects';
@@ -25,7 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideServiceLocator(),
     provideAppStore(),
     provideEffects(DigitalIdEffects, BusinessFacadeStateEffects),
-    providePersistenceTestHooks(),
-    provideBackendTestHooks(),
+    provideTestHooks(),
   ],
 };

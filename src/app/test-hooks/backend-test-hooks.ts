@@ -2,29 +2,17 @@ import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
-import type { AppAction } from '@app/store/action-factory';
 import type { AppState } from '@app/store/app-state';
-import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { getStoreSnapshot } from '@app/store/store-utils';
-import { ConfigService } from '../config/config.service';
-import type { CustomerDocument } from './backend-answers';
-import { provideTestHooks } from '../test-hooks/provide-test-hooks';
-import { CachingInterceptor } from './caching-interceptor';
-import { CustomerDocumentAdapterService, isFailedDocumentList } from './customer-document-adapter.service';
-
-/** What end-to-end tests may do with backend access; present only in builds with test hooks. */
-export interface BackendTestHooks {
-  /** Dispatches a store action, as a page would; the effects make the call. */
-  dispatch(action: AppAction): void;
-  serviceResponse(): DigitalIdRestServiceResponse | undefined;
-  /** The postbox list through the adapter (and the document cache). */
-  customerDocuments(): Promise<{ documents: CustomerDocument[]; loadFailed: boolean }>;
-  invalidateDocumentCache(): void;
-}
+import { CachingInterceptor } from '@app/services/backend/caching-interceptor';
+import { CustomerDocumentAdapterService, isFailedDocumentList } from '@app/services/backend/customer-document-adapter.service';
+import { ConfigService } from '@app/services/config/config.service';
+import { exposeTestHooks } from './expose-test-hooks';
+import type { BackendTestHooks } from './test-hooks-api';
 
 /** Puts `window.sanvioTestHooks.backend` in place when the build exposes test hooks. */
 export function provideBackendTestHooks(): EnvironmentProviders {
-  return provideTestHooks('backend', (): BackendTestHooks => {
+  return exposeTestHooks('backend', (): BackendTestHooks => {
     const store = inject<Store<AppState>>(Store);
     const config = inject(ConfigService);
     const documents = inject(CustomerDocumentAdapterService);
