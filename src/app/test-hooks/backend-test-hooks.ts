@@ -7,6 +7,7 @@ import { getStoreSnapshot } from '@app/store/store-utils';
 import { CachingInterceptor } from '@app/services/backend/caching-interceptor';
 import { CustomerDocumentAdapterService, isFailedDocumentList } from '@app/services/backend/customer-document-adapter.service';
 import { ConfigService } from '@app/services/config/config.service';
+import { whenConfigLoaded } from './config-test-hooks';
 import { exposeTestHooks } from './expose-test-hooks';
 import type { BackendTestHooks } from './test-hooks-api';
 
@@ -16,8 +17,7 @@ export function provideBackendTestHooks(): EnvironmentProviders {
     const store = inject<Store<AppState>>(Store);
     const config = inject(ConfigService);
     const documents = inject(CustomerDocumentAdapterService);
-    // The start-up loads the configuration in the app; the hooks must not depend on it.
-    const ready = () => (config.isLoaded() ? Promise.resolve(true) : config.loadConfig());
+    const ready = () => whenConfigLoaded(config);
     return {
       dispatch: (action) => void ready().then(() => store.dispatch(action)),
       serviceResponse: () => getStoreSnapshot(store).digitalIdState.digitalIdRestServiceResponse,

@@ -1,6 +1,7 @@
 // What end-to-end tests reach of the app (the hooks on window) and of the sandbox (its control
 // endpoints under /__sandbox/). The app's hooks, the sandbox and the e2e helpers all take these
 // types from here, so none of them keeps its own copy. Types only: nothing here ships in a build.
+import type { AppConfiguration, AppConfigurationKey } from '../config/app-configuration';
 import type { CustomerDocument } from '../services/backend/backend-answers';
 import type { AppAction } from '../store/action-factory';
 import type { DeviceInstallationInformation } from '../store/device-installation/device-installation.models';
@@ -35,10 +36,17 @@ export interface PersistenceTestHooks {
   tryOpenEncryptedDatabase(passphrase: string): Promise<string>;
 }
 
+/** Which configuration the build runs with. */
+export interface ConfigTestHooks {
+  /** The value of the loaded configuration object; loads it first if the app has not yet. */
+  get<K extends AppConfigurationKey>(key: K): Promise<AppConfiguration[K]>;
+}
+
 /** `window.sanvioTestHooks`, present only in builds with test hooks; one member per group. */
 export interface SanvioTestHooks {
   backend?: BackendTestHooks;
   persistence?: PersistenceTestHooks;
+  config?: ConfigTestHooks;
 }
 
 export type TestHooksWindow = Window & { sanvioTestHooks?: SanvioTestHooks };
