@@ -26,6 +26,6 @@ test('the production configuration with pinning on signs in through the browser 
   await dispatch(page, LOGIN, ANNA);
   expect(await answerFor(page, LOGIN)).toMatchObject({ httpStatus: 200, body: { status: '2' }, caller: LOGIN });
   const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
-  expect(login.body).toEqual(ANNA);
+  expect(login.body).toEqual({ ...ANNA, passwort: '***' });
   expect(consoleErrors).toEqual([]);
 });
