@@ -1,57 +1,8 @@
-import type { Page } from '@playwright/test';
-
+import type { TestHooksWindow as HooksWindow } from '../src/app/test-hooks/test-hooks-api';
+import { ANNA, AUTH, LOGIN, LOGOUT, answerFor, customerDocuments, dispatch, openApp } from './support/backend-hooks';
 import { expect, test } from './support/fixtures';
 
-interface ServiceResponse {
-  httpStatus: number;
-  body?: Record<string, unknown>;
-  errorCode?: number | '';
-  caller: string;
-}
-
-/** The backend hooks the app puts on window in builds with test hooks. */
-interface BackendHooks {
-  dispatch(action: { type: string; payload?: unknown }): void;
-  serviceResponse(): ServiceResponse | undefined;
-  customerDocuments(): Promise<{ documents: { documentid: string }[]; loadFailed: boolean }>;
-  invalidateDocumentCache(): void;
-}
-
-type HooksWindow = Window & { sanvioTestHooks?: { backend?: BackendHooks } };
-
-const LOGIN = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
-const LOGOUT = '[DIGITALID]:LOGOUT_USER';
-const ANNA = {
-  benutzername: 'anna.berger@example.de',
-  passwort: 'Sommer2024!',
-  vendorId: 'sandbox-device-anna',
-  nutzungsbedingungenakzeptiert: 'true',
-};
-const AUTH = '/tarvelo/quittora/v3/public/auth';
 const DOCUMENTS = '/tarvelo/quittora/private/03/customer-documents/';
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.backend !== undefined);
-}
-
-function dispatch(page: Page, type: string, payload?: unknown): Promise<void> {
-  return page.evaluate(([t, p]) => (window as HooksWindow).sanvioTestHooks!.backend!.dispatch({ type: t as string, payload: p }), [
-    type,
-    payload,
-  ] as const);
-}
-
-/** Waits for the answer tagged with `caller` in the store's response slot. */
-async function answerFor(page: Page, caller: string): Promise<ServiceResponse> {
-  const handle = await page.waitForFunction((c) => {
-    const response = (window as HooksWindow).sanvioTestHooks!.backend!.serviceResponse();
-    return response?.caller === c ? response : undefined;
-  }, caller);
-  return (await handle.jsonValue()) as ServiceResponse;
-}
-
-const customerDocuments = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.backend!.customerDocuments());
 
 test('a login through the store signs in at the proxy; the postbox list then comes with the session and is cached', async ({
   page,

@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-/** The persistence hooks the app puts on window in builds with test hooks. */
-interface PersistenceHooks {
-  login(secretKey: string): void;
-  updateDeviceInstallationInformation(update: Record<string, unknown>): void;
-  persistKeyPair(keyPair: { publicKeyAsBase64?: string; privateKeyAsBase64?: string }): void;
-  getPublicItem(key: string): Promise<unknown>;
-  getEncryptedItem(key: string): Promise<unknown>;
-  hasEncryptedItem(key: string): Promise<boolean>;
-  tryOpenEncryptedDatabase(passphrase: string): Promise<string>;
-}
-
-declare global {
-  interface Window {
-    sanvioTestHooks?: { persistence?: PersistenceHooks };
-  }
-}
+import './support/test-hooks-window';
 
 const SECRET_KEY = 'e2e-database-key-7f3a9c';
 const PUBLIC_KEY = 'cHVibGljLWtleS1lMmU=';

@@ -1,4 +1,4 @@
-// Runs every check in order and ends with one "N passed, N failed" line over unit and browser tests.
+// Runs every check in order and ends with one "N passed, N failed" line over unit, sandbox, script and browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const unitJson = path.join(reports, 'unit.json');
 const sandboxJson = path.join(reports, 'sandbox.json');
+const scriptsJson = path.join(reports, 'scripts.json');
 const e2eJson = path.join(reports, 'e2e.json');
 
 const steps = [
@@ -19,8 +20,14 @@ const steps = [
   { name: 'type check', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
   { name: 'unit tests', cmd: bin('ng'), args: ['test', '--watch=false'], env: { VITEST_JSON: unitJson } },
   { name: 'sandbox tests', cmd: bin('vitest'), args: ['run', '--config', 'sandbox/vitest.config.ts'], env: { VITEST_JSON: sandboxJson } },
-  { name: 'build', cmd: bin('ng'), args: ['build', '--configuration', 'e2e'] },
-  { name: 'production build', cmd: 'node', args: ['scripts/build-production.mjs', '--output-path', 'dist/sanvio-production'] },
+  { name: 'script tests', cmd: bin('vitest'), args: ['run', '--config', 'scripts/vitest.config.mjs'], env: { VITEST_JSON: scriptsJson } },
+  { name: 'build', cmd: 'node', args: ['scripts/build-e2e.mjs'] },
+  { name: 'production build', cmd: 'node', args: ['scripts/build-production.mjs', '--trial'] },
+  {
+    name: 'production bundle check',
+    cmd: 'node',
+    args: ['scripts/check-production-bundle.mjs', 'dist/sanvio-production-trial', '--control', 'dist/sanvio'],
+  },
   { name: 'end-to-end tests', cmd: bin('playwright'), args: ['test'], env: { PLAYWRIGHT_JSON: e2eJson, E2E_SKIP_BUILD: '1' } },
 ];
 
@@ -49,6 +56,7 @@ function playwrightCounts(file) {
 const counts = [
   ['unit', vitestCounts(unitJson)],
   ['sandbox', vitestCounts(sandboxJson)],
+  ['scripts', vitestCounts(scriptsJson)],
   ['end-to-end', playwrightCounts(e2eJson)],
 ];
 let passed = 0;

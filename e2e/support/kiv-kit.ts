@@ -3,15 +3,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-export type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+import type { KivHookOutcome, KivTestHooks } from '../../src/app/test-hooks/test-hooks-api';
 
-/** The kit hooks the app puts on window in builds with test hooks. */
-export interface KivHooks {
-  adapter(operation: string, ...args: unknown[]): Promise<Outcome>;
-  isKivPluginInitialized(): boolean;
-  setPushToken(pushToken: string): void;
-  performPing(): Promise<Outcome>;
-}
+export type Outcome = KivHookOutcome;
+export type KivHooks = KivTestHooks;
 
 export type KitWindow = Window & {
   sanvioTestHooks?: { kiv?: KivHooks };

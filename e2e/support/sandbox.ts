@@ -3,22 +3,9 @@ import type { APIRequestContext } from '@playwright/test';
 /** The seeded accounts (e-mail, password, device, level), as the sandbox's fixtures document them. */
 export { SEEDED_ACCOUNTS, type SeededAccount } from '../../sandbox/fixtures/seeded-accounts';
 
-export interface FaultResponse {
-  status: number;
-  body?: unknown;
-  delayMs?: number;
-}
+import type { FaultResponse, LoggedRequest, RequestLogFilter } from '../../src/app/test-hooks/test-hooks-api';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  /** Secrets (passwords, TANs, codes) stand as "***"; a body over 64 KB is the start of its text. */
-  body: unknown;
-  bodyTruncated?: true;
-  time: string;
-}
+export type { FaultResponse, LoggedRequest };
 
 /** One e-mail or letter the insurer sent; `code` is the digits as text (activation codes have 8). */
 export interface OutboxMessage {
@@ -44,7 +31,7 @@ export class Sandbox {
     await this.ok(this.request.post('/__sandbox/faults', { data: { method, path, responses } }));
   }
 
-  async requests(filter: { method?: string; path?: string; pathPrefix?: string } = {}): Promise<LoggedRequest[]> {
+  async requests(filter: RequestLogFilter = {}): Promise<LoggedRequest[]> {
     const params = Object.fromEntries(Object.entries(filter).filter(([, v]) => v !== undefined)) as Record<string, string>;
     const res = await this.request.get('/__sandbox/requests', { params });
     if (!res.ok()) throw new Error(`sandbox request log: HTTP ${res.status()}`);

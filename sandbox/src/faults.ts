@@ -1,9 +1,6 @@
-/** One scripted answer: a status (0 drops the connection), an optional body, an optional delay. */
-export interface FaultResponse {
-  status: number;
-  body?: unknown;
-  delayMs?: number;
-}
+import type { FaultResponse } from '../../src/app/test-hooks/test-hooks-api';
+
+export type { FaultResponse };
 
 export interface FaultRule {
   method: string;

@@ -1,14 +1,6 @@
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  /** As parsed, secrets masked; a body over `BODY_LIMIT_BYTES` is kept as the start of its text. */
-  body: unknown;
-  /** Set when the body was cut to `BODY_LIMIT_BYTES`. */
-  bodyTruncated?: true;
-  time: string;
-}
+import type { LoggedRequest, RequestLogFilter } from '../../src/app/test-hooks/test-hooks-api';
+
+export type { LoggedRequest };
 
 /** What stands in the log for a password, TAN, code, cookie or authorisation header. */
 export const MASK = '***';
@@ -64,7 +56,7 @@ export class RequestLog {
     this.bytes = 0;
   }
 
-  find(filter: { method?: string; path?: string; pathPrefix?: string } = {}): LoggedRequest[] {
+  find(filter: RequestLogFilter = {}): LoggedRequest[] {
     return this.entries
       .map((e) => e.request)
       .filter(

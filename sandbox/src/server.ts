@@ -5,6 +5,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { contentSecurityPolicy } from '../../scripts/content-security-policy.mjs';
 import type { ExpiryTimes } from './clock';
 import { registerControlRoutes } from './control-routes';
 import { isControlRequest, registerGuards, routedMethods } from './guards';
@@ -23,6 +24,9 @@ export interface SandboxOptions {
   /** How long sessions and codes stay valid; the defaults where not given. */
   expiry?: Partial<ExpiryTimes>;
 }
+
+// Every host of the test configuration is the sandbox's own origin.
+const APP_POLICY = contentSecurityPolicy();
 
 export async function buildServer(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; state: SandboxState }> {
   const state = new SandboxState(options.expiry);
@@ -81,12 +85,20 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
   const staticDir =
     options.staticDir && existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'], dotfiles: 'ignore' });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', APP_POLICY);
+      },
+    });
   }
   app.setNotFoundHandler(async (request, reply) => {
     // The app has one document; any other page address a browser asks for gets it too.
     if (staticDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
-      return reply.type('text/html').sendFile('index.html');
+      return reply.header('Content-Security-Policy', APP_POLICY).type('text/html').sendFile('index.html');
     }
     if (await recordAndFault(request, reply)) {
       return reply;

@@ -2,14 +2,13 @@ import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angul
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideEffects } from '@ngrx/effects';
+import { arrowBackOutline } from 'ionicons/icons';
 
 import { APP_BASE_HREF } from '@angular/common';
 import { provideServiceLocator } from './services/logging/service-locator';
-import { providePersistenceTestHooks } from './services/persistence/persistence-test-hooks';
 import { provideAppStore } from './store/provide-app-store';
 import { providePlatform } from './platform/provide-platform';
-import { provideBackendTestHooks } from './services/backend/backend-test-hooks';
-import { provideKivTestHooks } from './services/kiv/kiv-test-hooks';
+import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { BusinessFacadeStateEffects } from './store/effects/business-facade-state.effects';
 import { DigitalIdEffects } from './store/effects/digital-id.effects';
@@ -19,15 +18,14 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: APP_BASE_HREF, useValue: '/' },
-    provideIonicAngular({ mode: 'ios', backButtonIcon: 'arrow-back-outline', useSetInputAPI: true }),
+    // Icons are passed as their SVG data (pages register theirs with addIcons): no icon file is fetched or copied.
+    provideIonicAngular({ mode: 'ios', backButtonIcon: arrowBackOutline, useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     providePlatform(),
     provideServiceLocator(),
     provideAppStore(),
     provideEffects(DigitalIdEffects, BusinessFacadeStateEffects),
-    providePersistenceTestHooks(),
-    provideBackendTestHooks(),
-    provideKivTestHooks(),
+    provideTestHooks(),
   ],
 };

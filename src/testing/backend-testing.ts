@@ -39,8 +39,10 @@ export interface BackendTestOptions {
   /** The platform says "android". */
   android?: boolean;
   vendorId?: string;
-  /** No certificate checker on the platform. */
+  /** A platform that cannot see the server certificate (a browser): the checker is bound as null. */
   noChecker?: boolean;
+  /** No binding of the checker at all, so the token's own default applies. */
+  unboundChecker?: boolean;
   withCachingInterceptor?: boolean;
   providers?: Provider[];
 }
@@ -58,7 +60,7 @@ export function backendProviders(options: BackendTestOptions = {}): {
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
     { provide: ConfigService, useValue: fakeConfig },
-    { provide: CERTIFICATE_CHECKER, useValue: options.noChecker ? null : checker },
+    ...(options.unboundChecker ? [] : [{ provide: CERTIFICATE_CHECKER, useValue: options.noChecker ? null : checker }]),
     { provide: Platform, useValue: { is: (name: string) => name === 'android' && options.android === true } },
     ...(options.withCachingInterceptor ? [{ provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true }] : []),
     ...(options.providers ?? []),

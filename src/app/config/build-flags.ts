@@ -6,6 +6,6 @@ export const buildFlags = {
   enableStoreDevtools: false,
   /** Framework development checks. */
   developmentMode: false,
-  /** Test hooks on window for end-to-end tests; never in production. */
-  exposeTestHooks: true,
+  /** Test hooks on window for end-to-end tests: only the builds made for them turn this on. */
+  exposeTestHooks: false,
 } as const;

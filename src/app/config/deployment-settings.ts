@@ -2,7 +2,7 @@ import type { InsurerContactConfiguration } from './app-configuration';
 
 /**
  * Values that belong to the insurer's deployment (hosts, keys, fingerprints, account ids). They are
- * handed to the production build from the environment (see scripts/build-production.mjs); the
+ * handed to the production build from the environment (see scripts/deployment-values.mjs); the
  * repository holds only placeholders.
  */
 export interface DeploymentSettings {
@@ -53,7 +53,8 @@ export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
   },
 };
 
+/** The values the build was given; placeholders fill in for a trial build, unit tests and development. */
 export function productionDeploymentSettings(): DeploymentSettings {
   const given = typeof SANVIO_DEPLOYMENT === 'undefined' ? {} : SANVIO_DEPLOYMENT;
-  return { ...DEPLOYMENT_PLACEHOLDERS, ...given };
+  return { ...DEPLOYMENT_PLACEHOLDERS, ...given, insurerContact: { ...DEPLOYMENT_PLACEHOLDERS.insurerContact, ...given.insurerContact } };
 }

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
 import { isPlatform } from '@ionic/angular/standalone';
 
+import { CERTIFICATE_CHECKER } from './certificate-checker/certificate-checker';
 import { installKivKit, KIV_KIT, type KivProfile } from './kiv/kiv';
 import { BrowserKivKit } from './kiv/kiv.browser';
 import { TCP_SOCKET } from './tcp-socket/tcp-socket';
@@ -14,6 +15,8 @@ const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlat
 // build or a test swaps this one list.
 const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: WEB_VIEW_RESTART, useFactory: () => new BrowserWebViewRestart() },
+  // A page cannot see the certificate its server presented; the browser's TLS validation stands in.
+  { provide: CERTIFICATE_CHECKER, useValue: null },
   { provide: KIV_KIT, useFactory: () => new BrowserKivKit(kivProfile()) },
   // The kit is on window before the app counts as started.
   provideAppInitializer(installKivKit),

@@ -1,12 +1,9 @@
 import type { InsurerContactConfiguration } from '../config/app-configuration';
 import { buildFlags } from '../config/build-flags';
-import { productionConfiguration } from '../config/production-configuration';
-import { testConfiguration } from '../config/test-configuration';
+import { chooseConfiguration } from '../config/choose-configuration';
 
 /**
  * Service lines and claims address of the configuration this build runs with. The texts are
  * constant data, so they take the values from the compiled object the build flag selects.
  */
-export const INSURER_CONTACT: InsurerContactConfiguration = buildFlags.useProductionConfig
-  ? productionConfiguration.insurerContact
-  : testConfiguration.insurerContact;
+export const INSURER_CONTACT: InsurerContactConfiguration = chooseConfiguration(buildFlags.useProductionConfig).insurerContact;

@@ -45,8 +45,16 @@ describe('adapters', () => {
     http.expectNone(() => true);
   });
 
-  it.each(guarded)('%s sends nothing while pinning is on and the platform has no checker', (_operation, run) => {
+  it.each(guarded)('%s goes out with pinning on where the platform cannot pin (a browser)', (_operation, run) => {
     const { http } = setUpBackend({ noChecker: true });
+    let failure: unknown;
+    run().subscribe({ error: (e) => (failure = e) });
+    http.expectOne(() => true);
+    expect(failure).toBeUndefined();
+  });
+
+  it.each(guarded)('%s sends nothing when no checker is bound', (_operation, run) => {
+    const { http } = setUpBackend({ unboundChecker: true });
     let failure: unknown;
     run().subscribe({ error: (e) => (failure = e) });
     expect(failure).toBe(SslPinningError.UNKNOWN_ERROR);

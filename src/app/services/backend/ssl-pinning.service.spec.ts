@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { EXAMPLE_ORIGIN } from '@testing/backend-examples';
 import { TEST_FINGERPRINTS, setUpBackend } from '@testing/backend-testing';
-import type { CertificateAnswer } from '@testing/fake-certificate-checker';
+import type { CertificateAnswer, FakeCertificateChecker } from '@testing/fake-certificate-checker';
+import { MISSING_CHECKER_MESSAGE } from '@app/platform/certificate-checker/certificate-checker';
 import { LoggingService } from '../logging/logging.service';
 import { SslPinningError } from './ssl-pinning-error';
-import { SslPinningService } from './ssl-pinning.service';
+import { PINNING_NOT_AVAILABLE, SslPinningService } from './ssl-pinning.service';
 
 function fakeLogger() {
   return { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
@@ -60,9 +61,30 @@ describe('SslPinningService', () => {
     expect(logger.debug).toHaveBeenCalledWith(SslPinningService.COMPONENT_NAME, EXAMPLE_ORIGIN, 'SSL Pinning disabled');
   });
 
-  it('fails when pinning is on and the platform has no checker', () => {
+  it('lets the call go with one info line where the platform cannot see the certificate', () => {
     const { service } = setUp({ noChecker: true });
+    expect(check(service)).toEqual({ values: [true], completed: true });
+    expect(logger.info).toHaveBeenCalledTimes(1);
+    expect(logger.info).toHaveBeenCalledWith(SslPinningService.COMPONENT_NAME, EXAMPLE_ORIGIN, PINNING_NOT_AVAILABLE);
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Parameters<typeof setUp>[0], ((checker: FakeCertificateChecker) => void) | undefined, string]>([
+    ['no checker is bound', { unboundChecker: true }, undefined, MISSING_CHECKER_MESSAGE],
+    [
+      'the checker throws, as a native checker without its plugin does',
+      {},
+      (checker) =>
+        vi.spyOn(checker, 'check').mockImplementation(() => {
+          throw new TypeError('sslCertificateChecker is undefined');
+        }),
+      'sslCertificateChecker is undefined',
+    ],
+  ])('fails the check when %s', (_case, options, prepare, message) => {
+    const { service, checker } = setUp(options);
+    prepare?.(checker);
     expect(check(service)).toEqual({ values: [], failure: SslPinningError.UNKNOWN_ERROR, completed: false });
+    expect(logger.error).toHaveBeenCalledWith(SslPinningService.COMPONENT_NAME, EXAMPLE_ORIGIN, expect.any(String), message);
   });
 
   it('waits for the checker, checks anew on every subscription and keeps the configuration of the first', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, of, throwError } from 'rxjs';
+import { Observable, defer, of } from 'rxjs';
 
 import type { PinningServerConfiguration } from '@app/config/app-configuration';
 import { CERTIFICATE_CHECKER } from '@app/platform/certificate-checker/certificate-checker';
@@ -7,9 +7,13 @@ import { ConfigService } from '../config/config.service';
 import { LoggingService } from '../logging/logging.service';
 import { SslPinningError } from './ssl-pinning-error';
 
+export const PINNING_NOT_AVAILABLE = 'Certificate pinning is not available on this platform; its own TLS validation checks the server.';
+
 /**
- * Checks the backend's certificate against the pinned fingerprints before a call. Only an explicit
- * `enabled: false` skips the check; with pinning on and no checker on the platform the check fails.
+ * Checks the backend's certificate against the pinned fingerprints before a call. Whether a check
+ * is possible is the platform's answer, not the build's: where the platform has a checker and
+ * pinning is on, a failed check (or a checker that cannot run) fails the call; a platform that
+ * cannot see the certificate (a browser) lets the call go on its own TLS validation.
  */
 @Injectable({ providedIn: 'root' })
 export class SslPinningService {
@@ -18,7 +22,7 @@ export class SslPinningService {
 
   private readonly configService = inject(ConfigService);
   private readonly logger = inject(LoggingService);
-  private readonly checker = inject(CERTIFICATE_CHECKER, { optional: true });
+  private readonly checker = inject(CERTIFICATE_CHECKER);
   private pinning: Partial<PinningServerConfiguration> | undefined;
 
   /** Delivers true once and completes, or fails with an `SslPinningError`; each subscription checks anew. */
@@ -31,21 +35,27 @@ export class SslPinningService {
         return of(true);
       }
       const checker = this.checker;
-      if (!checker) {
-        this.logger.error(this.COMPONENT_NAME, server, 'SSL Pinning enabled but no certificate checker on this platform.');
-        return throwError(() => SslPinningError.UNKNOWN_ERROR);
+      if (checker === null) {
+        this.logger.info(this.COMPONENT_NAME, server, PINNING_NOT_AVAILABLE);
+        return of(true);
       }
       return new Observable<boolean>((subscriber) => {
-        checker.check(
-          () => {
-            this.logger.debug(this.COMPONENT_NAME, server, 'Certificate signature is valid and allowed.');
-            subscriber.next(true);
-            subscriber.complete();
-          },
-          (message) => subscriber.error(this.failureOf(server, message)),
-          server,
-          fingerprint,
-        );
+        const fail = (message: unknown) => subscriber.error(this.failureOf(server, message));
+        try {
+          checker.check(
+            () => {
+              this.logger.debug(this.COMPONENT_NAME, server, 'Certificate signature is valid and allowed.');
+              subscriber.next(true);
+              subscriber.complete();
+            },
+            fail,
+            server,
+            fingerprint,
+          );
+        } catch (error) {
+          // A native checker whose plugin is absent throws instead of answering: that is a failed check.
+          fail(error instanceof Error ? error.message : error);
+        }
       });
     });
   }

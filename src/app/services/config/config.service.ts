@@ -2,8 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import type { AppConfiguration, AppConfigurationKey } from '@app/config/app-configuration';
 import { buildFlags } from '@app/config/build-flags';
-import { productionConfiguration } from '@app/config/production-configuration';
-import { testConfiguration } from '@app/config/test-configuration';
+import { chooseConfiguration } from '@app/config/choose-configuration';
 
 /** Which configuration object to use; the production build sets it through its build flags. */
 export const USE_PRODUCTION_CONFIG = new InjectionToken<boolean>('useProductionConfig', {
@@ -26,7 +25,7 @@ export class ConfigService {
   private config: AppConfiguration | undefined;
 
   loadConfig(): Promise<boolean> {
-    this.config = this.useProductionConfig ? productionConfiguration : testConfiguration;
+    this.config = chooseConfiguration(this.useProductionConfig);
     return Promise.resolve(true);
   }
 

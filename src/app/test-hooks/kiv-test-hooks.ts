@@ -2,21 +2,11 @@ import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
-import { ConfigService } from '../config/config.service';
-import { provideTestHooks } from '../test-hooks/provide-test-hooks';
-import { KivAdapterService } from './kiv-adapter.service';
-import { TCPServices } from './tcp-services.service';
-
-export type KivHookOutcome = { ok: true; value: unknown } | { ok: false; error: unknown };
-
-/** What end-to-end tests may do with the kit before its pages exist; present only in builds with test hooks. */
-export interface KivTestHooks {
-  /** Runs one operation of the adapter; a rejection comes back as `error` (a code or a text). */
-  adapter(operation: string, ...args: unknown[]): Promise<KivHookOutcome>;
-  isKivPluginInitialized(): boolean;
-  setPushToken(pushToken: string): void;
-  performPing(): Promise<KivHookOutcome>;
-}
+import { ConfigService } from '@app/services/config/config.service';
+import { KivAdapterService } from '@app/services/kiv/kiv-adapter.service';
+import { TCPServices } from '@app/services/kiv/tcp-services.service';
+import { exposeTestHooks } from './expose-test-hooks';
+import type { KivHookOutcome, KivTestHooks } from './test-hooks-api';
 
 const outcomeOf = (run: () => Promise<unknown>): Promise<KivHookOutcome> =>
   run().then(
@@ -26,7 +16,7 @@ const outcomeOf = (run: () => Promise<unknown>): Promise<KivHookOutcome> =>
 
 /** Puts `window.sanvioTestHooks.kiv` in place when the build exposes test hooks. */
 export function provideKivTestHooks(): EnvironmentProviders {
-  return provideTestHooks('kiv', (): KivTestHooks => {
+  return exposeTestHooks('kiv', (): KivTestHooks => {
     const adapter = inject(KivAdapterService);
     const tcp = inject(TCPServices);
     const config = inject(ConfigService);

@@ -4,31 +4,15 @@ import { Store } from '@ngrx/store';
 import { ENCRYPTED_DATABASE } from '@app/platform/encrypted-database/encrypted-database';
 import { EncryptedDatabaseError } from '@app/platform/encrypted-database/encrypted-database-error';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
-import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
-import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
-import { provideTestHooks } from '../test-hooks/provide-test-hooks';
-import { ENCRYPTED_DB_LOCATION, ENCRYPTED_DB_NAME, PersistenceServiceWrapper } from './persistence-service-wrapper';
-
-/** What end-to-end tests may do with the saved data; present only in builds with test hooks. */
-export interface PersistenceTestHooks {
-  /** Hands the store a database key, as a login does. */
-  login(secretKey: string): void;
-  /** Updates the device record through the store; the saving effect writes it. */
-  updateDeviceInstallationInformation(update: Partial<DeviceInstallationInformation>): void;
-  /** Puts a key pair into the store and has the saving effect write it to the encrypted database. */
-  persistKeyPair(keyPair: SecureDeviceInstallationInformation): void;
-  getPublicItem(key: string): Promise<unknown>;
-  getEncryptedItem(key: string): Promise<unknown>;
-  hasEncryptedItem(key: string): Promise<boolean>;
-  /** Opens the encrypted database apart from the app with this passphrase: "ok" or the error code. */
-  tryOpenEncryptedDatabase(passphrase: string): Promise<string>;
-}
+import { ENCRYPTED_DB_LOCATION, ENCRYPTED_DB_NAME, PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
+import { exposeTestHooks } from './expose-test-hooks';
+import type { PersistenceTestHooks } from './test-hooks-api';
 
 /** Puts `window.sanvioTestHooks.persistence` in place when the build exposes test hooks. */
 export function providePersistenceTestHooks(): EnvironmentProviders {
-  return provideTestHooks('persistence', (): PersistenceTestHooks => {
+  return exposeTestHooks('persistence', (): PersistenceTestHooks => {
     const store = inject(Store);
     const persistence = inject(PersistenceServiceWrapper);
     const database = inject(ENCRYPTED_DATABASE);

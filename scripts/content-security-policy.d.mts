@@ -1,0 +1,10 @@
+export function contentSecurityPolicy(options?: {
+  connectSources?: string[];
+  imageSources?: string[];
+  delivery?: 'header' | 'meta';
+}): string;
+export function configuredSources(settings: { host?: string; webtrekkTrackDomain?: string }): {
+  connectSources: string[];
+  imageSources: string[];
+};
+export function withPolicyMeta(html: string, policy: string): string;

@@ -1,0 +1,50 @@
+// The Content-Security-Policy of the built app: its own origin plus the hosts its configuration
+// names. The production build writes it into index.html; the sandbox sends it with the app's HTML.
+
+/**
+ * @param {{ connectSources?: string[]; imageSources?: string[]; delivery?: 'header' | 'meta' }} [options]
+ * @returns {string}
+ */
+export function contentSecurityPolicy({ connectSources = [], imageSources = [], delivery = 'header' } = {}) {
+  const directives = [
+    ['default-src', "'self'"],
+    // Scripts only from the app's files; sql.js and pdf.js compile WebAssembly, nothing evaluates text.
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    // Ionic's components set style attributes and style elements of their own.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // CMS images, photos held as blob: addresses, icons and small images as data: addresses.
+    ['img-src', "'self'", 'data:', 'blob:', ...imageSources],
+    ['connect-src', "'self'", ...connectSources],
+    // The pdf.js worker is one of the app's own files.
+    ['worker-src', "'self'"],
+    ['font-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    // Only a header may say who frames the page; browsers ignore (and warn about) it in a meta element.
+    ...(delivery === 'header' ? [['frame-ancestors', "'none'"]] : []),
+  ];
+  return directives.map(([name, ...sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
+}
+
+/**
+ * The sources for the hosts of the app's deployment settings that the app reaches from the page:
+ * the backend proxy (which also serves the CMS images) and the analytics host, whose pixel goes
+ * out with the page's own scheme. Absent settings (a trial build) add nothing.
+ * @param {{ host?: string; webtrekkTrackDomain?: string }} settings
+ */
+export function configuredSources({ host, webtrekkTrackDomain }) {
+  const backend = host ? [new URL(host).origin] : [];
+  return {
+    connectSources: [...backend, ...(webtrekkTrackDomain ? [webtrekkTrackDomain] : [])],
+    imageSources: backend,
+  };
+}
+
+/** `html` with the policy as a meta element right after the charset, before anything it governs. */
+export function withPolicyMeta(html, policy) {
+  const anchor = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+  if (!anchor) throw new Error('index.html has no <head>');
+  const at = anchor.index + anchor[0].length;
+  return `${html.slice(0, at)}\n    <meta http-equiv="Content-Security-Policy" content="${policy}">${html.slice(at)}`;
+}

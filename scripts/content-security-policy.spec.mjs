@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+
+import { configuredSources, contentSecurityPolicy, withPolicyMeta } from './content-security-policy.mjs';
+
+/** The policy as directive name -> sources. */
+const parse = (policy) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+describe('contentSecurityPolicy', () => {
+  it.each([
+    ['the sandbox (its own origin only)', {}, { connect: ["'self'"], img: ["'self'", 'data:', 'blob:'] }],
+    [
+      'a deployment',
+      configuredSources({ host: 'https://proxy.tarvelo.example/', webtrekkTrackDomain: 'track.example.net' }),
+      {
+        connect: ["'self'", 'https://proxy.tarvelo.example', 'track.example.net'],
+        img: ["'self'", 'data:', 'blob:', 'https://proxy.tarvelo.example'],
+      },
+    ],
+    ['a trial build without hosts', configuredSources({}), { connect: ["'self'"], img: ["'self'", 'data:', 'blob:'] }],
+  ])('allows %s and nothing that evaluates text', (_case, sources, expected) => {
+    const policy = parse(contentSecurityPolicy(sources));
+    expect(policy['connect-src']).toEqual(expected.connect);
+    expect(policy['img-src']).toEqual(expected.img);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+  });
+
+  it('leaves out frame-ancestors in a meta element, where browsers ignore it', () => {
+    expect(parse(contentSecurityPolicy())['frame-ancestors']).toEqual(["'none'"]);
+    expect(parse(contentSecurityPolicy({ delivery: 'meta' }))).not.toHaveProperty('frame-ancestors');
+  });
+});
+
+describe('withPolicyMeta', () => {
+  it.each([
+    ['after the charset', '<html><head><meta charset="utf-8"><title>x</title></head></html>', /<meta charset="utf-8">\s*<meta http-equiv/],
+    ['first in a head without charset', '<html><head lang="de"><title>x</title></head></html>', /<head lang="de">\s*<meta http-equiv/],
+  ])('puts the policy %s', (_case, html, expected) => {
+    const out = withPolicyMeta(html, "default-src 'self'");
+    expect(out).toMatch(expected);
+    expect(out).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'">`);
+  });
+
+  it('fails for a page without head', () => {
+    expect(() => withPolicyMeta('<p>x</p>', "default-src 'self'")).toThrow(/no <head>/);
+  });
+});
