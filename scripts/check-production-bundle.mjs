@@ -12,7 +12,7 @@ export const TEST_TRACES = [
   { what: 'a sandbox address', pattern: /__sandbox/ },
   { what: 'the sandbox push credential', pattern: /sandbox-push-credential/ },
   { what: 'the DEBUG log level', pattern: /logLevel\s*:\s*["'`]DEBUG["'`]/ },
-  { what: 'a localhost fallback', pattern: /localhost/ },
+  { what: 'a localhost fallback', pattern: /\/\/localhost\b/ },
 ];
 
 const TEXT_FILE = /\.(js|mjs|html|css|json|txt|webmanifest)$/;

@@ -1,10 +1,10 @@
-import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
 import { isPlatform } from '@ionic/angular/standalone';
 
 import { CERTIFICATE_CHECKER } from './certificate-checker/certificate-checker';
 import { installKivKit, KIV_KIT, type KivProfile } from './kiv/kiv';
 import { BrowserKivKit } from './kiv/kiv.browser';
-import { TCP_SOCKET } from './tcp-socket/tcp-socket';
+import { TCP_PROBE_URL, TCP_SOCKET } from './tcp-socket/tcp-socket';
 import { BrowserTcpSocket } from './tcp-socket/tcp-socket.browser';
 import { WEB_VIEW_RESTART } from './web-view-restart/web-view-restart';
 import { BrowserWebViewRestart } from './web-view-restart/web-view-restart.browser';
@@ -20,7 +20,7 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: KIV_KIT, useFactory: () => new BrowserKivKit(kivProfile()) },
   // The kit is on window before the app counts as started.
   provideAppInitializer(installKivKit),
-  { provide: TCP_SOCKET, useFactory: () => new BrowserTcpSocket() },
+  { provide: TCP_SOCKET, useFactory: () => new BrowserTcpSocket(inject(TCP_PROBE_URL)) },
 ];
 
 export function providePlatform(): EnvironmentProviders {

@@ -1,5 +1,8 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { buildFlags } from '@app/config/build-flags';
+import { TCP_PROBE_URL } from '@app/platform/tcp-socket/tcp-socket';
+
 import { provideBackendTestHooks } from './backend-test-hooks';
 import { provideConfigTestHooks } from './config-test-hooks';
 import { provideKivTestHooks } from './kiv-test-hooks';
@@ -12,5 +15,7 @@ export function provideTestHooks(): EnvironmentProviders {
     provideBackendTestHooks(),
     provideConfigTestHooks(),
     provideKivTestHooks(),
+    // A browser asks the sandbox what a TCP connection would do.
+    { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
   ]);
 }

@@ -13,6 +13,17 @@ describe('BrowserTcpSocket', () => {
   };
   const wait = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+  it('without a probe to ask, connects without a request', async () => {
+    const fetchFn = vi.fn();
+    const socket = new BrowserTcpSocket(null, fetchFn as unknown as typeof fetch);
+    const socketId = await new Promise<number>((resolve) => socket.create((info) => resolve(info.socketId)));
+    const results: number[] = [];
+    socket.connect(socketId, 'kiv.example', 1883, (result) => results.push(result));
+    await wait();
+    expect(results).toEqual([0]);
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
   async function connect(answer: TcpProbeAnswer | 'network' | 404) {
     const { socket, urls } = socketAnswering(answer);
     const results: number[] = [];

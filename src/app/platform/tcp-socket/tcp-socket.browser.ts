@@ -17,7 +17,8 @@ export const PROBE_UNREACHABLE = -1;
 
 /**
  * A browser cannot open raw TCP sockets; this implementation asks the sandbox's probe what a
- * connection to host and port does (a test sets it) and plays that answer.
+ * connection to host and port does (a test sets it) and plays that answer. Without a probe it
+ * cannot tell, so a connection counts as made: the kit's own calls show a blocked platform.
  */
 export class BrowserTcpSocket implements TcpSocket {
   readonly onReceive = new TcpEventListeners<TcpReceiveInfo>();
@@ -26,7 +27,7 @@ export class BrowserTcpSocket implements TcpSocket {
   private readonly open = new Set<number>();
 
   constructor(
-    private readonly probeUrl = '/__sandbox/tcp-probe',
+    private readonly probeUrl: string | null,
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
   ) {}
 
@@ -37,6 +38,10 @@ export class BrowserTcpSocket implements TcpSocket {
   }
 
   connect(socketId: number, host: string, port: number, callback: (result: number) => void): void {
+    if (this.probeUrl === null) {
+      queueMicrotask(() => this.play(socketId, { result: 0 }, callback));
+      return;
+    }
     const query = new URLSearchParams({ host, port: String(port) });
     void this.fetchFn(`${this.probeUrl}?${query.toString()}`, { cache: 'no-store' })
       .then(async (response) => (response.ok ? ((await response.json()) as TcpProbeAnswer) : { result: PROBE_UNREACHABLE }))

@@ -27,6 +27,12 @@ export interface TcpSocket {
 
 export const TCP_SOCKET = new InjectionToken<TcpSocket>('TcpSocket');
 
+/**
+ * Where a browser asks what a connection would do (the sandbox's probe in builds for tests); null
+ * where there is none to ask.
+ */
+export const TCP_PROBE_URL = new InjectionToken<string | null>('TcpProbeUrl', { factory: () => null });
+
 /** A listener list for the two socket events. */
 export class TcpEventListeners<T> implements TcpEvent<T> {
   private listeners: ((info: T) => void)[] = [];
