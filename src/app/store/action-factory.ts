@@ -27,3 +27,11 @@ export class ActionFactory {
     return { type, payload: modelRecordOf(payload) };
   }
 }
+
+/**
+ * The actions that the makers of an action class build: the union that the slice's reducer and
+ * effects narrow on. Derived from the makers, so a new maker joins it by itself.
+ */
+export type ActionsOf<C> = {
+  [K in keyof C]: C[K] extends (...args: never[]) => infer R ? (R extends AppAction ? R : never) : never;
+}[keyof C];

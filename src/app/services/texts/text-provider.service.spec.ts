@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { testConfiguration } from '@app/config/test-configuration';
 import { GENERAL_ERROR_TEXT } from '@app/texts/text-constants';
-import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
-import { POSTBOX_PAGE_TITLE_KEY, TEXT_TABLE } from '@app/texts/text-table';
+import { COMPANY_TEXT_PARAMS, type TextParams } from '@app/texts/text-params';
+import { POSTBOX_PAGE_TITLE_KEY, TEXT_TABLE, type TextKey } from '@app/texts/text-table';
 import { LoggingService } from '../logging/logging.service';
 import { fillPlaceholders } from './fill-placeholders';
-import { TextProviderService } from './text-provider.service';
+import { TextProviderService, dynamicTextKey } from './text-provider.service';
 
 // Every group of the table with its keys, in the table's order.
 const EXPECTED_KEYS: Record<string, string[]> = {
@@ -238,13 +238,13 @@ describe('text table', () => {
       expect(typeof raw, key).toBe('string');
       expect(raw.trim().length, key).toBeGreaterThan(0);
       expect(raw, key).not.toMatch(/undefined|null|\[object/);
-      expect(texts.getText(key), key).toBe(raw.trim());
-      expect(texts.getText(key, COMPANY_TEXT_PARAMS), key).not.toMatch(/^__/);
+      expect(texts.getText(dynamicTextKey(key)), key).toBe(raw.trim());
+      expect(texts.getText(dynamicTextKey(key), COMPANY_TEXT_PARAMS), key).not.toMatch(/^__/);
     }
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[TextKey, string]>([
     ['validation.validatePassword', 'Bitte geben Sie ein gültiges Passwort ein.'],
     ['validation.dateOfBirthError-1', 'Das Geburtsdatum darf nicht vor dem 1.1.1900 liegen.'],
     ['moreMenu.submission-list', 'Meine Einreichungen'],
@@ -287,7 +287,21 @@ describe('text table', () => {
 });
 
 describe('TextProviderService.getText', () => {
-  it.each([
+  it('takes fixed keys of the table only; a key built at run time is marked as such', () => {
+    const { texts, warn } = setup();
+    // @ts-expect-error a misspelt key fails the type check
+    expect(texts.getText('homePage.titel')).toBe('__titel');
+    // @ts-expect-error a group is no text
+    expect(texts.getText('homePage')).toBe('__homePage');
+    // @ts-expect-error a key below a top-level text
+    expect(texts.getText('hint.more')).toBe('__more');
+    expect(warn).toHaveBeenCalledTimes(3);
+    const reason = -1;
+    expect(texts.getText(dynamicTextKey('validation.dateOfBirthError', reason))).toBe(TEXT_TABLE.validation['dateOfBirthError-1']);
+    expect(texts.getText(dynamicTextKey('systemNotReadyPage.', 'noNetwork', 'Title'))).toBe(TEXT_TABLE.systemNotReadyPage.noNetworkTitle);
+  });
+
+  it.each<[TextKey, TextParams | undefined, string]>([
     ['hint', undefined, 'Hinweis'],
     [
       'uupsPage.text',
@@ -357,7 +371,7 @@ describe('TextProviderService.getText', () => {
     ['constructor', '__constructor'],
   ])('a missing key %s shows as %s with one warning', (key, expected) => {
     const { texts, warn } = setup();
-    expect(texts.getText(key, COMPANY_TEXT_PARAMS)).toBe(expected);
+    expect(texts.getText(dynamicTextKey(key), COMPANY_TEXT_PARAMS)).toBe(expected);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('TextProviderService', 'Translation', key, 'does not exist.');
   });

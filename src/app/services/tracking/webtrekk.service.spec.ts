@@ -6,7 +6,7 @@ import { FakeAnalyticsPixel } from '@testing/fake-analytics-pixel';
 import { ConfigNotLoadedError, ConfigService } from '../config/config.service';
 import { LoggingService } from '../logging/logging.service';
 import { TrackingKey } from './tracking-key';
-import { WebtrekkService } from './webtrekk.service';
+import { type TrackedKey, WebtrekkService } from './webtrekk.service';
 
 const SETTINGS: WebtrekkConfiguration = {
   enabled: true,
@@ -65,7 +65,7 @@ describe('WebtrekkService.track', () => {
     service.track(TrackingKey.HOMEPAGE_NEWS);
     service.track(TrackingKey.TIMELINE, 'page');
     service.track(TrackingKey.TIMELINE_FILTER_SENT, 'link');
-    service.track(TrackingKey.EGA_TEASER_SLIDER + '2');
+    service.track(`${TrackingKey.EGA_TEASER_SLIDER}2`);
     expect(pixel.summary()).toEqual([
       'page:qel-health-app.homepage',
       'link:qel-health-app.homepage.news',
@@ -81,6 +81,22 @@ describe('WebtrekkService.track', () => {
       trackDomain: 'track.test',
       cookie: '3',
     });
+  });
+
+  it('takes tracking keys only, a key with a number appended included', () => {
+    const { service, pixel } = setup();
+    service.track(TrackingKey.EGA_TEASER, 'page');
+    service.track(`${TrackingKey.EGA_TEASER_SLIDER}3`);
+    // @ts-expect-error a misspelt key fails the type check
+    service.track('ega.register.teaserr');
+    // @ts-expect-error a word appended is no slide number
+    service.track(`${TrackingKey.EGA_TEASER_SLIDER}drei`);
+    expect(pixel.summary()).toEqual([
+      'page:qel-health-app.ega.register.teaser',
+      'link:qel-health-app.ega.register.teaser.slider3',
+      'link:qel-health-app.ega.register.teaserr',
+      'link:qel-health-app.ega.register.teaser.sliderdrei',
+    ]);
   });
 
   it('reports any type other than "page" as a link', () => {
@@ -104,12 +120,16 @@ describe('WebtrekkService.track', () => {
     expect(error).toHaveBeenCalledWith('WebtrekkService', 'No Tracking page for link tracking available! linkId is: more.logout');
   });
 
-  it.each([[''], [null], [undefined]])('refuses the empty key %j, even with tracking disabled', (key) => {
-    const { service, pixel, error } = setup((c) => (c.webtrekk.enabled = false));
-    service.track(key, 'page');
-    expect(error).toHaveBeenCalledWith('WebtrekkService', 'no key to track is provided!', key);
-    expect(pixel.trackers).toEqual([]);
-  });
+  // An empty key can still come from data the type check does not see.
+  it.each<[TrackedKey | null | undefined]>([['' as TrackedKey], [null], [undefined]])(
+    'refuses the empty key %j, even with tracking disabled',
+    (key) => {
+      const { service, pixel, error } = setup((c) => (c.webtrekk.enabled = false));
+      service.track(key, 'page');
+      expect(error).toHaveBeenCalledWith('WebtrekkService', 'no key to track is provided!', key);
+      expect(pixel.trackers).toEqual([]);
+    },
+  );
 
   it('creates no tracker and sends nothing while disabled', () => {
     const { service, pixel } = setup((c) => (c.webtrekk.enabled = false));

@@ -4,13 +4,17 @@ import type { WebtrekkConfiguration } from '@app/config/app-configuration';
 import { ANALYTICS_PIXEL, type PageTracker } from '@app/platform/analytics-pixel/analytics-pixel';
 import { ConfigService } from '../config/config.service';
 import { LoggingService } from '../logging/logging.service';
+import type { TrackingKey } from './tracking-key';
 
 export type TrackingType = 'page' | 'link';
+
+/** A tracking key, or one with a number appended (the content slider's slide, counted from 1). */
+export type TrackedKey = TrackingKey | `${TrackingKey}${number}`;
 
 /** The one entry point of usage tracking: page views and link events by tracking key. */
 @Injectable({ providedIn: 'root' })
 export class WebtrekkService {
-  readonly COMPONENT_NAME = 'WebtrekkService';
+  static readonly COMPONENT_NAME = 'WebtrekkService';
   private readonly logger = inject(LoggingService);
   private readonly config = inject(ConfigService);
   private readonly pixel = inject(ANALYTICS_PIXEL);
@@ -19,12 +23,12 @@ export class WebtrekkService {
   /** Tracker of the last page view; links are reported against it. */
   wtPage: PageTracker | undefined;
 
-  /** `key` is a TrackingKey value, possibly with a suffix. Never fails towards the caller. */
-  track(key: string | null | undefined, type: TrackingType | string = 'link'): void {
+  /** Never fails towards the caller; an absent key is reported in the log. */
+  track(key: TrackedKey | null | undefined, type: TrackingType | string = 'link'): void {
     try {
       this.trackOrThrow(key, type);
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'Tracking failed for key', key, error);
+      this.logger.error(WebtrekkService.COMPONENT_NAME, 'Tracking failed for key', key, error);
     }
   }
 
@@ -33,13 +37,13 @@ export class WebtrekkService {
       this.webtrekkConfigModel = this.config.get('webtrekk') ?? null;
     }
     if (!key) {
-      this.logger.error(this.COMPONENT_NAME, 'no key to track is provided!', key);
+      this.logger.error(WebtrekkService.COMPONENT_NAME, 'no key to track is provided!', key);
       return;
     }
     const settings = this.webtrekkConfigModel;
     if (!settings) {
       // Nothing to report to yet; the next call reads the configuration again.
-      this.logger.warn(this.COMPONENT_NAME, 'Tracking configuration not available, not tracked:', key);
+      this.logger.warn(WebtrekkService.COMPONENT_NAME, 'Tracking configuration not available, not tracked:', key);
       return;
     }
     if (!settings.enabled) {
@@ -58,7 +62,7 @@ export class WebtrekkService {
       return;
     }
     if (!this.wtPage) {
-      this.logger.error(this.COMPONENT_NAME, `No Tracking page for link tracking available! linkId is: ${key}`);
+      this.logger.error(WebtrekkService.COMPONENT_NAME, `No Tracking page for link tracking available! linkId is: ${key}`);
       return;
     }
     this.wtPage.sendLink(settings.webtrekkContentIDPrefix + key);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type {
   CustomerAccountStateModel,
   DeviceRegistrationStateModel,
@@ -61,3 +61,6 @@ export class BusinessFacadeActions {
     return ActionFactory.createAction(BusinessFacadeActions.UPDATE_POSTBOX_CONSENT);
   }
 }
+
+/** Every action the makers of `BusinessFacadeActions` build. */
+export type BusinessFacadeAction = ActionsOf<BusinessFacadeActions>;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LoggingService } from '@app/services/logging/logging.service';
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { ContentState } from './content.models';
 
 /** Makers of the content actions (slice `contentState`). */
@@ -38,3 +38,6 @@ export class ContentActions {
     return ActionFactory.createActionWithPayload(ContentActions.NOTIFY_SUPPRESSED_CONTENT_CHANGE_ERROR_HAPPENED, state);
   }
 }
+
+/** Every action the makers of `ContentActions` build. */
+export type ContentAction = ActionsOf<ContentActions>;

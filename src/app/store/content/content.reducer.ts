@@ -1,17 +1,13 @@
-import type { Action } from '@ngrx/store';
-
-import type { AppAction } from '../action-factory';
-import { ContentActions } from './content.actions';
+import { sliceReducer } from '../slice-reducer';
+import { type ContentAction, ContentActions } from './content.actions';
 import { type ContentState, initialContentState } from './content.models';
 
-export function contentReducer(state: ContentState = initialContentState, action: Action): ContentState {
+export const contentReducer = sliceReducer<ContentState, ContentAction>((state = initialContentState, action) => {
   switch (action.type) {
     case ContentActions.CHANGE_SUPPRESSED_CONTENT:
-    case ContentActions.UNSUPPRESS_CONTENT: {
-      const { payload } = action as AppAction<string, ContentState | null>;
-      return { suppressedContentCards: payload?.suppressedContentCards as ContentState['suppressedContentCards'] };
-    }
+    case ContentActions.UNSUPPRESS_CONTENT:
+      return { suppressedContentCards: action.payload?.suppressedContentCards };
     default:
       return state;
   }
-}
+});

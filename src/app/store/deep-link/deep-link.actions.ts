@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { DeepLinkStateModel } from './deep-link.models';
 
 @Injectable({ providedIn: 'root' })
@@ -13,3 +13,6 @@ export class DeepLinkActions {
     return ActionFactory.createActionWithPayload(DeepLinkActions.CHANGE_DEEPLINK_STATE, model);
   }
 }
+
+/** Every action the makers of `DeepLinkActions` build. */
+export type DeepLinkAction = ActionsOf<DeepLinkActions>;

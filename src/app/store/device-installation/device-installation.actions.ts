@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LoggingService } from '@app/services/logging/logging.service';
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { DeviceInstallationInformation } from './device-installation.models';
 
 /** Makers of the device-record actions (slice `deviceInstallationInformationState`). */
@@ -38,3 +38,6 @@ export class DeviceInstallationInformationActions {
     );
   }
 }
+
+/** Every action the makers of `DeviceInstallationInformationActions` build. */
+export type DeviceInstallationInformationAction = ActionsOf<DeviceInstallationInformationActions>;

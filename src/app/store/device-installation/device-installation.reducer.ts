@@ -1,17 +1,15 @@
-import type { Action } from '@ngrx/store';
-
-import type { AppAction } from '../action-factory';
 import { mergeRecord } from '../record-merge';
-import { DeviceInstallationInformationActions } from './device-installation.actions';
+import { sliceReducer } from '../slice-reducer';
+import { type DeviceInstallationInformationAction, DeviceInstallationInformationActions } from './device-installation.actions';
 import { type DeviceInstallationInformation, initialDeviceInstallationInformation } from './device-installation.models';
 
-export function deviceInstallationInformationReducer(
-  state: DeviceInstallationInformation = initialDeviceInstallationInformation,
-  action: Action,
-): DeviceInstallationInformation {
-  if (action.type === DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE) {
-    const { payload } = action as AppAction<string, Partial<DeviceInstallationInformation> | null>;
-    return mergeRecord(state, payload);
-  }
-  return state;
-}
+export const deviceInstallationInformationReducer = sliceReducer<DeviceInstallationInformation, DeviceInstallationInformationAction>(
+  (state = initialDeviceInstallationInformation, action) => {
+    switch (action.type) {
+      case DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE:
+        return mergeRecord(state, action.payload);
+      default:
+        return state;
+    }
+  },
+);

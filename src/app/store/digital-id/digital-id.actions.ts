@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LoggingService } from '@app/services/logging/logging.service';
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type {
   DigitalIdChangePasswordModel,
   DigitalIdEnterActivationCodeModel,
@@ -166,3 +166,6 @@ export class DigitalIdActions {
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE, model);
   }
 }
+
+/** Every action the makers of `DigitalIdActions` build. */
+export type DigitalIdAction = ActionsOf<DigitalIdActions>;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { InternetConnectionState } from './internet-connection.models';
 
 @Injectable({ providedIn: 'root' })
@@ -12,3 +12,6 @@ export class InternetConnectionActions {
     return ActionFactory.createActionWithPayload(InternetConnectionActions.CHANGE_CONNECTION_STATE, state);
   }
 }
+
+/** Every action the makers of `InternetConnectionActions` build. */
+export type InternetConnectionAction = ActionsOf<InternetConnectionActions>;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { KivReloadSubmissionListNecessaryModel } from './kiv.models';
 
 @Injectable({ providedIn: 'root' })
@@ -18,3 +18,6 @@ export class KivActions {
     return ActionFactory.createActionWithPayload(KivActions.UPDATE_SUBMISSIONS_NEED_RELOAD, model);
   }
 }
+
+/** Every action the makers of `KivActions` build. */
+export type KivAction = ActionsOf<KivActions>;

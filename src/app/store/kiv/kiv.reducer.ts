@@ -1,17 +1,14 @@
-import type { Action } from '@ngrx/store';
-
-import type { AppAction } from '../action-factory';
-import { KivActions } from './kiv.actions';
+import { sliceReducer } from '../slice-reducer';
+import { type KivAction, KivActions } from './kiv.actions';
 import { initialKivState, type KivState } from './kiv.models';
 
-export function kivReducer(state: KivState = initialKivState, action: Action): KivState {
-  const { payload } = action as AppAction<string, never>;
+export const kivReducer = sliceReducer<KivState, KivAction>((state = initialKivState, action) => {
   switch (action.type) {
     case KivActions.UPDATE_UNREAD_MESSAGE_COUNT:
-      return { ...state, kivUnreadMessageCountModel: payload };
+      return { ...state, kivUnreadMessageCountModel: action.payload };
     case KivActions.UPDATE_SUBMISSIONS_NEED_RELOAD:
-      return { ...state, kivReloadSubmissionListNecessaryModel: payload };
+      return { ...state, kivReloadSubmissionListNecessaryModel: action.payload };
     default:
       return state;
   }
-}
+});

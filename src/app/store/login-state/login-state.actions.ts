@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LoggingService } from '@app/services/logging/logging.service';
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { LoginState } from './login-state.models';
 
 /** Makers of the login-state actions (slice `loginState`). */
@@ -38,3 +38,6 @@ export class LoginStateActions {
     return ActionFactory.createActionWithPayload(LoginStateActions.NOTIFY_LOGINSTATE_CHANGE_ERROR_HAPPENED, state);
   }
 }
+
+/** Every action the makers of `LoginStateActions` build. */
+export type LoginStateAction = ActionsOf<LoginStateActions>;

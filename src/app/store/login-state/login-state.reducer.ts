@@ -1,10 +1,9 @@
-import type { Action } from '@ngrx/store';
-
-import { LoginStateActions } from './login-state.actions';
+import { sliceReducer } from '../slice-reducer';
+import { type LoginStateAction, LoginStateActions } from './login-state.actions';
 import { initialLoginState, type LoginState } from './login-state.models';
 
 /** Every login or logout makes a new record, also when `loggedIn` does not change. */
-export function loginReducer(state: LoginState = initialLoginState, action: Action): LoginState {
+export const loginReducer = sliceReducer<LoginState, LoginStateAction>((state = initialLoginState, action) => {
   switch (action.type) {
     case LoginStateActions.USER_IS_LOGGED_IN:
       return { ...state, loggedIn: true };
@@ -13,4 +12,4 @@ export function loginReducer(state: LoginState = initialLoginState, action: Acti
     default:
       return state;
   }
-}
+});

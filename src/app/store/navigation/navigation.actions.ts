@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { PageToBeShownState } from './page-to-be-shown.models';
 
 @Injectable({ providedIn: 'root' })
@@ -12,3 +12,6 @@ export class NavigationActions {
     return ActionFactory.createActionWithPayload(NavigationActions.CHANGE_PAGE_TO_BE_SHOWN, model);
   }
 }
+
+/** Every action the makers of `NavigationActions` build. */
+export type NavigationAction = ActionsOf<NavigationActions>;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { PushStateModel } from './push.models';
 
 @Injectable({ providedIn: 'root' })
@@ -12,3 +12,6 @@ export class PushActions {
     return ActionFactory.createActionWithPayload(PushActions.UPDATE_PUSH_STATE, model);
   }
 }
+
+/** Every action the makers of `PushActions` build. */
+export type PushAction = ActionsOf<PushActions>;

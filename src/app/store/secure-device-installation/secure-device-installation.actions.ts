@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LoggingService } from '@app/services/logging/logging.service';
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { SecureDeviceInstallationInformation } from './secure-device-installation.models';
 
 /** Makers of the key-pair actions (slice `secureDeviceInstallationInformationState`). */
@@ -55,3 +55,6 @@ export class SecureDeviceInstallationInformationActions {
     );
   }
 }
+
+/** Every action the makers of `SecureDeviceInstallationInformationActions` build. */
+export type SecureDeviceInstallationInformationAction = ActionsOf<SecureDeviceInstallationInformationActions>;

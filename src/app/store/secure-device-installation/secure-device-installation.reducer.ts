@@ -1,21 +1,20 @@
-import type { Action } from '@ngrx/store';
-
-import type { AppAction } from '../action-factory';
 import { mergeRecord } from '../record-merge';
-import { SecureDeviceInstallationInformationActions } from './secure-device-installation.actions';
+import { sliceReducer } from '../slice-reducer';
+import {
+  type SecureDeviceInstallationInformationAction,
+  SecureDeviceInstallationInformationActions,
+} from './secure-device-installation.actions';
 import { initialSecureDeviceInstallationInformation, type SecureDeviceInstallationInformation } from './secure-device-installation.models';
 
-export function secureDeviceInstallationInformationReducer(
-  state: SecureDeviceInstallationInformation = initialSecureDeviceInstallationInformation,
-  action: Action,
-): SecureDeviceInstallationInformation {
+export const secureDeviceInstallationInformationReducer = sliceReducer<
+  SecureDeviceInstallationInformation,
+  SecureDeviceInstallationInformationAction
+>((state = initialSecureDeviceInstallationInformation, action) => {
   switch (action.type) {
     case SecureDeviceInstallationInformationActions.UPDATE_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE:
-    case SecureDeviceInstallationInformationActions.UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE: {
-      const { payload } = action as AppAction<string, Partial<SecureDeviceInstallationInformation> | null>;
-      return mergeRecord(state, payload);
-    }
+    case SecureDeviceInstallationInformationActions.UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE:
+      return mergeRecord(state, action.payload);
     default:
       return state;
   }
-}
+});

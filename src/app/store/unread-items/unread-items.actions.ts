@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { UnreadItemsStateModel } from './unread-items.models';
 
 @Injectable({ providedIn: 'root' })
@@ -13,3 +13,6 @@ export class UnreadItemsActions {
     return ActionFactory.createActionWithPayload(UnreadItemsActions.UPDATE_UNREAD_ITEMS_COUNT, counts);
   }
 }
+
+/** Every action the makers of `UnreadItemsActions` build. */
+export type UnreadItemsAction = ActionsOf<UnreadItemsActions>;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ActionFactory } from '../action-factory';
+import { ActionFactory, type ActionsOf } from '../action-factory';
 import type { UserRegistrationLevelModel } from './user-registration-level.models';
 
 @Injectable({ providedIn: 'root' })
@@ -12,3 +12,6 @@ export class UserRegistrationLevelActions {
     return ActionFactory.createActionWithPayload(UserRegistrationLevelActions.UPDATE_USER_REGISTRATION_LEVEL, model);
   }
 }
+
+/** Every action the makers of `UserRegistrationLevelActions` build. */
+export type UserRegistrationLevelAction = ActionsOf<UserRegistrationLevelActions>;

@@ -1,17 +1,16 @@
-import type { Action } from '@ngrx/store';
-
-import type { AppAction } from '../action-factory';
 import { mergeRecord } from '../record-merge';
-import { UserRegistrationLevelActions } from './user-registration-level.actions';
+import { sliceReducer } from '../slice-reducer';
+import { type UserRegistrationLevelAction, UserRegistrationLevelActions } from './user-registration-level.actions';
 import { initialUserRegistrationLevelModel, type UserRegistrationLevelModel } from './user-registration-level.models';
 
-export function userRegistrationLevelReducer(
-  state: UserRegistrationLevelModel = initialUserRegistrationLevelModel,
-  action: Action,
-): UserRegistrationLevelModel {
-  if (action.type === UserRegistrationLevelActions.UPDATE_USER_REGISTRATION_LEVEL) {
-    const { payload } = action as AppAction<string, UserRegistrationLevelModel | null>;
-    return mergeRecord<UserRegistrationLevelModel>(undefined, { userRegistrationLevel: payload?.userRegistrationLevel });
-  }
-  return state;
-}
+/** A new record holding only the payload's level. */
+export const userRegistrationLevelReducer = sliceReducer<UserRegistrationLevelModel, UserRegistrationLevelAction>(
+  (state = initialUserRegistrationLevelModel, action) => {
+    switch (action.type) {
+      case UserRegistrationLevelActions.UPDATE_USER_REGISTRATION_LEVEL:
+        return mergeRecord<UserRegistrationLevelModel>(undefined, { userRegistrationLevel: action.payload?.userRegistrationLevel });
+      default:
+        return state;
+    }
+  },
+);
