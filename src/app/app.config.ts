@@ -1,7 +1,6 @@
 import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { provideEffects } from '@ngrx/effects';
 import { arrowBackOutline } from 'ionicons/icons';
 
 import { APP_BASE_HREF } from '@angular/common';
@@ -10,8 +9,6 @@ import { provideAppStore } from './store/provide-app-store';
 import { providePlatform } from './platform/provide-platform';
 import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
-import { BusinessFacadeStateEffects } from './store/effects/business-facade-state.effects';
-import { DigitalIdEffects } from './store/effects/digital-id.effects';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,7 +22,6 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideServiceLocator(),
     provideAppStore(),
-    provideEffects(DigitalIdEffects, BusinessFacadeStateEffects),
     provideTestHooks(),
   ],
 };

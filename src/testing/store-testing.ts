@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { type EnvironmentProviders, type Provider } from '@angular/core';
 import { Store } from '@ngrx/store';
@@ -15,13 +17,18 @@ export interface AppStoreTestBed {
   encryptedDatabase: FakeEncryptedDatabase;
 }
 
-/** The real store with its saving effects, over fakes of the key-value store and the encrypted database. */
+/**
+ * The real store with all its effects, over fakes of the key-value store and the encrypted database;
+ * backend calls go to the HTTP testing backend, so none leaves the test.
+ */
 export function setUpAppStore(extraProviders: (Provider | EnvironmentProviders)[] = []): AppStoreTestBed {
   const keyValueStore = new FakeKeyValueStore();
   const encryptedDatabase = new FakeEncryptedDatabase();
   TestBed.configureTestingModule({
     providers: [
       provideAppStore({ enableStoreDevtools: false }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: keyValueStore },
       { provide: ENCRYPTED_DATABASE, useValue: encryptedDatabase },
       ...extraProviders,

@@ -5,8 +5,10 @@ import { provideStoreDevtools } from '@ngrx/store-devtools';
 
 import { buildFlags } from '../config/build-flags';
 import { appReducers } from './app-reducers';
+import { BusinessFacadeStateEffects } from './business-facade/business-facade.effects';
 import { ContentStateEffects } from './content/content.effects';
 import { DeviceInstallationInformationEffects } from './device-installation/device-installation.effects';
+import { DigitalIdEffects } from './digital-id/digital-id.effects';
 import { SecureDeviceInstallationInformationEffects } from './secure-device-installation/secure-device-installation.effects';
 
 /** NgRx's checks run in development builds and tests (they are off in production mode). */
@@ -28,12 +30,18 @@ export interface AppStoreOptions {
   enableStoreDevtools?: boolean;
 }
 
-/** The store with its thirteen slices and the saving effects. */
+/** The store with its thirteen slices and all five effect classes: the backend calls and the saving. */
 export function provideAppStore(options: AppStoreOptions = {}): EnvironmentProviders {
   const devtools = options.enableStoreDevtools ?? buildFlags.enableStoreDevtools;
   return makeEnvironmentProviders([
     provideStore(appReducers, { runtimeChecks: APP_STORE_RUNTIME_CHECKS }),
-    provideEffects(ContentStateEffects, DeviceInstallationInformationEffects, SecureDeviceInstallationInformationEffects),
+    provideEffects(
+      DigitalIdEffects,
+      BusinessFacadeStateEffects,
+      ContentStateEffects,
+      DeviceInstallationInformationEffects,
+      SecureDeviceInstallationInformationEffects,
+    ),
     ...(devtools ? [provideStoreDevtools({ maxAge: STORE_DEVTOOLS_MAX_AGE, name: 'Sanvio' })] : []),
   ]);
 }

@@ -1,3 +1,4 @@
+import { HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { type Observable, defer } from 'rxjs';
@@ -23,18 +24,15 @@ export class CustomerDocumentRestControllerService extends RestController {
   /** The caching interceptor keeps this list until the next login. */
   getCustomerDocuments(): Observable<CustomerDocument[]> {
     this.checkInitialization();
-    return this.http.get<CustomerDocument[]>(this.businessUrl('private', 'customer-documents/'), {
-      headers: this.headers,
-      withCredentials: true,
-    });
+    const url = this.businessUrl('private', 'customer-documents/');
+    return this.send(new HttpRequest('GET', url, { headers: this.headers, withCredentials: true }), { retry: false });
   }
 
   readCustomerDocument(documentId: string): Observable<ArrayBuffer> {
     this.checkInitialization();
-    return this.http.get(this.businessUrl('private', `customer-documents/${pathSegment(documentId)}`), {
-      headers: this.headers,
-      withCredentials: true,
-      responseType: 'arraybuffer',
+    const url = this.businessUrl('private', `customer-documents/${pathSegment(documentId)}`);
+    return this.send(new HttpRequest('GET', url, { headers: this.headers, withCredentials: true, responseType: 'arraybuffer' }), {
+      retry: false,
     });
   }
 
@@ -44,10 +42,9 @@ export class CustomerDocumentRestControllerService extends RestController {
     const url = this.businessUrl('private', `encrypted-customer-documents/${pathSegment(documentId)}`);
     return defer(() => {
       const vendorId = getStoreSnapshot(this.store).deviceInstallationInformationState.vendorId ?? '';
-      return this.http.get(url, {
-        headers: this.headers.set('Device-Token', vendorId),
-        withCredentials: true,
-        responseType: 'arraybuffer',
+      const headers = this.headers.set('Device-Token', vendorId);
+      return this.send<ArrayBuffer>(new HttpRequest('GET', url, { headers, withCredentials: true, responseType: 'arraybuffer' }), {
+        retry: false,
       });
     });
   }

@@ -1,3 +1,4 @@
+import { HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
@@ -99,17 +100,13 @@ export class DigitalIdSRestControllerService extends RestController {
       scope: model.eHealthRecordAccountExists === true ? EGA_SCOPE_READ : EGA_SCOPE_WRITE,
     });
     const headers = formHeaders().set('Authorization', model.tarveloIdToken ?? '');
-    return this.http
-      .get<OAuthAuthorizationResponse>(this.oauthUrl('oauth'), { headers, params })
-      .pipe(RestRetryHelper.retryTransientErrors<OAuthAuthorizationResponse>('GET'));
+    return this.send(new HttpRequest('GET', this.oauthUrl('oauth'), { headers, params }));
   }
 
   /** The body is the consent form the health-record page has built. */
   eGAAuthorizationConsent(model: EgaAuthorizationModel): Observable<OAuthAuthorizationResponse> {
     this.checkInitialization();
-    return this.http
-      .post<OAuthAuthorizationResponse>(this.oauthUrl('oauth'), model.consentInformation ?? '', { headers: formHeaders() })
-      .pipe(RestRetryHelper.retryTransientErrors<OAuthAuthorizationResponse>('POST'));
+    return this.send(new HttpRequest('POST', this.oauthUrl('oauth'), model.consentInformation ?? '', { headers: formHeaders() }));
   }
 
   requestActivationCode(request: DigitalIdRequestActivationCodeModel): Observable<unknown> {

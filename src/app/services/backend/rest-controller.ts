@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpRequest, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, filter, map } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
 import { jsonHeaders } from './http-header-sets';
@@ -51,12 +51,22 @@ export abstract class RestController {
     if (pushAuthorisation !== undefined) {
       headers = headers.set('authorization-push', pushAuthorisation);
     }
-    return this.http.post<T>(url, body ?? null, { headers }).pipe(RestRetryHelper.retryTransientErrors<T>('POST'));
+    return this.send<T>(new HttpRequest('POST', url, body ?? null, { headers }));
   }
 
   protected executeGet<T>(url: string, query?: object): Observable<T> {
-    return this.http
-      .get<T>(url, { headers: jsonHeaders(), params: RestRetryHelper.toHttpParams(query) })
-      .pipe(RestRetryHelper.retryTransientErrors<T>('GET'));
+    return this.send<T>(new HttpRequest('GET', url, { headers: jsonHeaders(), params: RestRetryHelper.toHttpParams(query) }));
+  }
+
+  /**
+   * Sends the request and delivers the answer's body once. The retry rule, unless switched off,
+   * reads the method from the request itself.
+   */
+  protected send<T>(request: HttpRequest<unknown>, { retry = true }: { retry?: boolean } = {}): Observable<T> {
+    const answer = this.http.request<T>(request).pipe(
+      filter((event): event is HttpResponse<T> => event instanceof HttpResponse),
+      map((response) => response.body as T),
+    );
+    return retry ? answer.pipe(RestRetryHelper.retryTransientErrors<T>(request)) : answer;
   }
 }

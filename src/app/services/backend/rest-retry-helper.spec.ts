@@ -1,7 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
+import { type Observable, defer, throwError } from 'rxjs';
 
 import { setUpBackend } from '@testing/backend-testing';
 import { BusinessFacadeRestControllerService } from './business-facade-rest-controller.service';
@@ -97,6 +97,36 @@ describe('retry of transient failures', () => {
     subscription.unsubscribe();
     vi.advanceTimersByTime(10_000);
     http.expectNone(() => true);
+  });
+});
+
+describe('the retry rule reads the method of the request', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** How many attempts a request of this method makes when every attempt fails with `status`. */
+  function attempts(request: HttpRequest<unknown>, status: number): number {
+    let count = 0;
+    defer(() => {
+      count++;
+      return throwError(() => new HttpErrorResponse({ status, url: request.url }));
+    })
+      .pipe(RestRetryHelper.retryTransientErrors(request))
+      .subscribe({ error: () => undefined });
+    vi.advanceTimersByTime(10_000);
+    return count;
+  }
+
+  it.each([
+    ['GET', 500, 4],
+    ['GET', 504, 4],
+    ['HEAD', 503, 4],
+    ['POST', 503, 4],
+    ['POST', 500, 1],
+    ['PUT', 504, 1],
+    ['DELETE', 500, 1],
+  ])('%s after %i: %i attempts', (method, status, expected) => {
+    expect(attempts(new HttpRequest(method, 'https://sandbox.example/x', null), status)).toBe(expected);
   });
 });
 

@@ -1,21 +1,18 @@
-import { HttpParams, type HttpParameterCodec } from '@angular/common/http';
+import { HttpParams, type HttpParameterCodec, type HttpRequest } from '@angular/common/http';
 import { type MonoTypeOperatorFunction, retry, throwError, timer } from 'rxjs';
 
 /** Retries of one call at most; the n-th waits n seconds. */
 export const MAX_RETRIES = 3;
 export const RETRY_STEP_MS = 1000;
 
-export type RetriedMethod = 'GET' | 'POST';
-
+/** Methods that only read: sent again after any transient failure. */
+const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+const TRANSIENT_STATUSES = [500, 503, 504];
 /**
- * Statuses after which a request is sent again. A POST is repeated only on 503 (the server did not
- * take it): after a 500 or 504 it may already have acted (an account created, a TAN e-mailed) and a
- * repeat would act twice.
+ * Any other method is sent again only after 503 (the server did not take it): after a 500 or 504 it
+ * may already have acted (an account created, a TAN e-mailed) and a repeat would act twice.
  */
-const TRANSIENT_STATUSES: Record<RetriedMethod, readonly number[]> = {
-  GET: [500, 503, 504],
-  POST: [503],
-};
+const NOT_TAKEN_STATUSES = [503];
 
 /** Encodes names and values wholly, so no reserved character of a value changes the query. */
 class StrictQueryCodec implements HttpParameterCodec {
@@ -50,15 +47,17 @@ export const RestRetryHelper = {
     return params;
   },
 
-  /** Sends the request again after transient failures: waits of 1, 2 and 3 s; any other failure passes on at once. */
-  retryTransientErrors<T>(method: RetriedMethod): MonoTypeOperatorFunction<T> {
+  /**
+   * Sends the request again after transient failures, by the request's own method: waits of 1, 2
+   * and 3 s; any other failure passes on at once.
+   */
+  retryTransientErrors<T>(request: Pick<HttpRequest<unknown>, 'method'>): MonoTypeOperatorFunction<T> {
+    const statuses = READING_METHODS.has(request.method.toUpperCase()) ? TRANSIENT_STATUSES : NOT_TAKEN_STATUSES;
     return retry<T>({
       count: MAX_RETRIES,
       delay: (failure: unknown, retryCount: number) => {
         const status = statusOf(failure);
-        return status !== undefined && TRANSIENT_STATUSES[method].includes(status)
-          ? timer(retryCount * RETRY_STEP_MS)
-          : throwError(() => failure);
+        return status !== undefined && statuses.includes(status) ? timer(retryCount * RETRY_STEP_MS) : throwError(() => failure);
       },
     });
   },

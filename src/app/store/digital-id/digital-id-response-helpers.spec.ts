@@ -1,6 +1,8 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Actions } from '@ngrx/effects';
 
+import { backendProviders } from '@testing/backend-testing';
 import { setUpAppStore } from '@testing/store-testing';
 import type { AppAction } from '../action-factory';
 import { getStoreSnapshot } from '../store-utils';
@@ -9,7 +11,7 @@ import { DigitalIdResponseHelpers } from './digital-id-response-helpers';
 import { DigitalIdActions } from './digital-id.actions';
 
 function setUp() {
-  const { store } = setUpAppStore();
+  const { store } = setUpAppStore(backendProviders().providers);
   const dispatched: AppAction[] = [];
   TestBed.inject(Actions).subscribe((a) => dispatched.push(a as AppAction));
   return { store, dispatched, digitalId: TestBed.inject(DigitalIdActions), levels: TestBed.inject(UserRegistrationLevelActions) };
@@ -48,7 +50,7 @@ describe('DigitalIdResponseHelpers', () => {
     expect(dispatched).toEqual([]);
   });
 
-  it('asks for a new TAN with the stored credentials and `tan_anfordern` true', () => {
+  it('asks for a new TAN with the stored credentials and `tan_anfordern` true, which sends the request again', () => {
     const { store, dispatched, digitalId } = setUp();
     store.dispatch(
       digitalId.updateDigitalIdRegistrationNewDeviceModel({ benutzername: 'a@b.de', passwort: 'p', vendorId: 'v', tan_anfordern: false }),
@@ -61,5 +63,12 @@ describe('DigitalIdResponseHelpers', () => {
         payload: { benutzername: 'a@b.de', passwort: 'p', vendorId: 'v', tan_anfordern: true },
       },
     ]);
+    const request = TestBed.inject(HttpTestingController).expectOne((r) => r.url.endsWith('/protected/regnewdev'));
+    expect(JSON.parse(request.request.body as string)).toEqual({
+      benutzername: 'a@b.de',
+      passwort: 'p',
+      vendorId: 'v',
+      tan_anfordern: true,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideEffects } from '@ngrx/effects';
 import type { Store } from '@ngrx/store';
+import { EMPTY } from 'rxjs';
 
 import { exampleOf } from '@testing/backend-examples';
 import { backendProviders } from '@testing/backend-testing';
@@ -9,13 +9,14 @@ import type { FakeCertificateChecker } from '@testing/fake-certificate-checker';
 import { setUpAppStore } from '@testing/store-testing';
 import { ServiceResponseMapper } from '@app/services/backend/service-response-mapper';
 import { LoggingService } from '@app/services/logging/logging.service';
-import type { AppAction } from '../action-factory';
-import type { AppState } from '../app-state';
-import { BusinessFacadeActions } from '../business-facade/business-facade.actions';
-import { DigitalIdActions } from '../digital-id/digital-id.actions';
-import { getStoreSnapshot } from '../store-utils';
-import { BusinessFacadeStateEffects } from './business-facade-state.effects';
-import { DigitalIdEffects } from './digital-id.effects';
+import type { AppAction } from './action-factory';
+import type { AppState } from './app-state';
+import { BusinessFacadeActions } from './business-facade/business-facade.actions';
+import { BusinessFacadeStateEffects } from './business-facade/business-facade.effects';
+import { type DigitalIdAction, DigitalIdActions } from './digital-id/digital-id.actions';
+import type { DigitalIdQueryUserNameModel } from './digital-id/digital-id.models';
+import { type ServiceCallContext, serviceCallEffect } from './service-call-effect';
+import { getStoreSnapshot } from './store-utils';
 
 interface Bed {
   store: Store<AppState>;
@@ -27,7 +28,7 @@ interface Bed {
 
 function setUp(options: Parameters<typeof backendProviders>[0] = {}): Bed {
   const { providers, checker } = backendProviders(options);
-  const { store } = setUpAppStore([...providers, provideEffects(DigitalIdEffects, BusinessFacadeStateEffects)]);
+  const { store } = setUpAppStore(providers);
   return {
     store,
     http: TestBed.inject(HttpTestingController),
@@ -395,5 +396,49 @@ describe('backend effects', () => {
     bed.store.dispatch(bed.business.updateNpsState({ ...NPS_STORED, zugestimmt: false }));
     bed.store.dispatch(bed.business.executeUpdateNpsState());
     bed.http.expectNone(() => true);
+  });
+});
+
+describe('serviceCallEffect options', () => {
+  // What the type check holds the options to; the effects themselves are never started here.
+  it('types action, required members and call against the context’s actions and the model', () => {
+    const context = {} as ServiceCallContext<DigitalIdAction>;
+    const effects = () => [
+      serviceCallEffect(context, {
+        name: 'requestUnlockCode$',
+        action: DigitalIdActions.REQUEST_UNLOCK_CODE,
+        input: 'payload',
+        // @ts-expect-error no member of the unlock-code request
+        required: ['passwort'],
+        call: () => EMPTY,
+      }),
+      serviceCallEffect(context, {
+        name: 'loginUser$',
+        action: DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
+        input: 'stored',
+        model: (state) => state.digitalIdState.digitalIdLoginModel,
+        // @ts-expect-error a misspelt member of the login model
+        required: ['benutzerName'],
+        call: () => EMPTY,
+      }),
+      serviceCallEffect(context, {
+        name: 'getPersonData$',
+        // @ts-expect-error a type the context's action class does not make
+        action: BusinessFacadeActions.PERSON_DATA,
+        input: 'nothing',
+        call: () => EMPTY,
+      }),
+      serviceCallEffect(context, {
+        name: 'queryUsername$',
+        action: DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL,
+        input: 'payload',
+        required: ['benutzername'],
+        call: (query) => {
+          expectTypeOf(query).toEqualTypeOf<DigitalIdQueryUserNameModel>();
+          return EMPTY;
+        },
+      }),
+    ];
+    expect(effects).toBeTypeOf('function');
   });
 });
