@@ -155,12 +155,41 @@ describe('notification rules', () => {
     expect(selectDigitalIdLoginModel(before)).toBeUndefined();
   });
 
-  it('a snapshot taken after the model exists shows later merges through the selector', () => {
+  it('a snapshot taken before a merge shows the new fields, read directly or through the selector', () => {
     store.dispatch(digital.updateDigitalIdLoginState({ benutzername: 'a' }));
+    store.dispatch(business.updateNpsState({ name: 'N' }));
     const earlier = getStoreSnapshot(store);
     store.dispatch(digital.updateDigitalIdPassword({ passwort: 'p' }));
-    expect(selectDigitalIdLoginModel(earlier)).toEqual({ benutzername: 'a', passwort: 'p' });
-    expect(getStoreSnapshot(store).digitalIdState.digitalIdLoginModel).toEqual({ benutzername: 'a', passwort: 'p' });
+    store.dispatch(business.updateNpsState({ zugestimmt: true }));
+    expect(earlier.digitalIdState.digitalIdLoginModel).toStrictEqual({ benutzername: 'a', passwort: 'p' });
+    expect(earlier.businessFacadeState.npsStateModel).toStrictEqual({ name: 'N', zugestimmt: true });
+    expect(selectDigitalIdLoginModel(earlier)).toStrictEqual({ benutzername: 'a', passwort: 'p' });
+    expect(getStoreSnapshot(store).digitalIdState.digitalIdLoginModel).toBe(earlier.digitalIdState.digitalIdLoginModel);
+  });
+
+  it('a snapshot keeps what was replaced, not merged in place, as it was', () => {
+    store.dispatch(digital.updateDigitalIdInsuranceStateState({ fullCoverage: false }));
+    store.dispatch(TestBed.inject(UnreadItemsActions).updateUnreadItemsState({ docCount: 1 }));
+    const earlier = getStoreSnapshot(store);
+    store.dispatch(digital.updateDigitalIdInsuranceStateState({ fullCoverage: true }));
+    store.dispatch(TestBed.inject(UnreadItemsActions).updateUnreadItemsState({ docCount: 2 }));
+    expect(earlier.digitalIdState.digitalIdInsuranceStateModel).toStrictEqual({ fullCoverage: false });
+    expect(earlier.unreadItemsStateModel.docCount).toBe(1);
+    expect(Object.isFrozen(earlier.digitalIdState)).toBe(true);
+  });
+
+  it('a live value frozen on its way through an action is replaced by one that follows later merges', () => {
+    store.dispatch(digital.updateDigitalIdLoginState({ benutzername: 'a' }));
+    const values = record(store.select(selectDigitalIdLoginModel));
+    // An action built by hand carries the value inside its payload; the runtime checks freeze it there.
+    store.dispatch({ type: '[SOMEWHERE]:CARRY', payload: { login: values[0] } } as Action);
+    expect(Object.isFrozen(values[0])).toBe(true);
+    store.dispatch(digital.updateDigitalIdPassword({ passwort: 'p' }));
+    expect(values.at(-1)).toStrictEqual({ benutzername: 'a', passwort: 'p' });
+    expect(selectDigitalIdLoginModel(getStoreSnapshot(store))).toStrictEqual({ benutzername: 'a', passwort: 'p' });
+    store.dispatch(digital.updateDigitalIdPassword({ vendorId: 'v' }));
+    expect(values).toHaveLength(2);
+    expect(values[1]).toStrictEqual({ benutzername: 'a', passwort: 'p', vendorId: 'v' });
   });
 
   it('the live value is read-only and follows a field that becomes absent', () => {
@@ -171,7 +200,11 @@ describe('notification rules', () => {
     expect(() => {
       view.benutzername = 'x';
     }).toThrow(TypeError);
-    expect(view.benutzername).toBe('a');
+    expect(() => {
+      view.vendorId = 'x';
+    }).toThrow(TypeError);
+    expect(() => delete view.benutzername).toThrow(TypeError);
+    expect(view).toStrictEqual({ benutzername: 'a' });
   });
 
   it('a live value handed back in an action keeps following later merges', () => {

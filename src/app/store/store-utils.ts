@@ -1,10 +1,13 @@
 import type { Observable } from 'rxjs';
-import type { Store } from '@ngrx/store';
+import { Store } from '@ngrx/store';
+
+import { withLiveModels } from './live-model';
 
 /**
  * The value the stream delivers at once on subscription, or undefined when it delivers none at
  * once. Given the store it returns the current state, also inside a subscriber being notified of
- * the last dispatch.
+ * the last dispatch; its models that merge in place are their live views, so they show later
+ * merges too.
  */
 export function getStoreSnapshot<S extends object>(store: Store<S>): S;
 export function getStoreSnapshot<T>(source: Observable<T>): T | undefined;
@@ -18,7 +21,7 @@ export function getStoreSnapshot<T>(source: Observable<T>): T | undefined {
     }
   });
   subscription.unsubscribe();
-  return snapshot;
+  return source instanceof Store && snapshot !== null && typeof snapshot === 'object' ? withLiveModels(snapshot) : snapshot;
 }
 
 /** Resolves after `ms` milliseconds. */
