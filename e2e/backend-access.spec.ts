@@ -2,6 +2,12 @@ import type { TestHooksWindow as HooksWindow } from '../src/app/test-hooks/test-
 import { ANNA, AUTH, LOGIN, LOGOUT, answerFor, customerDocuments, dispatch, openApp } from './support/backend-hooks';
 import { expect, test } from './support/fixtures';
 
+const PAUL = {
+  benutzername: 'paul.wagner@example.de',
+  passwort: 'Winter2024!',
+  vendorId: 'sandbox-device-paul',
+  nutzungsbedingungenakzeptiert: 'true',
+};
 const DOCUMENTS = '/tarvelo/quittora/private/03/customer-documents/';
 
 test('a login through the store signs in at the proxy; the postbox list then comes with the session and is cached', async ({
@@ -26,10 +32,9 @@ test('a login through the store signs in at the proxy; the postbox list then com
   await customerDocuments(page);
   expect(await sandbox.requests({ path: DOCUMENTS })).toHaveLength(1);
 
-  // After logout the session is gone: a fresh list request is refused and reported as a failed list.
+  // The logout empties the cache and ends the session: the next list request is refused and reported as a failed list.
   await dispatch(page, LOGOUT);
   expect((await answerFor(page, LOGOUT)).httpStatus).toBe(200);
-  await page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.backend!.invalidateDocumentCache());
   expect(await customerDocuments(page)).toEqual({ documents: [], loadFailed: true });
   expect(consoleErrors.filter((e) => !e.includes('error while reading document') && !e.includes('401'))).toEqual([]);
 });
@@ -65,4 +70,25 @@ test('a session left unused for half an hour on the sandbox clock ends: the post
   expect(after.getTime() - before.getTime()).toBeGreaterThanOrEqual(31 * 60_000);
   await page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.backend!.invalidateDocumentCache());
   expect(await customerDocuments(page)).toEqual({ documents: [], loadFailed: true });
+});
+
+test('two accounts signed in one after the other in one tab each see their own postbox list', async ({ page, sandbox, consoleErrors }) => {
+  await openApp(page);
+  await dispatch(page, LOGIN, ANNA);
+  expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
+  expect((await customerDocuments(page)).documents).toHaveLength(3);
+
+  // Paul signs in over Anna's session, without a logout between.
+  await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
+  await dispatch(page, LOGIN, PAUL);
+  expect(await answerFor(page, LOGIN)).toMatchObject({ httpStatus: 200, body: { secretkey: 'c2FuZGJveC1wYXVsLWRhdGFiYXNlLWtleQ==' } });
+  expect(await customerDocuments(page)).toEqual({ documents: [], loadFailed: false });
+
+  await dispatch(page, LOGOUT);
+  expect((await answerFor(page, LOGOUT)).httpStatus).toBe(200);
+  await dispatch(page, LOGIN, ANNA);
+  expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
+  expect((await customerDocuments(page)).documents.map((d) => d.documentid)).toEqual(['DOC-2024-0001', 'DOC-2024-0002', 'DOC 2024/0003']);
+  expect(await sandbox.requests({ path: DOCUMENTS })).toHaveLength(3);
+  expect(consoleErrors).toEqual([]);
 });

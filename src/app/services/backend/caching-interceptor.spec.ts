@@ -8,8 +8,11 @@ import { ConfigService } from '../config/config.service';
 import type { CustomerDocument } from './backend-answers';
 import { CachingInterceptor } from './caching-interceptor';
 import { CustomerDocumentAdapterService } from './customer-document-adapter.service';
+import { DigitalIdSRestControllerService } from './digital-id-s-rest-controller.service';
 
 const LIST_URL = `${EXAMPLE_CONFIG.host}tarvelo/quittora/private/03/customer-documents/`;
+const AUTH_URL = `${EXAMPLE_CONFIG.host}tarvelo/quittora/v3/public/auth`;
+const LOGIN = { benutzername: 'paul.wagner@example.de', passwort: 'Winter2024!', vendorId: 'v', nutzungsbedingungenakzeptiert: 'true' };
 const doc = (documentid: string, gelesen = false): CustomerDocument => ({
   documentid,
   betreff: 'Brief',
@@ -87,5 +90,53 @@ describe('CachingInterceptor', () => {
     config.isLoaded = loaded;
     early.intercept(new HttpRequest('GET', LIST_URL), answer()).subscribe();
     expect(CachingInterceptor.cache.has(LIST_URL)).toBe(true);
+  });
+
+  describe('a change of session', () => {
+    const proxy = () => TestBed.inject(DigitalIdSRestControllerService);
+    const listed = (bed: ReturnType<typeof setUp>) => {
+      const lists: CustomerDocument[][] = [];
+      bed.documents.getCustomerDocuments().subscribe((result) => lists.push(result));
+      return lists;
+    };
+
+    it.each([
+      ['a login', () => proxy().loginUser(LOGIN), 'POST', { status: '2', secretkey: 'k' }],
+      ['a logout', () => proxy().logout(), 'GET', {}],
+    ])('%s empties the cache: the next list comes from the network', (_case, call, method, answer) => {
+      const bed = setUp();
+      listed(bed);
+      bed.http.expectOne(LIST_URL).flush([doc('anna-1')]);
+      call().subscribe();
+      const auth = bed.http.expectOne((r) => r.url === AUTH_URL || r.url === `${AUTH_URL}?logout`);
+      expect(auth.request.method).toBe(method);
+      auth.flush(answer);
+      const lists = listed(bed);
+      bed.http.expectOne(LIST_URL).flush([]);
+      expect(lists).toEqual([[]]);
+    });
+
+    it('keeps no list that was asked for before a login and answered after it', () => {
+      const bed = setUp();
+      listed(bed);
+      const earlier = bed.http.expectOne(LIST_URL);
+      proxy().loginUser(LOGIN).subscribe();
+      bed.http.expectOne(AUTH_URL).flush({ status: '2' });
+      earlier.flush([doc('anna-1')]);
+      listed(bed);
+      bed.http.expectOne(LIST_URL).flush([]);
+    });
+
+    it('is emptied as soon as a login goes out, whether or not the login succeeds', () => {
+      const bed = setUp();
+      listed(bed);
+      bed.http.expectOne(LIST_URL).flush([doc('anna-1')]);
+      proxy()
+        .loginUser(LOGIN)
+        .subscribe({ error: () => undefined });
+      bed.http.expectOne(AUTH_URL).flush({ ErrorCode: 102 }, { status: 401, statusText: 'Unauthorized' });
+      listed(bed);
+      bed.http.expectOne(LIST_URL).flush([doc('anna-1')]);
+    });
   });
 });
