@@ -92,3 +92,15 @@ test('two accounts signed in one after the other in one tab each see their own p
   expect(await sandbox.requests({ path: DOCUMENTS })).toHaveLength(3);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a 200 whose body is not JSON arrives as a failure, and its text reaches no console or log line', async ({ page, sandbox }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openApp(page);
+  const text = '<html><body>Anmeldeseite des Proxys für anna.berger@example.de</body></html>';
+  await sandbox.fault('POST', AUTH, [{ status: 200, body: text }]);
+  await dispatch(page, LOGIN, ANNA);
+  expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: -999, caller: LOGIN });
+  expect(lines.some((line) => line.includes('loginUser$ error') && line.includes('is not JSON'))).toBe(true);
+  expect(lines.filter((line) => /Anmeldeseite|anna\.berger|<html/.test(line))).toEqual([]);
+});

@@ -38,6 +38,28 @@ function setUp(options: Parameters<typeof backendProviders>[0] = {}): Bed {
   };
 }
 
+/** What Angular's client reports for a 2xx answer whose body does not parse as JSON. */
+const notJson = (text: string) => {
+  let error: unknown;
+  try {
+    JSON.parse(text);
+  } catch (e) {
+    error = e;
+  }
+  return { error, text };
+};
+
+/** Every text a logged value holds, error messages and nested members included. */
+function everyText(value: unknown): string {
+  if (value instanceof Error) {
+    return `${value.name} ${value.message} ${everyText({ ...value })}`;
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.values(value).map(everyText).join(' ');
+  }
+  return String(value);
+}
+
 const slot = (bed: Bed) => getStoreSnapshot(bed.store).digitalIdState.digitalIdRestServiceResponse;
 const bodyOf = (bed: Bed) => JSON.parse(bed.http.expectOne(() => true).request.body as string);
 
@@ -368,6 +390,26 @@ describe('backend effects', () => {
       expect.objectContaining({ status: 404, url: 'https://sandbox.example/tarvelo/quittora/public/03/customers/' }),
     );
     expect(JSON.stringify(logger.error.mock.calls)).not.toContain('012345602');
+  });
+
+  it.each([
+    [
+      'a login',
+      (b: Bed) => b.digitalId.updateDigitalIdLoginState(exampleOf('loginUser').args[0] as object),
+      DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
+    ],
+    ['the person data', (b: Bed) => b.business.getPersonData(), BusinessFacadeActions.PERSON_DATA],
+  ])('stores a 2xx answer to %s whose body is not JSON as a failure, and logs none of its text', (_case, make, caller) => {
+    const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const bed = setUp({ providers: [{ provide: LoggingService, useValue: logger }] });
+    bed.store.dispatch(make(bed));
+    const text = '<html><body>Wartungsseite für anna.berger@example.de</body></html>';
+    bed.http.expectOne(() => true).error(notJson(text) as never, { status: 200, statusText: 'OK' });
+    bed.http.expectNone(() => true);
+    expect(slot(bed)).toEqual({ httpStatus: -999, caller });
+    expect(logger.error).toHaveBeenCalledTimes(1);
+    const logged = Object.values(logger).flatMap((method) => method.mock.calls.flat());
+    expect(logged.map(everyText).join(' ')).not.toMatch(/Wartungsseite|anna\.berger|<html/);
   });
 
   it('stores -999 and "" for a failed certificate check and sends nothing', () => {

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import type { AppState } from '@app/store/app-state';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { CachingInterceptor } from '@app/services/backend/caching-interceptor';
-import { CustomerDocumentAdapterService, isFailedDocumentList } from '@app/services/backend/customer-document-adapter.service';
+import { CustomerDocumentAdapterService } from '@app/services/backend/customer-document-adapter.service';
 import { ConfigService } from '@app/services/config/config.service';
 import { whenConfigLoaded } from './config-test-hooks';
 import { exposeTestHooks } from './expose-test-hooks';
@@ -23,8 +23,7 @@ export function provideBackendTestHooks(): EnvironmentProviders {
       serviceResponse: () => getStoreSnapshot(store).digitalIdState.digitalIdRestServiceResponse,
       customerDocuments: async () => {
         await ready();
-        const list = await firstValueFrom(documents.getCustomerDocuments());
-        return { documents: [...list], loadFailed: isFailedDocumentList(list) };
+        return firstValueFrom(documents.getCustomerDocuments());
       },
       invalidateDocumentCache: () => CachingInterceptor.invalidateCache(),
     };

@@ -33,17 +33,17 @@ describe('CachingInterceptor', () => {
   it('answers the document list from memory until the cache is emptied, with the very same list', () => {
     const { http, documents } = setUp();
     const lists: CustomerDocument[][] = [];
-    documents.getCustomerDocuments().subscribe((l) => lists.push(l));
+    documents.getCustomerDocuments().subscribe((l) => lists.push(l.documents));
     http.expectOne(LIST_URL).flush([doc('a'), doc('b')]);
 
     lists[0][0].gelesen = true;
-    documents.getCustomerDocuments().subscribe((l) => lists.push(l));
+    documents.getCustomerDocuments().subscribe((l) => lists.push(l.documents));
     http.expectNone(LIST_URL);
     expect(lists[1]).toBe(lists[0]);
     expect(lists[1][0].gelesen).toBe(true);
 
     CachingInterceptor.invalidateCache();
-    documents.getCustomerDocuments().subscribe((l) => lists.push(l));
+    documents.getCustomerDocuments().subscribe((l) => lists.push(l.documents));
     http.expectOne(LIST_URL).flush([doc('a')]);
     expect(lists[2]).toEqual([doc('a')]);
   });
@@ -96,7 +96,7 @@ describe('CachingInterceptor', () => {
     const proxy = () => TestBed.inject(DigitalIdSRestControllerService);
     const listed = (bed: ReturnType<typeof setUp>) => {
       const lists: CustomerDocument[][] = [];
-      bed.documents.getCustomerDocuments().subscribe((result) => lists.push(result));
+      bed.documents.getCustomerDocuments().subscribe((result) => lists.push(result.documents));
       return lists;
     };
 

@@ -5,33 +5,36 @@ import { LoggingService } from '../logging/logging.service';
 import type { CustomerDocument } from './backend-answers';
 import { CustomerDocumentRestControllerService } from './customer-document-rest-controller.service';
 import { DOCUMENT_DECRYPTER } from './document-decrypter';
+import { loggableFailure } from './loggable-failure';
 
 /**
- * The document list as delivered: an array in the backend's order. A list that failed to load is an
- * empty array marked `loadFailed`, so that callers can tell it from an empty postbox.
+ * The document list as delivered: the documents in the backend's order, and whether loading
+ * failed (then `documents` is empty), so that callers can tell a failure from an empty postbox.
  */
-export type CustomerDocumentList = CustomerDocument[] & { readonly loadFailed?: true };
-
-export function isFailedDocumentList(list: CustomerDocumentList): boolean {
-  return list.loadFailed === true;
+export interface CustomerDocumentListResult {
+  readonly documents: CustomerDocument[];
+  readonly loadFailed: boolean;
 }
 
 /** Postbox documents: no certificate check and no retry; encrypted documents are opened on the device. */
 @Injectable({ providedIn: 'root' })
 export class CustomerDocumentAdapterService {
   static readonly COMPONENT_NAME = 'CustomerDocumentAdapterService';
-  readonly COMPONENT_NAME = CustomerDocumentAdapterService.COMPONENT_NAME;
 
   private readonly controller = inject(CustomerDocumentRestControllerService);
   private readonly logger = inject(LoggingService);
   private readonly decrypter = inject(DOCUMENT_DECRYPTER, { optional: true });
 
-  /** Never fails: a failure is logged and delivered as an empty list marked `loadFailed`. */
-  getCustomerDocuments(): Observable<CustomerDocumentList> {
+  /**
+   * Never fails: a failure is logged and delivered as an empty list with `loadFailed`. The list
+   * of a success is the cached list itself, so a change to a listed document shows in later answers.
+   */
+  getCustomerDocuments(): Observable<CustomerDocumentListResult> {
     return this.controller.getCustomerDocuments().pipe(
+      map((documents): CustomerDocumentListResult => ({ documents, loadFailed: false })),
       catchError((failure: unknown) => {
-        this.logger.error(this.COMPONENT_NAME, 'error while reading document', failure);
-        return of(Object.assign([] as CustomerDocument[], { loadFailed: true as const }));
+        this.logger.error(CustomerDocumentAdapterService.COMPONENT_NAME, 'error while reading document', loggableFailure(failure));
+        return of({ documents: [], loadFailed: true });
       }),
     );
   }

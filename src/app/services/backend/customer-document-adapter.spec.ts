@@ -1,13 +1,15 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import type { HttpErrorResponse } from '@angular/common/http';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { setUpBackend } from '@testing/backend-testing';
 import { LoggingService } from '../logging/logging.service';
-import { type CustomerDocumentList, CustomerDocumentAdapterService, isFailedDocumentList } from './customer-document-adapter.service';
+import { type CustomerDocumentListResult, CustomerDocumentAdapterService } from './customer-document-adapter.service';
 import { DOCUMENT_DECRYPTER, type DocumentDecrypter } from './document-decrypter';
 
 describe('CustomerDocumentAdapterService', () => {
   const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  beforeEach(() => logger.error.mockClear());
   const setUp = (decrypter?: DocumentDecrypter) => {
     const providers = [
       { provide: LoggingService, useValue: logger },
@@ -17,29 +19,37 @@ describe('CustomerDocumentAdapterService', () => {
     return { ...bed, documents: TestBed.inject(CustomerDocumentAdapterService) };
   };
 
-  it('delivers a failed list at once as an empty list marked as failed, without retry, and logs it', () => {
+  it.each([
+    ['a failed answer', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'Server Error' }), { status: 500 }],
+    [
+      'a 2xx answer that is not JSON',
+      (r: TestRequest) =>
+        r.error({ error: new SyntaxError('Unexpected token <'), text: '<html>Anmeldung</html>' } as never, { status: 200 }),
+      { error: 'The answer (HTTP 200) is not JSON' },
+    ],
+  ])('delivers %s at once as a failed empty list, without retry, and logs it without the answer', (_case, answer, logged) => {
     const { http, documents } = setUp();
-    const lists: CustomerDocumentList[] = [];
-    documents.getCustomerDocuments().subscribe({ next: (l) => lists.push(l), error: () => lists.push(['error' as never]) });
-    http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
+    const results: CustomerDocumentListResult[] = [];
+    documents.getCustomerDocuments().subscribe({ next: (l) => results.push(l), error: () => results.push('error' as never) });
+    answer(http.expectOne(() => true));
     http.expectNone(() => true);
-    expect(lists).toHaveLength(1);
-    expect([...lists[0]]).toEqual([]);
-    expect(isFailedDocumentList(lists[0])).toBe(true);
+    expect(results).toEqual([{ documents: [], loadFailed: true }]);
+    // The mark is part of the record: it survives a copy, also one through JSON.
+    expect(JSON.parse(JSON.stringify(results[0]))).toEqual({ documents: [], loadFailed: true });
     expect(logger.error).toHaveBeenCalledWith(
       CustomerDocumentAdapterService.COMPONENT_NAME,
       'error while reading document',
-      expect.any(HttpErrorResponse),
+      expect.objectContaining(logged),
     );
+    expect(JSON.stringify(logger.error.mock.calls)).not.toContain('Anmeldung');
   });
 
   it('tells an empty postbox from a failed list', () => {
     const { http, documents } = setUp();
-    let list: CustomerDocumentList | undefined;
-    documents.getCustomerDocuments().subscribe((l) => (list = l));
+    let result: CustomerDocumentListResult | undefined;
+    documents.getCustomerDocuments().subscribe((l) => (result = l));
     http.expectOne(() => true).flush([]);
-    expect(list).toEqual([]);
-    expect(isFailedDocumentList(list!)).toBe(false);
+    expect(result).toEqual({ documents: [], loadFailed: false });
   });
 
   it.each([

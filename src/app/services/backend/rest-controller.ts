@@ -1,10 +1,11 @@
 import { HttpClient, HttpRequest, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { type Observable, filter, map } from 'rxjs';
+import { type Observable, catchError, filter, map, throwError } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
 import { jsonHeaders } from './http-header-sets';
 import { RestRetryHelper } from './rest-retry-helper';
+import { withoutUnreadableAnswer } from './unreadable-answer-error';
 
 export type BusinessZone = 'public' | 'protected' | 'private';
 
@@ -59,13 +60,15 @@ export abstract class RestController {
   }
 
   /**
-   * Sends the request and delivers the answer's body once. The retry rule, unless switched off,
-   * reads the method from the request itself.
+   * Sends the request and delivers the answer's body once; a 2xx answer that is not the JSON the
+   * request expects fails as an `UnreadableAnswerError`. The retry rule, unless switched off, reads
+   * the method from the request itself.
    */
   protected send<T>(request: HttpRequest<unknown>, { retry = true }: { retry?: boolean } = {}): Observable<T> {
     const answer = this.http.request<T>(request).pipe(
       filter((event): event is HttpResponse<T> => event instanceof HttpResponse),
       map((response) => response.body as T),
+      catchError((failure: unknown) => throwError(() => withoutUnreadableAnswer(failure))),
     );
     return retry ? answer.pipe(RestRetryHelper.retryTransientErrors<T>(request)) : answer;
   }
