@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 
 import { ServiceResponseMapper } from './service-response-mapper';
 import { SslPinningError } from './ssl-pinning-error';
+import { UnreadableAnswerError } from './unreadable-answer-error';
 
 const httpFailure = (status: number, error: unknown) => new HttpErrorResponse({ status, error, headers: new HttpHeaders() });
 
@@ -31,6 +32,9 @@ describe('ServiceResponseMapper', () => {
     ['a failed certificate check', SslPinningError.CERTIFICATE_INVALID, { httpStatus: -999, errorCode: '' }],
     ['an unreachable pinned server', SslPinningError.CONNECTION_FAILED, { httpStatus: -999, errorCode: '' }],
     ['a failure that is no HTTP answer', new TypeError('boom'), { httpStatus: -999, errorCode: '' }],
+    // Angular's client fails a 2xx answer that does not parse as JSON with that 2xx status.
+    ['a 200 whose body is not JSON', httpFailure(200, { error: new SyntaxError('x'), text: '<html>' }), { httpStatus: -999 }],
+    ['the same, as the controllers pass it on', new UnreadableAnswerError(202, null), { httpStatus: -999 }],
   ])('maps %s', (_case, failure, response) => {
     expect(ServiceResponseMapper.toErrorResponse(failure)).toEqual(response);
   });
