@@ -26,6 +26,18 @@ module.exports = tseslint.config(
       '@ngrx/prefer-action-creator-in-of-type': 'off',
       '@ngrx/good-action-hygiene': 'off',
       '@ngrx/no-typed-global-store': 'off',
+      // One form of the log tag: a static member, read through the class.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "PropertyDefinition[static=false][key.name='COMPONENT_NAME']",
+          message: 'COMPONENT_NAME is a static member: static readonly COMPONENT_NAME = ...',
+        },
+        {
+          selector: "MemberExpression[object.type='ThisExpression'][property.name='COMPONENT_NAME']",
+          message: 'Read COMPONENT_NAME through the class (ClassName.COMPONENT_NAME).',
+        },
+      ],
     },
   },
   {

@@ -11,7 +11,6 @@ import { SslPinningService } from './ssl-pinning.service';
 @Injectable({ providedIn: 'root' })
 export class AppSystemCheckAdapterService {
   static readonly COMPONENT_NAME = 'AppSystemCheckAdapterService';
-  readonly COMPONENT_NAME = AppSystemCheckAdapterService.COMPONENT_NAME;
 
   private readonly controller = inject(AppSystemCheckRestControllerService);
   private readonly pinning = inject(SslPinningService);
@@ -34,6 +33,6 @@ export class AppSystemCheckAdapterService {
   }
 
   private pinned<T>(call: () => Observable<T>): Observable<T> {
-    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, 'Result of SSLPinning', call);
+    return pinnedCall(this.pinning, this.logger, AppSystemCheckAdapterService.COMPONENT_NAME, 'Result of SSLPinning', call);
   }
 }

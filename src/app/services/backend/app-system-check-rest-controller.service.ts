@@ -23,7 +23,6 @@ export function parseMaintenanceBound(text: unknown): Date | undefined {
 @Injectable({ providedIn: 'root' })
 export class AppSystemCheckRestControllerService extends RestController {
   static readonly COMPONENT_NAME = 'AppSystemCheckRestControllerService';
-  readonly COMPONENT_NAME = AppSystemCheckRestControllerService.COMPONENT_NAME;
 
   private readonly logger = inject(LoggingService);
   private readonly textProvider = inject(TextProviderService);
@@ -45,7 +44,7 @@ export class AppSystemCheckRestControllerService extends RestController {
     const start = parseMaintenanceBound(window?.start);
     const end = parseMaintenanceBound(window?.end);
     if (!start || !end) {
-      this.logger.warn(this.COMPONENT_NAME, 'Maintenance window not configured readably:', window);
+      this.logger.warn(AppSystemCheckRestControllerService.COMPONENT_NAME, 'Maintenance window not configured readably:', window);
       return false;
     }
     return now.getTime() >= start.getTime() && now.getTime() <= end.getTime();

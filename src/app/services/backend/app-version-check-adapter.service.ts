@@ -12,14 +12,13 @@ import { SslPinningService } from './ssl-pinning.service';
 @Injectable({ providedIn: 'root' })
 export class AppVersionCheckAdapterService {
   static readonly COMPONENT_NAME = 'AppVersionCheckAdapterService';
-  readonly COMPONENT_NAME = AppVersionCheckAdapterService.COMPONENT_NAME;
 
   private readonly controller = inject(AppVersionCheckRestControllerService);
   private readonly pinning = inject(SslPinningService);
   private readonly logger = inject(LoggingService);
 
   versionSupported(params: AppVersionCheckParams): Observable<AppVersionCheckResponse> {
-    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, 'Result of SSLPinning', () =>
+    return pinnedCall(this.pinning, this.logger, AppVersionCheckAdapterService.COMPONENT_NAME, 'Result of SSLPinning', () =>
       this.controller.versionSupported(params),
     );
   }

@@ -9,7 +9,6 @@ import { RestController } from './rest-controller';
 @Injectable({ providedIn: 'root' })
 export class AppVersionCheckRestControllerService extends RestController {
   static readonly COMPONENT_NAME = 'AppVersionCheckRestControllerService';
-  readonly COMPONENT_NAME = AppVersionCheckRestControllerService.COMPONENT_NAME;
 
   versionSupported(params: AppVersionCheckParams): Observable<AppVersionCheckResponse> {
     this.checkInitialization();

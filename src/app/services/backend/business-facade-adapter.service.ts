@@ -23,7 +23,6 @@ import { SslPinningService } from './ssl-pinning.service';
 @Injectable({ providedIn: 'root' })
 export class BusinessFacadeAdapterService {
   static readonly COMPONENT_NAME = 'BusinessFacadeAdapterService';
-  readonly COMPONENT_NAME = BusinessFacadeAdapterService.COMPONENT_NAME;
 
   private readonly controller = inject(BusinessFacadeRestControllerService);
   private readonly pinning = inject(SslPinningService);
@@ -62,6 +61,6 @@ export class BusinessFacadeAdapterService {
   }
 
   private pinned<T>(operation: string, call: () => Observable<T>): Observable<T> {
-    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, `${operation} - Result of SSLPinning`, call);
+    return pinnedCall(this.pinning, this.logger, BusinessFacadeAdapterService.COMPONENT_NAME, `${operation} - Result of SSLPinning`, call);
   }
 }

@@ -21,7 +21,6 @@ import { RestController } from './rest-controller';
 @Injectable({ providedIn: 'root' })
 export class BusinessFacadeRestControllerService extends RestController {
   static readonly COMPONENT_NAME = 'BusinessFacadeRestControllerService';
-  readonly COMPONENT_NAME = BusinessFacadeRestControllerService.COMPONENT_NAME;
 
   private readonly platform = inject(Platform);
   // Build settings; they go into one header and nowhere else (never into a log line).

@@ -16,7 +16,6 @@ import { RestController, pathSegment } from './rest-controller';
 @Injectable({ providedIn: 'root' })
 export class CustomerDocumentRestControllerService extends RestController {
   static readonly COMPONENT_NAME = 'CustomerDocumentRestControllerService';
-  readonly COMPONENT_NAME = CustomerDocumentRestControllerService.COMPONENT_NAME;
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly headers = jsonHeaders();

@@ -25,7 +25,6 @@ import { SslPinningService } from './ssl-pinning.service';
 @Injectable({ providedIn: 'root' })
 export class DigitalIdAdapterService {
   static readonly COMPONENT_NAME = 'DigitalIdAdapterService';
-  readonly COMPONENT_NAME = DigitalIdAdapterService.COMPONENT_NAME;
 
   private readonly controller = inject(DigitalIdSRestControllerService);
   private readonly pinning = inject(SslPinningService);
@@ -92,6 +91,6 @@ export class DigitalIdAdapterService {
   }
 
   private pinned<T>(call: () => Observable<T>): Observable<T> {
-    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, 'Result of SSLPinning', call);
+    return pinnedCall(this.pinning, this.logger, DigitalIdAdapterService.COMPONENT_NAME, 'Result of SSLPinning', call);
   }
 }

@@ -31,7 +31,6 @@ export const EGA_REDIRECT_PATH = 'public/03/e-health-records/http-response-conve
 @Injectable({ providedIn: 'root' })
 export class DigitalIdSRestControllerService extends RestController {
   static readonly COMPONENT_NAME = 'DigitalIdSRestControllerService';
-  readonly COMPONENT_NAME = DigitalIdSRestControllerService.COMPONENT_NAME;
 
   nevisUrlVersion = '';
 

@@ -11,7 +11,6 @@ import { SslPinningService } from './ssl-pinning.service';
 @Injectable({ providedIn: 'root' })
 export class HealthContractAdapterService {
   static readonly COMPONENT_NAME = 'HealthContractAdapterService';
-  readonly COMPONENT_NAME = HealthContractAdapterService.COMPONENT_NAME;
 
   private readonly controller = inject(HealthContractRestControllerService);
   private readonly pinning = inject(SslPinningService);
@@ -26,6 +25,6 @@ export class HealthContractAdapterService {
   }
 
   private pinned<T>(call: () => Observable<T>): Observable<T> {
-    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, 'Result of SSLPinning', call);
+    return pinnedCall(this.pinning, this.logger, HealthContractAdapterService.COMPONENT_NAME, 'Result of SSLPinning', call);
   }
 }

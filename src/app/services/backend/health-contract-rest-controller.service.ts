@@ -9,7 +9,6 @@ import { RestController, pathSegment } from './rest-controller';
 @Injectable({ providedIn: 'root' })
 export class HealthContractRestControllerService extends RestController {
   static readonly COMPONENT_NAME = 'HealthContractRestControllerService';
-  readonly COMPONENT_NAME = HealthContractRestControllerService.COMPONENT_NAME;
 
   readContract(contractNumber: string): Observable<HealthContractModel> {
     this.checkInitialization();

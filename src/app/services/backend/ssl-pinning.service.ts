@@ -18,7 +18,6 @@ export const PINNING_NOT_AVAILABLE = 'Certificate pinning is not available on th
 @Injectable({ providedIn: 'root' })
 export class SslPinningService {
   static readonly COMPONENT_NAME = 'SslPinningService';
-  readonly COMPONENT_NAME = SslPinningService.COMPONENT_NAME;
 
   private readonly configService = inject(ConfigService);
   private readonly logger = inject(LoggingService);
@@ -31,12 +30,12 @@ export class SslPinningService {
       this.pinning ??= this.configService.get('pinningServer') ?? {};
       const { enabled, server = '', fingerprint = [] } = this.pinning;
       if (enabled === false) {
-        this.logger.debug(this.COMPONENT_NAME, server, 'SSL Pinning disabled');
+        this.logger.debug(SslPinningService.COMPONENT_NAME, server, 'SSL Pinning disabled');
         return of(true);
       }
       const checker = this.checker;
       if (checker === null) {
-        this.logger.info(this.COMPONENT_NAME, server, PINNING_NOT_AVAILABLE);
+        this.logger.info(SslPinningService.COMPONENT_NAME, server, PINNING_NOT_AVAILABLE);
         return of(true);
       }
       return new Observable<boolean>((subscriber) => {
@@ -44,7 +43,7 @@ export class SslPinningService {
         try {
           checker.check(
             () => {
-              this.logger.debug(this.COMPONENT_NAME, server, 'Certificate signature is valid and allowed.');
+              this.logger.debug(SslPinningService.COMPONENT_NAME, server, 'Certificate signature is valid and allowed.');
               subscriber.next(true);
               subscriber.complete();
             },
@@ -63,14 +62,14 @@ export class SslPinningService {
   private failureOf(server: string, message: unknown): SslPinningError {
     const text = typeof message === 'string' ? message : String(message);
     if (text === 'CERTIFICATE_INVALID') {
-      this.logger.error(this.COMPONENT_NAME, server, 'Certificate signature does not match allowed signature.');
+      this.logger.error(SslPinningService.COMPONENT_NAME, server, 'Certificate signature does not match allowed signature.');
       return SslPinningError.CERTIFICATE_INVALID;
     }
     if (text.includes('CONNECTION_FAILED')) {
-      this.logger.debug(this.COMPONENT_NAME, server, 'Could not establish connection.');
+      this.logger.debug(SslPinningService.COMPONENT_NAME, server, 'Could not establish connection.');
       return SslPinningError.CONNECTION_FAILED;
     }
-    this.logger.error(this.COMPONENT_NAME, server, 'An unknown error occured. Message is:', text);
+    this.logger.error(SslPinningService.COMPONENT_NAME, server, 'An unknown error occured. Message is:', text);
     return SslPinningError.UNKNOWN_ERROR;
   }
 }

@@ -31,7 +31,7 @@ function numericCode(code: ErrorCodeValue): number {
 /** Turns error codes into German messages and failed service responses into form errors. */
 @Injectable({ providedIn: 'root' })
 export class ErrorCodeService {
-  readonly COMPONENT_NAME = 'ErrorCodeService';
+  static readonly COMPONENT_NAME = 'ErrorCodeService';
   readonly errorCodes = ERROR_CODES;
   private readonly logger = inject(LoggingService);
   private readonly textProvider = inject(TextProviderService);
@@ -48,7 +48,7 @@ export class ErrorCodeService {
     if (entry) {
       Object.assign(record, entry);
     } else {
-      this.logger.warn(this.COMPONENT_NAME, `DEFAULT error code for ${lookupKey}`);
+      this.logger.warn(ErrorCodeService.COMPONENT_NAME, `DEFAULT error code for ${lookupKey}`);
       record.message = DEFAULT_ERROR_MESSAGE;
       record.technical = DEFAULT_ERROR_TECHNICAL;
     }
@@ -75,7 +75,7 @@ export class ErrorCodeService {
       return { [key]: this.formErrorRecord(response.errorCode, code) };
     }
     if (FORM_ERROR_NOT_COVERED_CODES.has(code)) {
-      this.logger.warn(this.COMPONENT_NAME, `ErrorCode ${code} not covered.`);
+      this.logger.warn(ErrorCodeService.COMPONENT_NAME, `ErrorCode ${code} not covered.`);
     }
     return { [ERROR_NOT_SPECIFIED_KEY]: this.formErrorRecord(response.errorCode, code) };
   }

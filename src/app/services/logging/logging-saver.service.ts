@@ -26,7 +26,7 @@ const UNKNOWN_DEVICE: DeviceInfo = {
  */
 @Injectable({ providedIn: 'root' })
 export class LoggingSaverService {
-  readonly COMPONENT_NAME = 'LoggingSaverService';
+  static readonly COMPONENT_NAME = 'LoggingSaverService';
   readonly NEW_LINE_BACKEND_KEY = '\n';
   readonly LOG_PERSISTENT_KEY = 'AppLogs';
 
@@ -66,7 +66,7 @@ export class LoggingSaverService {
       this.appname = info.name;
       this.version = this.useProductionConfig ? info.version : `${info.version}-t`;
     } catch (error) {
-      this.logger.warn(this.COMPONENT_NAME, 'App version not available', error);
+      this.logger.warn(LoggingSaverService.COMPONENT_NAME, 'App version not available', error);
     }
   }
 
@@ -108,7 +108,7 @@ export class LoggingSaverService {
       saved = await this.persistence.getPublicItem<unknown>(this.LOG_PERSISTENT_KEY);
     } catch (error) {
       if (!(error instanceof SyntaxError)) {
-        this.logger.warn(this.COMPONENT_NAME, 'Saved logs could not be read', error);
+        this.logger.warn(LoggingSaverService.COMPONENT_NAME, 'Saved logs could not be read', error);
         throw error;
       }
       return this.startNewList();
@@ -123,7 +123,7 @@ export class LoggingSaverService {
   }
 
   private startNewList(): string[] {
-    this.logger.warn(this.COMPONENT_NAME, 'Saved logs unreadable, starting a new list');
+    this.logger.warn(LoggingSaverService.COMPONENT_NAME, 'Saved logs unreadable, starting a new list');
     this.write([]);
     return [];
   }
@@ -147,7 +147,7 @@ export class LoggingSaverService {
     try {
       return await this.deviceInformation.getInfo();
     } catch (error) {
-      this.logger.warn(this.COMPONENT_NAME, 'Device information not available', error);
+      this.logger.warn(LoggingSaverService.COMPONENT_NAME, 'Device information not available', error);
       return UNKNOWN_DEVICE;
     }
   }

@@ -15,7 +15,6 @@ export const DEFAULT_LOG_LEVEL = LogLevel.ERROR;
 @Injectable({ providedIn: 'root' })
 export class LoggingService {
   static readonly COMPONENT_NAME = 'LoggingService';
-  readonly COMPONENT_NAME = LoggingService.COMPONENT_NAME;
 
   private readonly config = inject(ConfigService);
   private readonly collected = new ReplaySubject<string>(COLLECT_LOG_BUFFER_SIZE);
@@ -101,7 +100,7 @@ export class LoggingService {
     const level = logLevelByName(name);
     this.logLevel = level ?? DEFAULT_LOG_LEVEL;
     if (level === undefined) {
-      this.warn(this.COMPONENT_NAME, `Unknown log level "${String(name)}", using ${LogLevel[DEFAULT_LOG_LEVEL]}`);
+      this.warn(LoggingService.COMPONENT_NAME, `Unknown log level "${String(name)}", using ${LogLevel[DEFAULT_LOG_LEVEL]}`);
     }
   }
 }

@@ -27,7 +27,6 @@ function own<V>(record: Readonly<Partial<Record<string, V>>>, key: string): V | 
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   static readonly COMPONENT_NAME = 'AppNavigation';
-  readonly COMPONENT_NAME = AppNavigation.COMPONENT_NAME;
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly navigationActions = inject(NavigationActions);
@@ -77,7 +76,7 @@ export class AppNavigation {
     const storedStateStart = page === PageName.NO_PAGE ? own(STORED_STATE_START_PAGES[deviceType], installationState) : undefined;
     if (storedStateStart) {
       this.logger.warn(
-        this.COMPONENT_NAME,
+        AppNavigation.COMPONENT_NAME,
         `No first page for ${installationState} / ${deviceType} in the table, starting at`,
         storedStateStart,
       );
@@ -92,11 +91,11 @@ export class AppNavigation {
   }
 
   private found(page: PageName): PageName {
-    this.logger.debug(this.COMPONENT_NAME, 'next page', page);
+    this.logger.debug(AppNavigation.COMPONENT_NAME, 'next page', page);
     return page;
   }
 
   private logUnsupported(operation: string, message: string, page: string, installationState: string, deviceType: string): void {
-    this.logger.error(this.COMPONENT_NAME, `${operation}: ${message}`, { page, installationState, deviceType });
+    this.logger.error(AppNavigation.COMPONENT_NAME, `${operation}: ${message}`, { page, installationState, deviceType });
   }
 }

@@ -20,7 +20,6 @@ function toStackOptions(options: NavigationOptions): PageStackOptions {
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   static readonly COMPONENT_NAME = 'NavigationService';
-  readonly COMPONENT_NAME = NavigationService.COMPONENT_NAME;
 
   private readonly registry = inject(PAGE_REGISTRY_TOKEN);
   private readonly logger = inject(LoggingService);
@@ -102,7 +101,7 @@ export class NavigationService {
   ): Promise<boolean> {
     const loader = this.loaderOf(page);
     if (!loader) {
-      this.logger.error(this.COMPONENT_NAME, `${kind}: page "${page}" is not in the page registry, staying on the current page`);
+      this.logger.error(NavigationService.COMPONENT_NAME, `${kind}: page "${page}" is not in the page registry, staying on the current page`);
       return Promise.resolve(false);
     }
     const props = { ...params };
@@ -111,16 +110,16 @@ export class NavigationService {
       try {
         component = await loader();
       } catch (error) {
-        this.logger.error(this.COMPONENT_NAME, `${kind}: page "${page}" could not be loaded, staying on the current page`, error);
+        this.logger.error(NavigationService.COMPONENT_NAME, `${kind}: page "${page}" could not be loaded, staying on the current page`, error);
         return false;
       }
       const stack = stackOf();
       if (!stack) {
-        this.logger.error(this.COMPONENT_NAME, `${kind}: no navigator for page "${page}" registered yet`);
+        this.logger.error(NavigationService.COMPONENT_NAME, `${kind}: no navigator for page "${page}" registered yet`);
         return false;
       }
       this.pageNames.set(component, page);
-      this.logger.debug(this.COMPONENT_NAME, kind, page);
+      this.logger.debug(NavigationService.COMPONENT_NAME, kind, page);
       return stack[kind](component, props, toStackOptions(options));
     });
   }

@@ -44,7 +44,6 @@ function oldFormInnerValue(parsed: unknown): unknown {
 @Injectable({ providedIn: 'root' })
 export class PersistenceServiceWrapper {
   static readonly COMPONENT_NAME = 'PersistenceServiceWrapper';
-  readonly COMPONENT_NAME = PersistenceServiceWrapper.COMPONENT_NAME;
 
   private readonly logger = inject(LoggingService);
   private readonly publicStore = inject(KEY_VALUE_STORE);
@@ -75,7 +74,7 @@ export class PersistenceServiceWrapper {
         if (key?.secretKey) {
           this.storageKey = key.secretKey;
         } else {
-          this.logger.error(this.COMPONENT_NAME, 'No secret key available!');
+          this.logger.error(PersistenceServiceWrapper.COMPONENT_NAME, 'No secret key available!');
         }
       });
   }
@@ -120,7 +119,9 @@ export class PersistenceServiceWrapper {
           // write started after this read is never overwritten by the old entry's value.
           await this.publicStore
             .set(key, JSON.stringify(inner))
-            .catch((error: unknown) => this.logger.error(this.COMPONENT_NAME, `Rewriting the entry "${key}" failed`, error));
+            .catch((error: unknown) =>
+              this.logger.error(PersistenceServiceWrapper.COMPONENT_NAME, `Rewriting the entry "${key}" failed`, error),
+            );
         }
       });
     });
@@ -225,7 +226,7 @@ export class PersistenceServiceWrapper {
       await db.close().catch(() => undefined);
       throw error;
     }
-    this.logger.debug(this.COMPONENT_NAME, 'Encrypted database opened');
+    this.logger.debug(PersistenceServiceWrapper.COMPONENT_NAME, 'Encrypted database opened');
     return db;
   }
 }

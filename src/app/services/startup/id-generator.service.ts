@@ -8,7 +8,6 @@ const DEVICE_ID_BYTES = 32;
 @Injectable({ providedIn: 'root' })
 export class IdGeneratorService {
   static readonly COMPONENT_NAME = 'IdGeneratorService';
-  readonly COMPONENT_NAME = IdGeneratorService.COMPONENT_NAME;
 
   private readonly logger = inject(LoggingService);
 
@@ -16,7 +15,7 @@ export class IdGeneratorService {
   generateDeviceId(): string {
     const bytes = crypto.getRandomValues(new Uint8Array(DEVICE_ID_BYTES));
     const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-    this.logger.debug(this.COMPONENT_NAME, 'New device id made, length', id.length);
+    this.logger.debug(IdGeneratorService.COMPONENT_NAME, 'New device id made, length', id.length);
     return id;
   }
 }

@@ -28,7 +28,6 @@ function leadingInteger(part: string): number | undefined {
 @Injectable({ providedIn: 'root' })
 export class RestartService {
   static readonly COMPONENT_NAME = 'RestartService';
-  readonly COMPONENT_NAME = RestartService.COMPONENT_NAME;
 
   private readonly logger = inject(LoggingService);
   private readonly store = inject<Store<AppState>>(Store);
@@ -44,7 +43,7 @@ export class RestartService {
         return;
       }
       if (record.androidRestartDoneOnce === true) {
-        this.logger.debug(this.COMPONENT_NAME, 'Restart already done -> nothing to do');
+        this.logger.debug(RestartService.COMPONENT_NAME, 'Restart already done -> nothing to do');
         return;
       }
       const flagSaved = this.flagSaved();
@@ -56,14 +55,14 @@ export class RestartService {
       const [saved] = await Promise.all([flagSaved, delay(RESTART_DELAY_MS)]);
       // Restarting with the flag unsaved would restart the app at every start.
       if (!saved) {
-        this.logger.error(this.COMPONENT_NAME, 'Restart flag could not be saved, no restart');
+        this.logger.error(RestartService.COMPONENT_NAME, 'Restart flag could not be saved, no restart');
         return;
       }
       this.webViewRestart
         .coldRestart()
-        .catch((error: unknown) => this.logger.error(this.COMPONENT_NAME, 'Error while restarting App', error));
+        .catch((error: unknown) => this.logger.error(RestartService.COMPONENT_NAME, 'Error while restarting App', error));
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'Error while determine if restart of app is necessary:', error);
+      this.logger.error(RestartService.COMPONENT_NAME, 'Error while determine if restart of app is necessary:', error);
     }
   }
 

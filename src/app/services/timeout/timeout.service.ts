@@ -27,7 +27,6 @@ const DEFAULT_LOCK_MINUTES = initialDeviceInstallationInformation.loginsperre ??
 @Injectable({ providedIn: 'root' })
 export class TimeoutService implements OnDestroy {
   static readonly COMPONENT_NAME = 'TimeoutService';
-  readonly COMPONENT_NAME = TimeoutService.COMPONENT_NAME;
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly logger = inject(LoggingService);
@@ -76,7 +75,7 @@ export class TimeoutService implements OnDestroy {
   /** Starts a full idle period, when a user is logged in. */
   restartLogoutCounter(): void {
     if (!this.userLoggedIn()) {
-      this.logger.debug(this.COMPONENT_NAME, 'No user logged in, the inactivity lock stays off');
+      this.logger.debug(TimeoutService.COMPONENT_NAME, 'No user logged in, the inactivity lock stays off');
       return;
     }
     if (!this.configured) {
@@ -104,7 +103,7 @@ export class TimeoutService implements OnDestroy {
       return;
     }
     if (this.timeoutReached()) {
-      this.logger.info(this.COMPONENT_NAME, 'Lock time passed in the background');
+      this.logger.info(TimeoutService.COMPONENT_NAME, 'Lock time passed in the background');
       this.idle.stop();
       void this.lock();
       return;
@@ -159,14 +158,14 @@ export class TimeoutService implements OnDestroy {
     if (!this.userLoggedIn()) {
       return;
     }
-    await this.menu.close().catch((error: unknown) => this.logger.warn(this.COMPONENT_NAME, 'Side menu not closed', error));
+    await this.menu.close().catch((error: unknown) => this.logger.warn(TimeoutService.COMPONENT_NAME, 'Side menu not closed', error));
     await this.lock();
   }
 
   /** The logout page signs the user out; until it is built the start page stands in for it. */
   private async lock(): Promise<void> {
     const page = this.navigation.isRegistered(PageName.LOGOUT_PAGE) ? PageName.LOGOUT_PAGE : PageName.STARTUP_PAGE;
-    this.logger.info(this.COMPONENT_NAME, 'Inactivity lock, showing', page);
+    this.logger.info(TimeoutService.COMPONENT_NAME, 'Inactivity lock, showing', page);
     await this.navigation.setRoot(page, {}, forwardNavigationOptions);
   }
 
@@ -179,12 +178,12 @@ export class TimeoutService implements OnDestroy {
     if (typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0) {
       return minutes;
     }
-    this.logger.warn(this.COMPONENT_NAME, `Lock time ${String(minutes)} not usable, using ${DEFAULT_LOCK_MINUTES} minutes`);
+    this.logger.warn(TimeoutService.COMPONENT_NAME, `Lock time ${String(minutes)} not usable, using ${DEFAULT_LOCK_MINUTES} minutes`);
     return DEFAULT_LOCK_MINUTES;
   }
 
   private logState(state: string): void {
     this.idleState = state;
-    this.logger.debug(this.COMPONENT_NAME, state);
+    this.logger.debug(TimeoutService.COMPONENT_NAME, state);
   }
 }

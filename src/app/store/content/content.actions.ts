@@ -8,7 +8,6 @@ import type { ContentState } from './content.models';
 @Injectable({ providedIn: 'root' })
 export class ContentActions {
   static readonly COMPONENT_NAME = 'ContentActions';
-  readonly COMPONENT_NAME = ContentActions.COMPONENT_NAME;
 
   static readonly PREFIX = '[CONTENT_STATE]:';
   static readonly CHANGE_SUPPRESSED_CONTENT = '[CONTENT_STATE]:CHANGE_SUPPRESSED_CONTENT';
@@ -19,22 +18,22 @@ export class ContentActions {
   private readonly logger = inject(LoggingService);
 
   changeSuppressedContent(state: ContentState) {
-    this.logger.debug(this.COMPONENT_NAME, 'changeSuppressedContent');
+    this.logger.debug(ContentActions.COMPONENT_NAME, 'changeSuppressedContent');
     return ActionFactory.createActionWithPayload(ContentActions.CHANGE_SUPPRESSED_CONTENT, state);
   }
 
   unsuppressContent(state: ContentState) {
-    this.logger.debug(this.COMPONENT_NAME, 'unsuppressContent');
+    this.logger.debug(ContentActions.COMPONENT_NAME, 'unsuppressContent');
     return ActionFactory.createActionWithPayload(ContentActions.UNSUPPRESS_CONTENT, state);
   }
 
   notifyContentChanged(state: ContentState) {
-    this.logger.debug(this.COMPONENT_NAME, 'notifyContentChanged');
+    this.logger.debug(ContentActions.COMPONENT_NAME, 'notifyContentChanged');
     return ActionFactory.createActionWithPayload(ContentActions.NOTIFY_SUPPRESSED_CONTENT_CHANGED, state);
   }
 
   notifyContentChangeErrorHappened(state: ContentState) {
-    this.logger.debug(this.COMPONENT_NAME, 'notifyContentChangeErrorHappened');
+    this.logger.debug(ContentActions.COMPONENT_NAME, 'notifyContentChangeErrorHappened');
     return ActionFactory.createActionWithPayload(ContentActions.NOTIFY_SUPPRESSED_CONTENT_CHANGE_ERROR_HAPPENED, state);
   }
 }

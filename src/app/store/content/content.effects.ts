@@ -13,7 +13,6 @@ import type { ContentState } from './content.models';
 @Injectable()
 export class ContentStateEffects {
   static readonly COMPONENT_NAME = 'ContentStateEffects';
-  readonly COMPONENT_NAME = ContentStateEffects.COMPONENT_NAME;
 
   private readonly actions$ = inject(Actions);
   private readonly persistence = inject(PersistenceServiceWrapper);
@@ -27,7 +26,7 @@ export class ContentStateEffects {
         ({ payload }) => this.persistence.setPublicItem(PersistenceKey.SUPPRESSED_CONTENT, payload?.suppressedContentCards),
         ({ payload }) => this.contentActions.notifyContentChanged(payload),
         ({ payload }, error) => {
-          this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new contentState! Error', error);
+          this.logger.error(ContentStateEffects.COMPONENT_NAME, 'Database NOT updated with new contentState! Error', error);
           return this.contentActions.notifyContentChangeErrorHappened(payload);
         },
       ),

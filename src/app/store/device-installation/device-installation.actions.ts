@@ -8,7 +8,6 @@ import type { DeviceInstallationInformation } from './device-installation.models
 @Injectable({ providedIn: 'root' })
 export class DeviceInstallationInformationActions {
   static readonly COMPONENT_NAME = 'DeviceInstallationInformationActions';
-  readonly COMPONENT_NAME = DeviceInstallationInformationActions.COMPONENT_NAME;
 
   static readonly PREFIX = '[DEVICE_INST_INFO]:';
   static readonly UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE = '[DEVICE_INST_INFO]:UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE';
@@ -19,19 +18,19 @@ export class DeviceInstallationInformationActions {
 
   /** Merged into the device record, which is then saved. */
   updateDeviceInstallationInformationState(info: Partial<DeviceInstallationInformation>) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDeviceInstallationInformationState');
+    this.logger.debug(DeviceInstallationInformationActions.COMPONENT_NAME, 'updateDeviceInstallationInformationState');
     return ActionFactory.createActionWithPayload(DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE, info);
   }
 
   /** The whole record that was saved. */
   notifyDeviceInstallationChanged(info: DeviceInstallationInformation) {
-    this.logger.debug(this.COMPONENT_NAME, 'notifyDeviceInstallationChanged');
+    this.logger.debug(DeviceInstallationInformationActions.COMPONENT_NAME, 'notifyDeviceInstallationChanged');
     return ActionFactory.createActionWithPayload(DeviceInstallationInformationActions.NOTIFY_DEVICE_INSTALLATION_CHANGED, info);
   }
 
   /** The record whose saving failed. */
   notifyDeviceInstallationChangeErrorHappened(info: DeviceInstallationInformation) {
-    this.logger.debug(this.COMPONENT_NAME, 'notifyDeviceInstallationChangeErrorHappened');
+    this.logger.debug(DeviceInstallationInformationActions.COMPONENT_NAME, 'notifyDeviceInstallationChangeErrorHappened');
     return ActionFactory.createActionWithPayload(
       DeviceInstallationInformationActions.NOTIFY_DEVICE_INSTALLATION_CHANGE_ERROR_HAPPENED,
       info,

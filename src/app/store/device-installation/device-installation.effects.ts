@@ -22,7 +22,6 @@ export function savedDeviceInstallationInformation(record: DeviceInstallationInf
 @Injectable()
 export class DeviceInstallationInformationEffects {
   static readonly COMPONENT_NAME = 'DeviceInstallationInformationEffects';
-  readonly COMPONENT_NAME = DeviceInstallationInformationEffects.COMPONENT_NAME;
 
   private readonly actions$ = inject(Actions);
   private readonly store = inject<Store<AppState>>(Store);
@@ -38,7 +37,11 @@ export class DeviceInstallationInformationEffects {
         (record) => this.persistence.setPublicItem(PersistenceKey.DEVICE_INSTALLATION_INFORMATION, record),
         (record) => this.deviceInstallationActions.notifyDeviceInstallationChanged(record),
         (record, error) => {
-          this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new installationState! Error', error);
+          this.logger.error(
+            DeviceInstallationInformationEffects.COMPONENT_NAME,
+            'Database NOT updated with new installationState! Error',
+            error,
+          );
           return this.deviceInstallationActions.notifyDeviceInstallationChangeErrorHappened(record);
         },
       ),

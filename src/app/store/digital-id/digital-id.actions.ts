@@ -25,7 +25,6 @@ import type {
 @Injectable({ providedIn: 'root' })
 export class DigitalIdActions {
   static readonly COMPONENT_NAME = 'DigitalIdActions';
-  readonly COMPONENT_NAME = DigitalIdActions.COMPONENT_NAME;
 
   static readonly PREFIX = '[DIGITALID]:';
   static readonly DUMMY_ACTION = '[DIGITALID]:DUMMY_ACTION';
@@ -59,110 +58,110 @@ export class DigitalIdActions {
   }
 
   setServiceResponse(response: DigitalIdRestServiceResponse) {
-    this.logger.debug(this.COMPONENT_NAME, 'setServiceResponse');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'setServiceResponse');
     return ActionFactory.createActionWithPayload(DigitalIdActions.SET_SERVICE_RESPONSE, response);
   }
 
   resetServiceResponse() {
-    this.logger.debug(this.COMPONENT_NAME, 'resetServiceResponse');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'resetServiceResponse');
     return ActionFactory.createAction(DigitalIdActions.RESET_SERVICE_RESPONSE);
   }
 
   updateDigitalIdRegistrationNewDeviceModel(model: DigitalIdRegistrationNewDeviceModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdRegistrationNewDeviceModel');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdRegistrationNewDeviceModel');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL, model);
   }
 
   updateDigitalIdQueryUserNameModel(model: DigitalIdQueryUserNameModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdQueryUserNameModel');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdQueryUserNameModel');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL, model);
   }
 
   updateDigitalIdQueryUserDataModel(model: DigitalIdQueryUserDataModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdQueryUserDataModel');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdQueryUserDataModel');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL, model);
   }
 
   updateDigitalIdUserDataModel(model: DigitalIdUserDataModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdUserDataModel');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdUserDataModel');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_USER_DATA_MODEL, model);
   }
 
   updateDigitalIdRegistrationNewDeviceTanModel(model: DigitalIdRegistrationNewDeviceTanModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdRegistrationNewDeviceTanModel');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdRegistrationNewDeviceTanModel');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL, model);
   }
 
   /** Merged into the login model; the login call follows. */
   updateDigitalIdLoginState(model: Partial<DigitalIdLoginModel>) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdLoginState');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdLoginState');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE, model);
   }
 
   /** Merged into the login model like `updateDigitalIdLoginState`, without a login call. */
   updateDigitalIdPassword(model: Partial<DigitalIdLoginModel>) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdPassword');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdPassword');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_PASSWORD, model);
   }
 
   updateDigitalIdSecretKeyState(key: DigitalIdSecretKey) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdSecretKeyState');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdSecretKeyState');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_SECRET_KEY_STATE, key);
   }
 
   logoutUser() {
-    this.logger.debug(this.COMPONENT_NAME, 'logoutUser');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'logoutUser');
     return ActionFactory.createAction(DigitalIdActions.LOGOUT_USER);
   }
 
   requestUnlockCode(model: DigitalIdRequestUnlockCodeModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'requestUnlockCode');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'requestUnlockCode');
     return ActionFactory.createActionWithPayload(DigitalIdActions.REQUEST_UNLOCK_CODE, model);
   }
 
   enterUnlockCode(model: DigitalIdEnterUnlockCodeModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'enterUnlockCode');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'enterUnlockCode');
     return ActionFactory.createActionWithPayload(DigitalIdActions.ENTER_UNLOCK_CODE, model);
   }
 
   changePassword(model: DigitalIdChangePasswordModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'changePassword');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'changePassword');
     return ActionFactory.createActionWithPayload(DigitalIdActions.CHANGE_PASSWORD, model);
   }
 
   updateDigitalIdRegistrationUserModel(model: Partial<DigitalIdRegistrationUserModel>) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdRegistrationUserModel');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdRegistrationUserModel');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL, model);
   }
 
   createTarveloIdToken(model: EgaAuthorizationModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'createTarveloIdToken');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'createTarveloIdToken');
     return ActionFactory.createActionWithPayload(DigitalIdActions.CREATE_TARVELO_ID_TOKEN, model);
   }
 
   eGAAuthorization(model: EgaAuthorizationModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'eGAAuthorization');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'eGAAuthorization');
     return ActionFactory.createActionWithPayload(DigitalIdActions.EGA_AUTHORIZATION, model);
   }
 
   eGAAuthorizationConsent(model: EgaAuthorizationModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'eGAAuthorizationConsent');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'eGAAuthorizationConsent');
     return ActionFactory.createActionWithPayload(DigitalIdActions.EGA_AUTHORIZATION_CONSENT, model);
   }
 
   requestActivationCode(model: DigitalIdRequestActivationCodeModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'requestActivationCode');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'requestActivationCode');
     return ActionFactory.createActionWithPayload(DigitalIdActions.REQUEST_ACTIVATION_CODE, model);
   }
 
   enterActivationCode(model: DigitalIdEnterActivationCodeModel) {
-    this.logger.debug(this.COMPONENT_NAME, 'enterActivationCode');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'enterActivationCode');
     return ActionFactory.createActionWithPayload(DigitalIdActions.ENTER_ACTIVATION_CODE, model);
   }
 
   /** A null payload gives a new model with the old values. */
   updateDigitalIdInsuranceStateState(model: Partial<DigitalIdInsuranceStateModel> | null) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateDigitalIdInsuranceStateState');
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdInsuranceStateState');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE, model);
   }
 }

@@ -8,7 +8,6 @@ import type { LoginState } from './login-state.models';
 @Injectable({ providedIn: 'root' })
 export class LoginStateActions {
   static readonly COMPONENT_NAME = 'LoginStateActions';
-  readonly COMPONENT_NAME = LoginStateActions.COMPONENT_NAME;
 
   static readonly PREFIX = '[LOGIN_STATE]:';
   static readonly USER_IS_LOGGED_IN = '[LOGIN_STATE]:USER_IS_LOGGED_IN';
@@ -19,13 +18,13 @@ export class LoginStateActions {
   private readonly logger = inject(LoggingService);
 
   notifyUserLoggedIn() {
-    this.logger.debug(this.COMPONENT_NAME, 'notifyUserLoggedIn');
+    this.logger.debug(LoginStateActions.COMPONENT_NAME, 'notifyUserLoggedIn');
     const state: LoginState = { loggedIn: true };
     return ActionFactory.createActionWithPayload(LoginStateActions.USER_IS_LOGGED_IN, state);
   }
 
   notifyUserLoggedOut() {
-    this.logger.debug(this.COMPONENT_NAME, 'notifyUserLoggedOut');
+    this.logger.debug(LoginStateActions.COMPONENT_NAME, 'notifyUserLoggedOut');
     const state: LoginState = { loggedIn: false };
     return ActionFactory.createActionWithPayload(LoginStateActions.USER_IS_LOGGED_OUT, state);
   }

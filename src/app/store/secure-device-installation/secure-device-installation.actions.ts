@@ -8,7 +8,6 @@ import type { SecureDeviceInstallationInformation } from './secure-device-instal
 @Injectable({ providedIn: 'root' })
 export class SecureDeviceInstallationInformationActions {
   static readonly COMPONENT_NAME = 'SecureDeviceInstallationInformationActions';
-  readonly COMPONENT_NAME = SecureDeviceInstallationInformationActions.COMPONENT_NAME;
 
   static readonly PREFIX = '[SECURE_DEVICE_INST_INFO]:';
   static readonly UPDATE_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE =
@@ -23,7 +22,7 @@ export class SecureDeviceInstallationInformationActions {
 
   /** Puts a key pair read from the encrypted database into the store; nothing is written. */
   updateSecureDeviceInstallationInformationState(info: Partial<SecureDeviceInstallationInformation>) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateSecureDeviceInstallationInformationState');
+    this.logger.debug(SecureDeviceInstallationInformationActions.COMPONENT_NAME, 'updateSecureDeviceInstallationInformationState');
     return ActionFactory.createActionWithPayload(
       SecureDeviceInstallationInformationActions.UPDATE_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE,
       info,
@@ -32,7 +31,10 @@ export class SecureDeviceInstallationInformationActions {
 
   /** Puts a new or reset key pair into the store and writes the payload to the encrypted database. */
   updateAndPersistSecureDeviceInstallationInformationState(info: SecureDeviceInstallationInformation) {
-    this.logger.debug(this.COMPONENT_NAME, 'updateAndPersistSecureDeviceInstallationInformationState');
+    this.logger.debug(
+      SecureDeviceInstallationInformationActions.COMPONENT_NAME,
+      'updateAndPersistSecureDeviceInstallationInformationState',
+    );
     return ActionFactory.createActionWithPayload(
       SecureDeviceInstallationInformationActions.UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE,
       info,
@@ -40,7 +42,7 @@ export class SecureDeviceInstallationInformationActions {
   }
 
   notifySecureDeviceInstallationChanged(info: SecureDeviceInstallationInformation) {
-    this.logger.debug(this.COMPONENT_NAME, 'notifySecureDeviceInstallationChanged');
+    this.logger.debug(SecureDeviceInstallationInformationActions.COMPONENT_NAME, 'notifySecureDeviceInstallationChanged');
     return ActionFactory.createActionWithPayload(
       SecureDeviceInstallationInformationActions.NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGED,
       info,
@@ -48,7 +50,7 @@ export class SecureDeviceInstallationInformationActions {
   }
 
   notifySecureDeviceInstallationChangeErrorHappened(info: SecureDeviceInstallationInformation) {
-    this.logger.debug(this.COMPONENT_NAME, 'notifySecureDeviceInstallationChangeErrorHappened');
+    this.logger.debug(SecureDeviceInstallationInformationActions.COMPONENT_NAME, 'notifySecureDeviceInstallationChangeErrorHappened');
     return ActionFactory.createActionWithPayload(
       SecureDeviceInstallationInformationActions.NOTIFY_SECURE_DEVICE_INSTALLATION_CHANGE_ERROR_HAPPENED,
       info,

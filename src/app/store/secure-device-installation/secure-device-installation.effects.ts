@@ -16,7 +16,6 @@ import type { SecureDeviceInstallationInformation } from './secure-device-instal
 @Injectable()
 export class SecureDeviceInstallationInformationEffects {
   static readonly COMPONENT_NAME = 'SecureDeviceInstallationInformationEffects';
-  readonly COMPONENT_NAME = SecureDeviceInstallationInformationEffects.COMPONENT_NAME;
 
   private readonly actions$ = inject(Actions);
   private readonly persistence = inject(PersistenceServiceWrapper);
@@ -32,7 +31,11 @@ export class SecureDeviceInstallationInformationEffects {
         ({ payload }) => this.persistence.setEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION, payload),
         ({ payload }) => this.secureActions.notifySecureDeviceInstallationChanged(payload),
         ({ payload }, error) => {
-          this.logger.error(this.COMPONENT_NAME, 'Database NOT updated with new secureInstallationState! Error', error);
+          this.logger.error(
+            SecureDeviceInstallationInformationEffects.COMPONENT_NAME,
+            'Database NOT updated with new secureInstallationState! Error',
+            error,
+          );
           return this.secureActions.notifySecureDeviceInstallationChangeErrorHappened(payload);
         },
       ),

@@ -1,4 +1,0 @@
-export * from './error-code-catalogue';
-export * from './text-constants';
-export * from './text-params';
-export * from './text-table';
