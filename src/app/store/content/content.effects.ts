@@ -3,25 +3,23 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 
 import { LoggingService } from '@app/services/logging/logging.service';
 import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
-import type { PayloadAction } from '../action-factory';
 import { PersistenceKey } from '../models';
 import { saveAndReport } from '../save-and-report';
-import { ContentActions } from './content.actions';
-import type { ContentState } from './content.models';
+import { type ContentAction, ContentActions } from './content.actions';
 
 /** Saves the hidden content cards; only the newest write's outcome is reported. */
 @Injectable()
 export class ContentStateEffects {
   static readonly COMPONENT_NAME = 'ContentStateEffects';
 
-  private readonly actions$ = inject(Actions);
+  private readonly actions$ = inject<Actions<ContentAction>>(Actions);
   private readonly persistence = inject(PersistenceServiceWrapper);
   private readonly contentActions = inject(ContentActions);
   private readonly logger = inject(LoggingService);
 
   readonly persistNewContentState$ = createEffect(() => {
     return this.actions$.pipe(
-      ofType<PayloadAction<string, ContentState>>(ContentActions.CHANGE_SUPPRESSED_CONTENT, ContentActions.UNSUPPRESS_CONTENT),
+      ofType(ContentActions.CHANGE_SUPPRESSED_CONTENT, ContentActions.UNSUPPRESS_CONTENT),
       saveAndReport(
         ({ payload }) => this.persistence.setPublicItem(PersistenceKey.SUPPRESSED_CONTENT, payload?.suppressedContentCards),
         ({ payload }) => this.contentActions.notifyContentChanged(payload),

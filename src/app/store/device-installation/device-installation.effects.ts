@@ -8,9 +8,10 @@ import { PersistenceServiceWrapper } from '@app/services/persistence/persistence
 import type { AppState } from '../app-state';
 import { PersistenceKey } from '../models';
 import { saveAndReport } from '../save-and-report';
-import { getStoreSnapshot } from '../store-utils';
+import { concatLatestFrom } from '../concat-latest-from';
 import { DeviceInstallationInformationActions } from './device-installation.actions';
 import type { DeviceInstallationInformation } from './device-installation.models';
+import { selectDeviceInstallationInformationState } from './device-installation.selectors';
 
 /** The record as it is saved: the unlock code stays in memory only. */
 export function savedDeviceInstallationInformation(record: DeviceInstallationInformation): DeviceInstallationInformation {
@@ -32,7 +33,8 @@ export class DeviceInstallationInformationEffects {
   readonly persistNewDeviceInstallationInformation$ = createEffect(() => {
     return this.actions$.pipe(
       ofType(DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE),
-      map(() => savedDeviceInstallationInformation(getStoreSnapshot(this.store).deviceInstallationInformationState)),
+      concatLatestFrom(() => this.store.select(selectDeviceInstallationInformationState)),
+      map(([, record]) => savedDeviceInstallationInformation(record)),
       saveAndReport(
         (record) => this.persistence.setPublicItem(PersistenceKey.DEVICE_INSTALLATION_INFORMATION, record),
         (record) => this.deviceInstallationActions.notifyDeviceInstallationChanged(record),

@@ -3,11 +3,12 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 
 import { LoggingService } from '@app/services/logging/logging.service';
 import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
-import type { PayloadAction } from '../action-factory';
 import { PersistenceKey } from '../models';
 import { saveAndReport } from '../save-and-report';
-import { SecureDeviceInstallationInformationActions } from './secure-device-installation.actions';
-import type { SecureDeviceInstallationInformation } from './secure-device-installation.models';
+import {
+  type SecureDeviceInstallationInformationAction,
+  SecureDeviceInstallationInformationActions,
+} from './secure-device-installation.actions';
 
 /**
  * Writes a new or reset key pair (the action's payload, not the merged slice) to the encrypted
@@ -17,16 +18,14 @@ import type { SecureDeviceInstallationInformation } from './secure-device-instal
 export class SecureDeviceInstallationInformationEffects {
   static readonly COMPONENT_NAME = 'SecureDeviceInstallationInformationEffects';
 
-  private readonly actions$ = inject(Actions);
+  private readonly actions$ = inject<Actions<SecureDeviceInstallationInformationAction>>(Actions);
   private readonly persistence = inject(PersistenceServiceWrapper);
   private readonly secureActions = inject(SecureDeviceInstallationInformationActions);
   private readonly logger = inject(LoggingService);
 
   readonly persistNewSecureDeviceInstallationInformation$ = createEffect(() => {
     return this.actions$.pipe(
-      ofType<PayloadAction<string, SecureDeviceInstallationInformation>>(
-        SecureDeviceInstallationInformationActions.UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE,
-      ),
+      ofType(SecureDeviceInstallationInformationActions.UPDATE_AND_PERSIST_SECURE_DEVICE_INSTALLATION_INFORMATION_STATE),
       saveAndReport(
         ({ payload }) => this.persistence.setEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION, payload),
         ({ payload }) => this.secureActions.notifySecureDeviceInstallationChanged(payload),
