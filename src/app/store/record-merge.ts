@@ -27,3 +27,14 @@ export function mergeRecord<T extends object>(current: T | null | undefined, upd
 export function mergeModelInPlace<T extends object>(current: T | null | undefined, update: Partial<T> | null | undefined): T {
   return continueModel(current, mergeRecord(current, update));
 }
+
+/** `state` with the model under `field` merged in place (see `mergeModelInPlace`). */
+export function withModelMergedInPlace<S extends object, K extends keyof S>(
+  state: S,
+  field: K,
+  update: Partial<NonNullable<S[K]>> | null | undefined,
+): S {
+  // Every value is either null, undefined or NonNullable of its type; the type check cannot tell so for a generic S.
+  const current = state[field] as NonNullable<S[K]> | null | undefined;
+  return { ...state, [field]: mergeModelInPlace<NonNullable<S[K]>>(current, update) };
+}

@@ -1,18 +1,7 @@
-import { mergeModelInPlace, mergeRecord } from '../record-merge';
+import { mergeRecord, withModelMergedInPlace } from '../record-merge';
 import { sliceReducer } from '../slice-reducer';
 import { type DigitalIdAction, DigitalIdActions } from './digital-id.actions';
 import { type DigitalIdSecretKey, type DigitalIdState, initialDigitalIdState } from './digital-id.models';
-
-type ModelField = Exclude<keyof DigitalIdState, 'digitalIdRestServiceResponse'>;
-
-/** Merges into one model, keeping the model's identity for the subscribers of its selector. */
-function mergeInto<K extends ModelField>(
-  state: DigitalIdState,
-  field: K,
-  update: Partial<NonNullable<DigitalIdState[K]>> | null | undefined,
-): DigitalIdState {
-  return { ...state, [field]: mergeModelInPlace<NonNullable<DigitalIdState[K]>>(state[field], update) };
-}
 
 export const digitalIdReducer = sliceReducer<DigitalIdState, DigitalIdAction>((state = initialDigitalIdState, action) => {
   switch (action.type) {
@@ -23,18 +12,18 @@ export const digitalIdReducer = sliceReducer<DigitalIdState, DigitalIdAction>((s
       return rest;
     }
     case DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_NAME_MODEL:
-      return mergeInto(state, 'digitalIdQueryUserNameModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdQueryUserNameModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL:
-      return mergeInto(state, 'digitalIdQueryUserDataModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdQueryUserDataModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_USER_DATA_MODEL:
-      return mergeInto(state, 'digitalIdUserDataModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdUserDataModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_MODEL:
-      return mergeInto(state, 'digitalIdRegistrationNewDeviceModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdRegistrationNewDeviceModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL:
       return { ...state, digitalIdRegistrationNewDeviceTanModel: action.payload };
     case DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE:
     case DigitalIdActions.UPDATE_DIGITAL_ID_PASSWORD:
-      return mergeInto(state, 'digitalIdLoginModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdLoginModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_SECRET_KEY_STATE: {
       const key: DigitalIdSecretKey = { secretKey: action.payload?.secretKey };
       return { ...state, digitalIdSecretKey: mergeRecord<DigitalIdSecretKey>(undefined, key) };
@@ -43,17 +32,17 @@ export const digitalIdReducer = sliceReducer<DigitalIdState, DigitalIdAction>((s
       // A new slice record with every field carried over: the login model and the key survive.
       return { ...state };
     case DigitalIdActions.REQUEST_UNLOCK_CODE:
-      return mergeInto(state, 'digitalIdRequestUnlockCodeModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdRequestUnlockCodeModel', action.payload);
     case DigitalIdActions.ENTER_UNLOCK_CODE:
-      return mergeInto(state, 'digitalIdEnterUnlockCodeModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdEnterUnlockCodeModel', action.payload);
     case DigitalIdActions.CHANGE_PASSWORD:
-      return mergeInto(state, 'digitalIdChangePasswordModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdChangePasswordModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL:
-      return mergeInto(state, 'digitalIdRegistrationUserModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdRegistrationUserModel', action.payload);
     case DigitalIdActions.REQUEST_ACTIVATION_CODE:
-      return mergeInto(state, 'digitalIdRequestActivationCodeModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdRequestActivationCodeModel', action.payload);
     case DigitalIdActions.ENTER_ACTIVATION_CODE:
-      return mergeInto(state, 'digitalIdEnterActivationCodeModel', action.payload);
+      return withModelMergedInPlace(state, 'digitalIdEnterActivationCodeModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE:
       return { ...state, digitalIdInsuranceStateModel: mergeRecord(state.digitalIdInsuranceStateModel, action.payload) };
     default:
