@@ -62,7 +62,6 @@ export function readCount(answer: unknown): number {
 @Injectable({ providedIn: 'root' })
 export class KivAdapterService {
   static readonly COMPONENT_NAME = TAG;
-  readonly COMPONENT_NAME = TAG;
 
   private readonly logger = inject(LoggingService);
   private readonly kivService = inject(KIV_SERVICE);

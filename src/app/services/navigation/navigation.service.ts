@@ -101,7 +101,10 @@ export class NavigationService {
   ): Promise<boolean> {
     const loader = this.loaderOf(page);
     if (!loader) {
-      this.logger.error(NavigationService.COMPONENT_NAME, `${kind}: page "${page}" is not in the page registry, staying on the current page`);
+      this.logger.error(
+        NavigationService.COMPONENT_NAME,
+        `${kind}: page "${page}" is not in the page registry, staying on the current page`,
+      );
       return Promise.resolve(false);
     }
     const props = { ...params };
@@ -110,7 +113,11 @@ export class NavigationService {
       try {
         component = await loader();
       } catch (error) {
-        this.logger.error(NavigationService.COMPONENT_NAME, `${kind}: page "${page}" could not be loaded, staying on the current page`, error);
+        this.logger.error(
+          NavigationService.COMPONENT_NAME,
+          `${kind}: page "${page}" could not be loaded, staying on the current page`,
+          error,
+        );
         return false;
       }
       const stack = stackOf();
