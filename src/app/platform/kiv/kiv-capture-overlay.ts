@@ -86,6 +86,11 @@ export function openCaptureOverlay(): Promise<CaptureOutcome> {
       const shoot = document.createElement('button');
       shoot.type = 'button';
       shoot.textContent = 'Aufnehmen';
+      // A tap before the preview shows a picture would capture nothing.
+      shoot.disabled = true;
+      const ready = () => (shoot.disabled = false);
+      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) ready();
+      else video.addEventListener('loadeddata', ready, { once: true });
       shoot.addEventListener('click', async () => {
         try {
           addPage(await capturePage(await createImageBitmap(video)));
