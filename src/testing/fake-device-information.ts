@@ -1,4 +1,4 @@
-import type { DeviceInfo, DeviceInformation } from '../app/platform/device-information/device-information';
+import type { DeviceBiometry, DeviceInfo, DeviceInformation } from '../app/platform/device-information/device-information';
 
 export const FAKE_DEVICE_INFO: DeviceInfo = {
   manufacturer: 'samsung',
@@ -17,6 +17,8 @@ export class FakeDeviceInformation implements DeviceInformation {
   failWith: unknown;
   delayMs = 0;
   calls = 0;
+  /** What `getBiometry` answers; "unknown" is what a platform says that cannot tell. */
+  biometry: DeviceBiometry = 'unknown';
 
   async getInfo(): Promise<DeviceInfo> {
     this.calls++;
@@ -27,5 +29,9 @@ export class FakeDeviceInformation implements DeviceInformation {
       throw this.failWith;
     }
     return { ...this.info };
+  }
+
+  getBiometry(): Promise<DeviceBiometry> {
+    return Promise.resolve(this.biometry);
   }
 }

@@ -4,6 +4,8 @@ import { isPlatform } from '@ionic/angular/standalone';
 import { CERTIFICATE_CHECKER } from './certificate-checker/certificate-checker';
 import { installKivKit, KIV_KIT, type KivProfile } from './kiv/kiv';
 import { BrowserKivKit } from './kiv/kiv.browser';
+import { NETWORK_INFORMATION } from './network-information/network-information';
+import { BrowserNetworkInformation } from './network-information/network-information.browser';
 import { TCP_PROBE_URL, TCP_SOCKET } from './tcp-socket/tcp-socket';
 import { BrowserTcpSocket } from './tcp-socket/tcp-socket.browser';
 import { WEB_VIEW_RESTART } from './web-view-restart/web-view-restart';
@@ -21,6 +23,7 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   // The kit is on window before the app counts as started.
   provideAppInitializer(installKivKit),
   { provide: TCP_SOCKET, useFactory: () => new BrowserTcpSocket(inject(TCP_PROBE_URL)) },
+  { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
 ];
 
 export function providePlatform(): EnvironmentProviders {

@@ -16,9 +16,14 @@ export interface DeviceInfo {
   webViewVersion: string;
 }
 
+/** The kind of biometric sensor the phone offers; "unknown" where it cannot tell. */
+export type DeviceBiometry = 'face' | 'fingerprint' | 'none' | 'unknown';
+
 /** What the phone tells about itself: maker, model, system and the plugin bridge. */
 export interface DeviceInformation {
   getInfo(): Promise<DeviceInfo>;
+  /** Only on platforms that can tell; a model list is the fallback elsewhere. */
+  getBiometry?(): Promise<DeviceBiometry>;
 }
 
 export const DEVICE_INFORMATION = new InjectionToken<DeviceInformation>('DeviceInformation', {

@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import type { AbstractControl } from '@angular/forms';
+import { AlertController, Platform } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+
+import { type ConnectionType, NETWORK_INFORMATION, type NetworkStatus } from '@app/platform/network-information/network-information';
+import { InternetConnectionActions } from '@app/store/internet-connection/internet-connection.actions';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { noInternetConnectionFormError } from '../errors/form-error-map';
+import { LoggingService } from '../logging/logging.service';
+import { TextProviderService } from '../texts/text-provider.service';
+
+/** Keeps track of the network and tells a page, before a backend call, whether one may be made. */
+@Injectable({ providedIn: 'root' })
+export class InternetConnection {
+  static readonly COMPONENT_NAME = 'InternetConnection';
+  readonly COMPONENT_NAME = InternetConnection.COMPONENT_NAME;
+
+  /** A connection is assumed until an event or a resume check says otherwise. */
+  connectionAvailable = true;
+  /** The app runs inside the native shell of a phone rather than in a browser. */
+  onDevice = false;
+
+  private readonly network = inject(NETWORK_INFORMATION);
+  private readonly platform = inject(Platform);
+  private readonly store = inject(Store);
+  private readonly connectionActions = inject(InternetConnectionActions);
+  private readonly alertController = inject(AlertController);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly logger = inject(LoggingService);
+  private watching: Promise<void> | undefined;
+
+  /** Starts following the network's connect and disconnect events, once for the whole run. */
+  initialize(): Promise<void> {
+    this.watching ??= this.platform.ready().then(async () => {
+      this.onDevice = this.platform.is('hybrid');
+      await this.network.onStatusChange((status) => this.reactOnNetworkStatusChange(status));
+    });
+    return this.watching;
+  }
+
+  /** The current connection type; "none" means offline, "" that the platform could not tell. */
+  async getNetworktype(): Promise<ConnectionType | ''> {
+    try {
+      return (await this.network.getStatus()).connectionType ?? '';
+    } catch (error) {
+      this.logger.warn(this.COMPONENT_NAME, 'getNetworktype: network state not readable', error);
+      return '';
+    }
+  }
+
+  onNetworkDisconnect(type: ConnectionType | '' = 'none'): void {
+    this.logger.info(this.COMPONENT_NAME, 'onNetworkDisconnect: Network type is', type);
+    this.setConnectionAvailable(false);
+  }
+
+  onNetworkConnect(type: ConnectionType | '' = ''): void {
+    this.logger.info(this.COMPONENT_NAME, 'onNetworkConnect(): Network type is', type);
+    this.setConnectionAvailable(true);
+  }
+
+  /** After a resume: events may have been missed while the app slept, so read the type again. */
+  async handleWakeupCall(): Promise<void> {
+    const type = await this.getNetworktype();
+    this.logger.info(this.COMPONENT_NAME, 'handleWakeupCall: Network type is', type);
+    if (this.onDevice && type) {
+      this.setConnectionAvailable(type !== 'none');
+    }
+  }
+
+  /**
+   * True with a connection. Without one it shows the no-internet alert and answers false at once;
+   * "Ok" then puts the page's message on `form` as the form error "9999_NoInternetConnection".
+   */
+  checkInternetAvailable(form: AbstractControl | null | undefined, message: string): boolean {
+    if (this.connectionAvailable) {
+      return true;
+    }
+    void this.presentNoInternetAlert(form, message);
+    return false;
+  }
+
+  isInternetAvailable(): boolean {
+    return this.connectionAvailable;
+  }
+
+  private reactOnNetworkStatusChange(status: NetworkStatus): void {
+    if (status.connected) {
+      this.onNetworkConnect(status.connectionType);
+    } else {
+      this.onNetworkDisconnect(status.connectionType);
+    }
+  }
+
+  private setConnectionAvailable(available: boolean): void {
+    this.connectionAvailable = available;
+    this.store.dispatch(this.connectionActions.changeConnectionState({ connectionavailable: available }));
+  }
+
+  private async presentNoInternetAlert(form: AbstractControl | null | undefined, message: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: this.textProvider.getText('noInternet.title', COMPANY_TEXT_PARAMS),
+        // The subtitle holds line breaks, which only the alert's message renders as HTML.
+        message: this.textProvider.getText('noInternet.subtitle', COMPANY_TEXT_PARAMS),
+        buttons: [{ text: 'Ok', handler: () => form?.setErrors(noInternetConnectionFormError(message)) }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.logger.error(this.COMPONENT_NAME, 'Error happened while presenting alert', error);
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+import type { Action } from '@ngrx/store';
+import { Store } from '@ngrx/store';
+
+import { forwardNavigationOptions, type NavigationOptions } from '@app/store/models/navigation-options';
+import { LoggingService } from '../logging/logging.service';
+import { SpinnerText } from './spinner-text';
+
+/** The part of a loading overlay the app uses. */
+export interface Spinner {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/** What `showSpinner` hands back at once: the spinner, as soon as it is created. */
+export type SpinnerHandle = Promise<Spinner>;
+
+/** A navigation stack whose root page can be replaced. */
+export interface RootNavigator<P = string> {
+  setRoot(page: P, params?: Record<string, unknown>, options?: NavigationOptions): Promise<unknown>;
+}
+
+// Events of ion-nav and ion-tabs, which bubble to the document: the page on screen has changed.
+const PAGE_CHANGE_EVENTS = ['ionNavDidChange', 'ionTabsDidChange'] as const;
+const NOT_DISMISSABLE = 'loading can not be dismissed!';
+
+/** Shows and hides the loading spinner and dispatches store actions around it. */
+@Injectable({ providedIn: 'root' })
+export class HelperService {
+  static readonly COMPONENT_NAME = 'HelperService';
+  readonly COMPONENT_NAME = HelperService.COMPONENT_NAME;
+
+  private readonly loadingController = inject(LoadingController);
+  private readonly store = inject(Store);
+  private readonly logger = inject(LoggingService);
+  /** Spinners that close by themselves when the page changes. */
+  private readonly closeOnPageChange = new Set<Spinner>();
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const onPageChange = () => this.dismissOnPageChange();
+    PAGE_CHANGE_EVENTS.forEach((name) => document.addEventListener(name, onPageChange));
+    inject(DestroyRef).onDestroy(() => PAGE_CHANGE_EVENTS.forEach((name) => document.removeEventListener(name, onPageChange)));
+  }
+
+  showSpinner(text: string, dismissOnPageChange = true): SpinnerHandle {
+    const handle = this.createLoading(text, dismissOnPageChange);
+    void this.present(handle);
+    return handle;
+  }
+
+  /** The actions go out in order once the spinner is shown, and also when it cannot be shown. */
+  showSpinnerAndStartAsyncActionsForStore(text: string, dismissOnPageChange = false, ...actions: Action[]): SpinnerHandle {
+    const handle = this.createLoading(text, dismissOnPageChange);
+    void this.present(handle).then(() => this.startAsyncActionsForStore(...actions));
+    return handle;
+  }
+
+  showDefaultSpinnerAndStartAsyncActionsForStore(...actions: Action[]): SpinnerHandle {
+    return this.showSpinnerAndStartAsyncActionsForStore(SpinnerText.PLEASE_WAIT, true, ...actions);
+  }
+
+  startAsyncActionsForStore(...actions: Action[]): void {
+    actions.forEach((action) => this.store.dispatch(action));
+  }
+
+  hideSpinner(handle: SpinnerHandle | null | undefined): void {
+    if (!handle) {
+      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE);
+      return;
+    }
+    void this.dismiss(handle);
+  }
+
+  /** Closes every open spinner now and the given one once more after 1000 ms, in case it was still being created. */
+  hideAllSpinner(handle: SpinnerHandle | null | undefined): void {
+    if (!handle) {
+      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE);
+      return;
+    }
+    void this.dismissAll();
+    setTimeout(() => this.hideSpinner(handle), 1000);
+  }
+
+  /**
+   * Closes the spinner, then makes `page` the navigator's root page. The page changes also when there
+   * is no spinner or closing it fails, so the user is never left on the old page.
+   */
+  async hideSpinnerAndNavigate<P>(
+    handle: SpinnerHandle | null | undefined,
+    navigator: RootNavigator<P>,
+    page: P,
+    params: Record<string, unknown> = {},
+  ): Promise<void> {
+    if (handle) {
+      await this.dismiss(handle);
+    } else {
+      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE);
+    }
+    try {
+      await navigator.setRoot(page, params, forwardNavigationOptions);
+    } catch (error) {
+      this.logger.error(this.COMPONENT_NAME, 'hideSpinnerAndNavigate: navigation failed', error);
+    }
+  }
+
+  createLoading(text: string, dismissOnPageChange: boolean): SpinnerHandle {
+    return this.loadingController.create({ message: text }).then((spinner: Spinner) => {
+      if (dismissOnPageChange) {
+        this.closeOnPageChange.add(spinner);
+      }
+      return spinner;
+    });
+  }
+
+  private async present(handle: SpinnerHandle): Promise<void> {
+    try {
+      await (await handle).present();
+    } catch (error) {
+      this.logger.error(this.COMPONENT_NAME, 'spinner could not be shown', error);
+    }
+  }
+
+  /** Never fails: a spinner that is already gone only gives a debug line. */
+  private async dismiss(handle: SpinnerHandle): Promise<void> {
+    try {
+      const spinner = await handle;
+      this.closeOnPageChange.delete(spinner);
+      await spinner.dismiss();
+    } catch (error) {
+      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE, error);
+    }
+  }
+
+  private async dismissAll(): Promise<void> {
+    // Bounded, so a spinner that refuses to close cannot keep this loop going.
+    for (let i = 0; i < 20; i++) {
+      const top = await this.loadingController.getTop();
+      if (!top) {
+        return;
+      }
+      try {
+        this.closeOnPageChange.delete(top);
+        await top.dismiss();
+      } catch (error) {
+        this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE, error);
+        return;
+      }
+    }
+  }
+
+  private dismissOnPageChange(): void {
+    const spinners = [...this.closeOnPageChange];
+    this.closeOnPageChange.clear();
+    spinners.forEach((spinner) => spinner.dismiss().catch((error) => this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE, error)));
+  }
+}

@@ -1,0 +1,3 @@
+export enum SpinnerText {
+  PLEASE_WAIT = 'Bitte warten Sie ...',
+}
