@@ -10,7 +10,12 @@ import { CmsAdapterService } from './cms-adapter.service';
 import type { CmsNode } from './cms-node';
 import { CmsReaderService } from './cms-reader.service';
 
-const ARTICLE: CmsNode = { type: 'DOCUMENT', documentType: 'CMArticle', id: '4711', properties: { text: { value: { xml: '<p>Hallo</p>' } } } };
+const ARTICLE: CmsNode = {
+  type: 'DOCUMENT',
+  documentType: 'CMArticle',
+  id: '4711',
+  properties: { text: { value: { xml: '<p>Hallo</p>' } } },
+};
 
 function setup() {
   const bed = setUpCms();
@@ -72,15 +77,21 @@ describe('CmsReaderService and CmsAdapterService', () => {
     expect(error.mock.calls[0].slice(0, 2)).toEqual(['CmsReaderService', 'Fehler beim CMS-Zugriff']);
   });
 
-  it.each(['../protected/customers', 'page/../../v3/protected/auth', 'page/x?vsnr=1', 'https://evil.example/x', 'page//x', '', 'page/ä', '/page/x'])(
-    'refuse the path %j as an "ERROR" node without fetching it',
-    async (path) => {
-      const { adapter, http } = setup();
-      const node = await firstValueFrom(adapter.getContent(path));
-      expect(node).toEqual({ type: 'ERROR', documentType: expect.objectContaining({ message: 'content path refused' }), id: path });
-      http.expectNone(() => true);
-    },
-  );
+  it.each([
+    '../protected/customers',
+    'page/../../v3/protected/auth',
+    'page/x?vsnr=1',
+    'https://evil.example/x',
+    'page//x',
+    '',
+    'page/ä',
+    '/page/x',
+  ])('refuse the path %j as an "ERROR" node without fetching it', async (path) => {
+    const { adapter, http } = setup();
+    const node = await firstValueFrom(adapter.getContent(path));
+    expect(node).toEqual({ type: 'ERROR', documentType: expect.objectContaining({ message: 'content path refused' }), id: path });
+    http.expectNone(() => true);
+  });
 
   it('fail with the certificate check and send nothing', () => {
     const { adapter, http, checker } = setup();

@@ -22,7 +22,12 @@ function article(id: string, xml: string | undefined, extra: Partial<CmsNode['pr
 
 function pipe(): CmsTextToContentcardPipe {
   TestBed.configureTestingModule({
-    providers: [{ provide: ConfigService, useValue: { isLoaded: () => true, get: (key: string) => (key === 'cmsservice' ? CMS_TEST_SETTINGS : undefined) } }],
+    providers: [
+      {
+        provide: ConfigService,
+        useValue: { isLoaded: () => true, get: (key: string) => (key === 'cmsservice' ? CMS_TEST_SETTINGS : undefined) },
+      },
+    ],
   });
   vi.spyOn(TestBed.inject(LoggingService), 'debug').mockImplementation(() => undefined);
   return TestBed.inject(CmsTextToContentcardPipe);
@@ -37,33 +42,89 @@ describe('CmsTextToContentcardPipe', () => {
       'an "ERROR" node',
       { type: 'ERROR', documentType: { status: 404, message: 'x', body: null } as never, id: 'page/contact' },
       'text',
-      { title: 'Oops', text: 'Der gesuchte Inhalt page/contact konnte nicht gefunden werden.', contentId: 'page/contact', ...blankCard, additionalContentLink: '', additionalContentLinkText: '' },
+      {
+        title: 'Oops',
+        text: 'Der gesuchte Inhalt page/contact konnte nicht gefunden werden.',
+        contentId: 'page/contact',
+        ...blankCard,
+        additionalContentLink: '',
+        additionalContentLinkText: '',
+      },
     ],
     [
       'a "NO_NETWORK" node',
       { type: 'NO_NETWORK', documentType: 'CMArticle', id: 'home/egateaser' },
       'text',
-      { title: 'Kein Internetzugriff', text: 'Der gesuchte Inhalt konnte nicht geladen werden.', contentId: 'home/egateaser', ...blankCard },
+      {
+        title: 'Kein Internetzugriff',
+        text: 'Der gesuchte Inhalt konnte nicht geladen werden.',
+        contentId: 'home/egateaser',
+        ...blankCard,
+      },
     ],
-    ['an unknown kind', article('4711', '<p>x</p>'), 'html', { title: 'type html not supported', text: '4711', contentId: '', ...blankCard }],
+    [
+      'an unknown kind',
+      article('4711', '<p>x</p>'),
+      'html',
+      { title: 'type html not supported', text: '4711', contentId: '', ...blankCard },
+    ],
     [
       'an article without pictures',
       article('4711', '<p>Text</p>'),
       'text',
-      { title: 'Neu in der App', text: '<p>Text</p>', contentId: '4711', modificationDate: '14. August 2019', suppressable: true, backgroundImage: '', additionalContentLink: '', additionalContentLinkText: '' },
+      {
+        title: 'Neu in der App',
+        text: '<p>Text</p>',
+        contentId: '4711',
+        modificationDate: '14. August 2019',
+        suppressable: true,
+        backgroundImage: '',
+        additionalContentLink: '',
+        additionalContentLinkText: '',
+      },
     ],
     ['an article whose title is no "STRING"', article('1', '<p>x</p>', { title: { type: 'MARKUP', value: 'T' } }), 'text', { title: '' }],
     ['an article with an empty body', article('1', ''), 'text', { text: ' ' }],
-    ['an article with a picture', article('1', '<p>x</p>', { pictures: { value: [picture('/img/teaser1.png')] } }), 'text', { backgroundImage: `${HOST}/img/teaser1.png` }],
+    [
+      'an article with a picture',
+      article('1', '<p>x</p>', { pictures: { value: [picture('/img/teaser1.png')] } }),
+      'text',
+      { backgroundImage: `${HOST}/img/teaser1.png` },
+    ],
     ['an article without text', article('1', undefined), 'text', { text: ' ' }],
-    ['an article without a text member', { ...article('1', 'x'), properties: { title: { type: 'STRING', value: 'T' } } }, 'text', undefined],
-    ['a download as text', { type: 'DOCUMENT', documentType: 'CMDownload', id: '9', properties: { data: { value: { url: '/f.pdf' } } } }, 'text', undefined],
+    [
+      'an article without a text member',
+      { ...article('1', 'x'), properties: { title: { type: 'STRING', value: 'T' } } },
+      'text',
+      undefined,
+    ],
+    [
+      'a download as text',
+      { type: 'DOCUMENT', documentType: 'CMDownload', id: '9', properties: { data: { value: { url: '/f.pdf' } } } },
+      'text',
+      undefined,
+    ],
     ['a folder as text', { type: 'FOLDER', documentType: 'Folder_', id: 'faqkv' }, 'text', undefined],
     [
       'a download',
-      { type: 'DOCUMENT', documentType: 'CMDownload', id: '9', modificationDate: '2024-01-05T08:00:00Z', properties: { title: { type: 'STRING', value: 'bKV-Paket' }, data: { value: { url: '/dl/bkv_paket.pdf' } } } },
+      {
+        type: 'DOCUMENT',
+        documentType: 'CMDownload',
+        id: '9',
+        modificationDate: '2024-01-05T08:00:00Z',
+        properties: { title: { type: 'STRING', value: 'bKV-Paket' }, data: { value: { url: '/dl/bkv_paket.pdf' } } },
+      },
       'pdf',
-      { title: 'bKV-Paket', text: ' ', contentId: '9', modificationDate: '5. Januar 2024', suppressable: true, backgroundImage: null, additionalContentLink: `${HOST}/dl/bkv_paket.pdf`, additionalContentLinkText: '' },
+      {
+        title: 'bKV-Paket',
+        text: ' ',
+        contentId: '9',
+        modificationDate: '5. Januar 2024',
+        suppressable: true,
+        backgroundImage: null,
+        additionalContentLink: `${HOST}/dl/bkv_paket.pdf`,
+        additionalContentLinkText: '',
+      },
     ],
     ['an "ERROR" node as download', { type: 'ERROR', id: 'page/subcontent/bkv_paket' }, 'pdf', undefined],
     ['an article as download', article('1', 'x'), 'pdf', undefined],
@@ -79,13 +140,24 @@ describe('CmsTextToContentcardPipe', () => {
 
   it('has exactly the fields of its kind of card', () => {
     const cards = pipe();
-    expect(Object.keys(cards.transform(undefined)!).sort()).toEqual(['backgroundImage', 'contentId', 'modificationDate', 'suppressable', 'text', 'title']);
+    expect(Object.keys(cards.transform(undefined)!).sort()).toEqual([
+      'backgroundImage',
+      'contentId',
+      'modificationDate',
+      'suppressable',
+      'text',
+      'title',
+    ]);
     expect(cards.transform({ type: 'NO_NETWORK', id: 'x' })).not.toHaveProperty('additionalContentLink');
   });
 
   describe('article body', () => {
     it.each([
-      ['a picture with a server path goes to the picture server', '<p><img src="/bilder/a.png" alt="a"></p>', `<p><img src="${HOST}/bilder/a.png" alt="a"></p>`],
+      [
+        'a picture with a server path goes to the picture server',
+        '<p><img src="/bilder/a.png" alt="a"></p>',
+        `<p><img src="${HOST}/bilder/a.png" alt="a"></p>`,
+      ],
       ['escaped tags become tags', '&lt;p&gt;Hallo &lt;b&gt;Welt&lt;/b&gt;&lt;/p&gt;', '<p>Hallo <b>Welt</b></p>'],
       ['a picture in escaped markup keeps its written path', '&lt;img src="/bilder/a.png"&gt;', '<img src="/bilder/a.png">'],
       [
@@ -113,7 +185,10 @@ describe('CmsTextToContentcardPipe', () => {
       ['&lt;script&gt;window.__cmsRan = true&lt;/script&gt;&lt;p&gt;b&lt;/p&gt;', '<p>b</p>'],
       ['<a href="javascript:window.__cmsRan = true">klick</a>', '<a>klick</a>'],
       ['<a href="/intern">intern</a>', '<a>intern</a>'],
-      ['<a href="https://www.example.com/info">Info</a>', '<a href="https://www.example.com/info" target="_blank" rel="noopener noreferrer">Info</a>'],
+      [
+        '<a href="https://www.example.com/info">Info</a>',
+        '<a href="https://www.example.com/info" target="_blank" rel="noopener noreferrer">Info</a>',
+      ],
       ['<style>body { display: none }</style><p>c</p>', '<p>c</p>'],
       ['<iframe src="https://evil.example"></iframe><p>d</p>', '<p>d</p>'],
     ])('cleans %j', (xml, text) => {
@@ -135,8 +210,21 @@ describe('CmsTextToContentcardPipe', () => {
     });
 
     it.each<[string, CmsNode, string, { title: string; cards: Partial<ContentCard>[] }]>([
-      ['three articles, one without text', collection([article('a', '<p>1</p>'), article('b', undefined), { ...article('c', 'x'), properties: {} }, article('d', '<p>2</p>')], 'Teaser'), 'text', { title: 'Teaser', cards: [{ contentId: 'a' }, { contentId: 'b' }, { contentId: 'd' }] }],
-      ['only articles without a text member', collection([{ ...article('c', 'x'), properties: {} }]), 'text', { title: '', cards: [{ title: 'no cards found', text: 'no cards found', contentId: '', modificationDate: null, type: '' }] }],
+      [
+        'three articles, one without text',
+        collection(
+          [article('a', '<p>1</p>'), article('b', undefined), { ...article('c', 'x'), properties: {} }, article('d', '<p>2</p>')],
+          'Teaser',
+        ),
+        'text',
+        { title: 'Teaser', cards: [{ contentId: 'a' }, { contentId: 'b' }, { contentId: 'd' }] },
+      ],
+      [
+        'only articles without a text member',
+        collection([{ ...article('c', 'x'), properties: {} }]),
+        'text',
+        { title: '', cards: [{ title: 'no cards found', text: 'no cards found', contentId: '', modificationDate: null, type: '' }] },
+      ],
       ['a collection without items', collection(undefined, 'Leer'), 'text', { title: 'Leer', cards: [] }],
       ['a single article', article('x', '<p>y</p>'), 'text', { title: '', cards: [{ contentId: 'x' }] }],
       ['an "ERROR" node', { type: 'ERROR', id: 'page/nps' }, 'text', { title: '', cards: [{ title: 'Oops' }] }],
@@ -155,7 +243,13 @@ describe('CmsTextToContentcardPipe', () => {
         documentType: 'Folder_',
         id: 'faqkv',
         children: {
-          registrierung: { type: 'REFERENCE', documentType: 'CMArticle', id: 'faqkv/registrierung', propertyTitle: 'Registrierung', modificationDate: '2023-05-02T09:00:00Z' },
+          registrierung: {
+            type: 'REFERENCE',
+            documentType: 'CMArticle',
+            id: 'faqkv/registrierung',
+            propertyTitle: 'Registrierung',
+            modificationDate: '2023-05-02T09:00:00Z',
+          },
           formular: { type: 'REFERENCE', documentType: 'CMDownload', id: 'faqkv/formular', propertyTitle: 'Formular' },
           einreichung: { type: 'DOCUMENT', documentType: 'CMCollection', id: 'faqkv/einreichung' },
           bild: { type: 'DOCUMENT', documentType: 'CMArticle', id: 'faqkv/bild', propertyTitle: 'Bild' },
@@ -164,8 +258,24 @@ describe('CmsTextToContentcardPipe', () => {
       expect(pipe().transformFolder(folder)).toEqual({
         title: '',
         cards: [
-          { title: 'Registrierung', text: 'Inhalt wird nachgeladen', contentId: 'faqkv/registrierung', modificationDate: '2. Mai 2023', suppressable: false, backgroundImage: '', type: 'CMArticle' },
-          { title: 'einreichung', text: 'Inhalt wird nachgeladen', contentId: 'faqkv/einreichung', modificationDate: '', suppressable: false, backgroundImage: '', type: 'CMCollection' },
+          {
+            title: 'Registrierung',
+            text: 'Inhalt wird nachgeladen',
+            contentId: 'faqkv/registrierung',
+            modificationDate: '2. Mai 2023',
+            suppressable: false,
+            backgroundImage: '',
+            type: 'CMArticle',
+          },
+          {
+            title: 'einreichung',
+            text: 'Inhalt wird nachgeladen',
+            contentId: 'faqkv/einreichung',
+            modificationDate: '',
+            suppressable: false,
+            backgroundImage: '',
+            type: 'CMCollection',
+          },
         ],
       });
     });

@@ -26,3 +26,12 @@ export interface ContentCardCollection {
 export function emptyContentCardCollection(): ContentCardCollection {
   return { title: '', cards: [] };
 }
+
+/** A topic the user picked from a list of content: where to load it and how to show it. */
+export interface CardIdentifier {
+  title: string;
+  /** Content path of the topic. */
+  contentId: string;
+  /** "page", "folder", or the document type of a folder entry; may be empty. */
+  type: string;
+}

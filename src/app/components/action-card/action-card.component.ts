@@ -1,0 +1,82 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, input, output } from '@angular/core';
+import { IonCard, IonRow } from '@ionic/angular/standalone';
+
+import { CardRowContentComponent } from './card-row-content.component';
+
+/** A tappable tile with icon or picture, title and text; a link tile when `linkUrl` is set. */
+@Component({
+  selector: 'vq-action-card',
+  imports: [IonCard, IonRow, NgTemplateOutlet, CardRowContentComponent],
+  template: `@if (!linkUrl()) {
+      <ion-card
+        [class]="additionalCardStyle()"
+        role="button"
+        tabindex="0"
+        (click)="performAction()"
+        (keydown.enter)="performAction()"
+        (keydown.space)="$event.preventDefault(); performAction()"
+      >
+        <ion-row [class]="getStyle()">
+          <ng-container *ngTemplateOutlet="rowContent" />
+          <ng-content />
+        </ion-row>
+      </ion-card>
+    } @else {
+      <a class="linkcard ion-color-primary" [href]="linkUrl()" target="_blank" rel="noopener noreferrer" (click)="performAction()">
+        <ion-card>
+          <ion-row [class]="getStyleLink()">
+            <ng-container *ngTemplateOutlet="rowContent" />
+          </ion-row>
+        </ion-card>
+      </a>
+    }
+    <ng-template #rowContent>
+      <vq-card-row-content
+        [icon]="icon()"
+        [image]="image()"
+        [marker]="marker()"
+        [title]="title()"
+        [text]="text()"
+        [titleStyle]="additionalTitleStyle()"
+        [textStyle]="additionalTextStyle()"
+      />
+    </ng-template>`,
+  styleUrl: '../kit-styles.scss',
+  styles: `
+    .linkcard {
+      display: block;
+      text-decoration: none;
+      color: inherit;
+    }
+    .redCard {
+      --background: var(--vq-brand-red);
+    }
+  `,
+})
+export class ActionCardComponent {
+  readonly title = input('');
+  readonly text = input('');
+  /** Name of a framework icon; wins over `image`. */
+  readonly icon = input('');
+  readonly image = input('');
+  readonly additionalCardStyle = input('');
+  readonly additionalTitleStyle = input('');
+  readonly additionalTextStyle = input('');
+  readonly marker = input('');
+  readonly linkUrl = input('');
+  readonly actionExtender = output<void>();
+
+  performAction(): void {
+    this.actionExtender.emit();
+  }
+
+  /** The stripe marks a tile with a picture and no icon. */
+  getStyle(): string {
+    return !this.icon() && this.image() ? 'redborder' : '';
+  }
+
+  getStyleLink(): string {
+    return !this.icon() && this.image() ? 'redborder whitebackground' : '';
+  }
+}

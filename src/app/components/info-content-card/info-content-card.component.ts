@@ -1,0 +1,18 @@
+import { Component } from '@angular/core';
+import { IonCard, IonRow } from '@ionic/angular/standalone';
+
+import { CardRowContentComponent } from '../action-card/card-row-content.component';
+import { InfoCardBase } from './info-card-base';
+
+/** The styled card's layout, never striped. */
+@Component({
+  selector: 'vq-info-content-card',
+  imports: [IonCard, IonRow, CardRowContentComponent],
+  templateUrl: './info-card.component.html',
+  styleUrl: '../kit-styles.scss',
+})
+export class InfoContentCardComponent extends InfoCardBase {
+  getStyle(): string {
+    return '';
+  }
+}

@@ -1,0 +1,18 @@
+import { Component } from '@angular/core';
+import { IonCard, IonRow } from '@ionic/angular/standalone';
+
+import { CardRowContentComponent } from '../action-card/card-row-content.component';
+import { InfoCardBase } from './info-card-base';
+
+/** An info card with an optional picture; striped when it has one. */
+@Component({
+  selector: 'vq-styled-content-card',
+  imports: [IonCard, IonRow, CardRowContentComponent],
+  templateUrl: './info-card.component.html',
+  styleUrl: '../kit-styles.scss',
+})
+export class StyledContentCardComponent extends InfoCardBase {
+  getStyle(): string {
+    return this.image() ? 'redborder' : '';
+  }
+}

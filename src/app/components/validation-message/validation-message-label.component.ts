@@ -1,0 +1,18 @@
+import { Component, input } from '@angular/core';
+import { IonLabel } from '@ionic/angular/standalone';
+
+import { SanitizerPipe } from '../pipes/sanitizer.pipe';
+
+/** The red label of both validation messages: a plain block, or the form-level block "globalMessage". */
+@Component({
+  selector: 'vq-validation-message-label',
+  imports: [IonLabel, SanitizerPipe],
+  template: `<div [class.globalMessage]="isGlobal()" role="alert">
+    <ion-label color="danger" class="ion-text-wrap" [class]="labelClass()" [innerHTML]="message() | sanitizer: 'html'"></ion-label>
+  </div>`,
+})
+export class ValidationMessageLabelComponent {
+  readonly message = input<string | null>();
+  readonly isGlobal = input(false);
+  readonly labelClass = input('not-valid-msg');
+}
