@@ -60,6 +60,15 @@ export class Sandbox {
     return sent[sent.length - 1].code;
   }
 
+  /** Puts a content node of the content-management system in place for this test (until the next reset). */
+  async cmsNode(path: string, node: unknown): Promise<void> {
+    await this.ok(this.request.put(`/__sandbox/cms/nodes/${path}`, { data: node }));
+  }
+
+  async removeCmsNode(path: string): Promise<void> {
+    await this.ok(this.request.delete(`/__sandbox/cms/nodes/${path}`));
+  }
+
   private async ok(call: Promise<{ ok(): boolean; status(): number }>): Promise<void> {
     const res = await call;
     if (!res.ok()) throw new Error(`sandbox control call failed: HTTP ${res.status()}`);

@@ -16,7 +16,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: APP_BASE_HREF, useValue: '/' },
     // Icons are passed as their SVG data (pages register theirs with addIcons): no icon file is fetched or copied.
-    provideIonicAngular({ mode: 'ios', backButtonIcon: arrowBackOutline, useSetInputAPI: true }),
+    // Alerts and spinners show texts with line breaks and content markup as HTML (Ionic cleans it again).
+    provideIonicAngular({ mode: 'ios', backButtonIcon: arrowBackOutline, useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     providePlatform(),

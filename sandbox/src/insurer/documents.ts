@@ -1,29 +1,11 @@
 import nacl from 'tweetnacl';
 
+import { onePagePdf } from '../pdf';
 import { SANDBOX_SERVER_KEYS, type PostboxDocument } from '../../fixtures/insurer';
 
 /** A one-page PDF with the document's subject and date, so a viewer has something real to show. */
 export function documentPdf(doc: PostboxDocument): Buffer {
-  const text = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const content = `BT /F1 18 Tf 72 760 Td (${text(doc.betreff)}) Tj 0 -28 Td /F1 12 Tf (Versanddatum ${text(doc.versanddatum)}) Tj 0 -18 Td (Dokument ${text(doc.documentid)}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  return onePagePdf(doc.betreff, [`Versanddatum ${doc.versanddatum}`, `Dokument ${doc.documentid}`]);
 }
 
 /**

@@ -2,8 +2,16 @@ import type { RouteModule } from '../route-module';
 import { analyticsRoutes } from './analytics';
 import { authProxyRoutes } from './auth-proxy';
 import { businessServicesRoutes } from './business-services';
+import { cmsRoutes } from './cms';
 import { kivPlatformRoutes } from './kiv-platform';
 import { webPagesRoutes } from './web-pages';
 
 /** Every outside party the sandbox plays, one module each. */
-export const routeModules: RouteModule[] = [authProxyRoutes, businessServicesRoutes, analyticsRoutes, webPagesRoutes, kivPlatformRoutes];
+export const routeModules: RouteModule[] = [
+  authProxyRoutes,
+  businessServicesRoutes,
+  analyticsRoutes,
+  webPagesRoutes,
+  kivPlatformRoutes,
+  cmsRoutes,
+];

@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createCmsWorld, type CmsNode } from '../../fixtures/cms';
+import { buildServer } from '../server';
+import { CMS_CONTENT_PREFIX, CMS_FILE_PREFIX, cmsRoutes } from './cms';
+
+async function sandbox(): Promise<FastifyInstance> {
+  return (await buildServer({ modules: [cmsRoutes] })).app;
+}
+
+const content = (app: FastifyInstance, path: string) => app.inject({ method: 'GET', url: `${CMS_CONTENT_PREFIX}${path}` });
+
+/** Every picture or file path a node names, collections included. */
+function namedFiles(node: CmsNode): string[] {
+  const own = [
+    ...(node.properties?.pictures?.value ?? []).map((p) => p.properties.data.value!.url),
+    ...(node.properties?.data?.value ? [node.properties.data.value.url] : []),
+  ];
+  const inText = [...(node.properties?.text?.value?.xml ?? '').matchAll(/<img src="(\/[^"]+)"/g)].map((m) => m[1]);
+  return [...own, ...inText, ...(node.properties?.items?.value ?? []).flatMap(namedFiles)];
+}
+
+describe('content-management system', () => {
+  it.each([
+    ['home/egateaser', 'DOCUMENT', 'CMCollection'],
+    ['parallelbetrieb/append_warning', 'DOCUMENT', 'CMArticle'],
+    ['parallelbetrieb/info_vlmhealthapp', 'DOCUMENT', 'CMArticle'],
+    ['page/subcontent/bkv_paket', 'DOCUMENT', 'CMDownload'],
+    ['faqkv', 'FOLDER', 'Folder_'],
+  ])('answers %s as a %s node of type %s', async (path, type, documentType) => {
+    const app = await sandbox();
+    const res = await content(app, path);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual(expect.objectContaining({ type, documentType, id: path }));
+  });
+
+  it('gives the teaser slides as articles with a STRING title, body XML and a first picture', async () => {
+    const app = await sandbox();
+    const teasers = (await content(app, 'home/egateaser')).json() as CmsNode;
+    const items = teasers.properties!.items!.value!;
+    expect(items).toHaveLength(3);
+    for (const item of items) {
+      expect(item).toEqual(expect.objectContaining({ type: 'DOCUMENT', documentType: 'CMArticle', modificationDate: expect.any(String) }));
+      expect(item.properties!.title).toEqual({ type: 'STRING', value: expect.any(String) });
+      expect(item.properties!.text!.value!.xml).toMatch(/\S/);
+      expect(item.properties!.pictures!.value![0].properties.data.value!.url).toMatch(/^\/bilder\/.+\.png$/);
+    }
+  });
+
+  it('serves every picture and file a seeded node names, as PNG or PDF, under the picture server', async () => {
+    const app = await sandbox();
+    const world = createCmsWorld();
+    const paths = [...world.nodes.values()].flatMap(namedFiles);
+    expect(paths).toContain('/bilder/parallelbetrieb/neue-app.png');
+    expect(paths).toContain('/dokumente/bkv_paket.pdf');
+    for (const path of paths) {
+      const res = await app.inject({ method: 'GET', url: `${CMS_FILE_PREFIX}${path}` });
+      expect(res.statusCode, path).toBe(200);
+      const magic = res.rawPayload.subarray(0, 4).toString('latin1');
+      expect([res.headers['content-type'], magic]).toEqual(path.endsWith('.pdf') ? ['application/pdf', '%PDF'] : ['image/png', '\x89PNG']);
+    }
+    expect((await app.inject({ method: 'GET', url: `${CMS_FILE_PREFIX}/bilder/fehlt.png` })).statusCode).toBe(404);
+  });
+
+  it('holds a node for every folder entry the app shows', () => {
+    const world = createCmsWorld();
+    for (const folder of [...world.nodes.values()].filter((n) => n.type === 'FOLDER')) {
+      const shown = Object.values(folder.children ?? {}).filter(
+        (e) => (e.type === 'REFERENCE' && e.documentType === 'CMArticle') || e.documentType === 'CMCollection',
+      );
+      expect(shown.length).toBeGreaterThan(0);
+      shown.forEach((entry) => expect(world.nodes.has(entry.id), entry.id).toBe(true));
+    }
+  });
+
+  it('answers 404 for an unknown path', async () => {
+    const app = await sandbox();
+    const res = await content(app, 'page/gibt_es_nicht');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ error: 'content not found', path: 'page/gibt_es_nicht' });
+  });
+
+  it('lets a test replace, add and remove nodes, until the next reset', async () => {
+    const app = await sandbox();
+    const warning: CmsNode = {
+      type: 'DOCUMENT',
+      documentType: 'CMArticle',
+      id: 'parallelbetrieb/append_warning',
+      properties: { title: { type: 'STRING', value: 'Neu' }, text: { value: { xml: '<p>x</p>' } } },
+    };
+    expect(
+      (await app.inject({ method: 'PUT', url: '/__sandbox/cms/nodes/parallelbetrieb/append_warning', payload: warning })).statusCode,
+    ).toBe(200);
+    expect((await content(app, 'parallelbetrieb/append_warning')).json()).toEqual(warning);
+    await app.inject({ method: 'PUT', url: '/__sandbox/cms/nodes/page/contact', payload: { ...warning, id: 'page/contact' } });
+    expect((await content(app, 'page/contact')).statusCode).toBe(200);
+
+    const removed = await app.inject({ method: 'DELETE', url: '/__sandbox/cms/nodes/home/egateaser' });
+    expect(removed.json()).toEqual({ ok: true, removed: true });
+    expect((await content(app, 'home/egateaser')).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/cms/nodes' })).json()).toContain('page/contact');
+
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await content(app, 'home/egateaser')).statusCode).toBe(200);
+    expect((await content(app, 'page/contact')).statusCode).toBe(404);
+    expect(((await content(app, 'parallelbetrieb/append_warning')).json() as CmsNode).properties!.title!.value).toBe(
+      'Zwei Apps im Parallelbetrieb',
+    );
+  });
+
+  it('refuses a replacement that is no content node', async () => {
+    const app = await sandbox();
+    const res = await app.inject({ method: 'PUT', url: '/__sandbox/cms/nodes/page/x', payload: { title: 'x' } });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('logs content requests and answers scripted faults for them', async () => {
+    const app = await sandbox();
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { method: 'GET', path: `${CMS_CONTENT_PREFIX}*`, responses: [{ status: 503 }] },
+    });
+    expect((await content(app, 'faqkv')).statusCode).toBe(503);
+    expect((await content(app, 'faqkv')).statusCode).toBe(200);
+    const log = (await app.inject({ method: 'GET', url: `/__sandbox/requests?pathPrefix=${CMS_CONTENT_PREFIX}` })).json();
+    expect(log.map((r: { path: string }) => r.path)).toEqual([`${CMS_CONTENT_PREFIX}faqkv`, `${CMS_CONTENT_PREFIX}faqkv`]);
+  });
+});
