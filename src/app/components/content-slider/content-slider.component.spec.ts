@@ -106,13 +106,25 @@ describe('ContentSliderComponent', () => {
     expect(track).not.toHaveBeenCalled();
   });
 
-  it('the click that ends a drag is no tap on the button', async () => {
+  it('the click that ends a drag is no tap on the button; the next tap is', async () => {
+    const { fixture, element, viewport, buttonActions } = setup();
+    const button = () => element.querySelectorAll('.slide')[0].querySelector('ion-button') as HTMLElement;
+    pointer(viewport, 'pointerdown', 200);
+    pointer(viewport, 'pointermove', 190);
+    pointer(viewport, 'pointermove', 180);
+    pointer(viewport, 'pointerup', 180);
+    button().click();
+    expect(buttonActions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SLIDE_TRANSITION_MS);
+    fixture.detectChanges();
+    button().click();
+    expect(buttonActions).toEqual([0]);
+  });
+
+  it('a drag the browser ends without a click does not swallow a later tap', async () => {
     const { fixture, element, viewport, buttonActions } = setup();
     await drag(fixture, viewport, -150);
-    const button = element.querySelectorAll('.slide')[1].querySelector('ion-button') as HTMLElement;
-    button.click();
-    expect(buttonActions).toEqual([]);
-    button.click();
+    (element.querySelectorAll('.slide')[1].querySelector('ion-button') as HTMLElement).click();
     expect(buttonActions).toEqual([1]);
   });
 

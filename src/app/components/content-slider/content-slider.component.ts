@@ -119,18 +119,26 @@ export class ContentSliderComponent {
       return;
     }
     this.slides.press(event.clientX, event.clientY);
-    this.viewport().nativeElement.setPointerCapture?.(event.pointerId);
   }
 
   protected onPointerMove(event: PointerEvent): void {
+    const wasDragging = this.slides.isDragging;
     if (this.slides.move(event.clientX, event.clientY)) {
+      if (!wasDragging) {
+        // Only a drag holds the pointer: a plain tap must still reach the slide's button.
+        this.viewport().nativeElement.setPointerCapture?.(event.pointerId);
+      }
       this.dragSlide();
     }
   }
 
   protected onPointerUp(): void {
     const { dragged, changed } = this.slides.release(this.viewport().nativeElement.clientWidth);
-    this.clickAfterDrag = dragged;
+    if (dragged) {
+      // The browser sends the click of this gesture, if any, in the same task as the release.
+      this.clickAfterDrag = true;
+      setTimeout(() => (this.clickAfterDrag = false));
+    }
     if (changed) {
       this.finishChangeLater();
     }

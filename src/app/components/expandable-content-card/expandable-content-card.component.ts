@@ -42,6 +42,13 @@ export type ExpandableOpenMode = 'initallyClosed' | 'initallyOpen' | 'alwaysOpen
       display: flex;
       justify-content: flex-end;
     }
+    .arrow ion-avatar {
+      width: 28px;
+      height: 28px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
   `,
 })
 export class ExpandableContentCardComponent implements OnInit {

@@ -8,7 +8,10 @@ import { SanitizerPipe } from '../pipes/sanitizer.pipe';
   selector: 'vq-validation-message-label',
   imports: [IonLabel, SanitizerPipe],
   template: `<div [class.globalMessage]="isGlobal()" role="alert">
-    <ion-label color="danger" class="ion-text-wrap" [class]="labelClass()" [innerHTML]="message() | sanitizer: 'html'"></ion-label>
+    <!-- The markup goes into a span: the label's own slot handling would drop bare text set as its HTML. -->
+    <ion-label color="danger" class="ion-text-wrap" [class]="labelClass()"
+      ><span [innerHTML]="message() | sanitizer: 'html'"></span
+    ></ion-label>
   </div>`,
 })
 export class ValidationMessageLabelComponent {

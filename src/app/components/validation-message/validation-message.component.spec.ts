@@ -10,20 +10,21 @@ function render(inputs: Record<string, unknown>) {
   Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
   fixture.detectChanges();
   const label = () => fixture.nativeElement.querySelector('ion-label') as HTMLElement | null;
-  return { fixture, label };
+  const text = () => label()?.querySelector('span')?.innerHTML ?? null;
+  return { fixture, label, text };
 }
 
 describe('ValidationMessageComponent', () => {
   it('shows a required error only once the field is touched and the page asks for it', () => {
     const control = new FormControl('', Validators.required);
-    const { fixture, label } = render({ control, showMessage: false });
+    const { fixture, label, text } = render({ control, showMessage: false });
     expect(label()).toBeNull();
     control.markAsTouched();
     fixture.detectChanges();
     expect(label()).toBeNull();
     fixture.componentRef.setInput('showMessage', true);
     fixture.detectChanges();
-    expect(label()!.innerHTML).toBe('Dieses Feld darf nicht leer sein.');
+    expect(text()).toBe('Dieses Feld darf nicht leer sein.');
   });
 
   it.each([
@@ -48,12 +49,12 @@ describe('ValidationMessageComponent', () => {
     ],
     ['a record without message by its key', { ErrorNotSpecified: true }, undefined, '__ErrorNotSpecified'],
     ['"__" and a key the table lacks', { validateSomethingElse: { valid: false } }, undefined, '__validateSomethingElse'],
-  ])('shows %s', (_name, errors, alternateRequiredMessage, text) => {
+  ])('shows %s', (_name, errors, alternateRequiredMessage, expected) => {
     const control = new FormControl('');
     control.setErrors(errors);
     control.markAsTouched();
-    const { label } = render({ control, showMessage: true, alternateRequiredMessage });
-    expect(label()!.innerHTML).toBe(text);
+    const { text } = render({ control, showMessage: true, alternateRequiredMessage });
+    expect(text()).toBe(expected);
   });
 
   it('an empty error map keeps the field invalid and shows no text', () => {
@@ -77,11 +78,11 @@ describe('ValidationMessageComponent', () => {
     const form = new FormGroup({ email: new FormControl('a', TestBed.inject(ValidationService).validateEmail) });
     form.setErrors({ '9999_NoInternetConnection': { message: 'Keine Verbindung.', technical: 'NoInternetConnection' } });
     form.markAllAsTouched();
-    const { fixture, label } = render({ control: form, showMessage: true, isGlobal: true, alternateClass: 'globalMessage' });
+    const { fixture, label, text } = render({ control: form, showMessage: true, isGlobal: true, alternateClass: 'globalMessage' });
     expect(fixture.nativeElement.querySelector('div.globalMessage')).not.toBeNull();
     expect(label()!.classList).toContain('globalMessage');
     expect(label()!.getAttribute('color')).toBe('danger');
-    expect(label()!.innerHTML).toBe('Keine Verbindung.');
+    expect(text()).toBe('Keine Verbindung.');
   });
 
   it('a field message is a plain block with the default label class', () => {
@@ -97,8 +98,8 @@ describe('ValidationMessageComponent', () => {
     const control = new FormControl('');
     control.setErrors({ x: { message: '<img src="x" onerror="window.__ran = true">Fehler' } });
     control.markAsTouched();
-    const { label } = render({ control, showMessage: true });
-    expect(label()!.innerHTML).toBe('<img src="x">Fehler');
+    const { text } = render({ control, showMessage: true });
+    expect(text()).toBe('<img src="x">Fehler');
   });
 });
 
@@ -116,7 +117,7 @@ describe('ValidationMessageNoformComponent', () => {
     [{ showMessage: true }, '', false],
   ])('%j', (inputs, html, global) => {
     const element = renderNoform(inputs);
-    expect(element.querySelector('ion-label')!.innerHTML).toBe(html);
+    expect(element.querySelector('ion-label span')!.innerHTML).toBe(html);
     expect(element.querySelector('.globalMessage') !== null).toBe(global);
   });
 
