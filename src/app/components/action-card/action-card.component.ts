@@ -1,13 +1,13 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, input, output } from '@angular/core';
 import { IonCard, IonRow } from '@ionic/angular/standalone';
 
 import { CardRowContentComponent } from './card-row-content.component';
+import { CardTile } from './card-tile';
 
 /** A tappable tile with icon or picture, title and text; a link tile when `linkUrl` is set. */
 @Component({
   selector: 'vq-action-card',
-  imports: [IonCard, IonRow, NgTemplateOutlet, CardRowContentComponent],
+  imports: [IonCard, IonRow, CardRowContentComponent],
   template: `@if (!linkUrl()) {
       <ion-card
         [class]="additionalCardStyle()"
@@ -18,7 +18,7 @@ import { CardRowContentComponent } from './card-row-content.component';
         (keydown.space)="$event.preventDefault(); performAction()"
       >
         <ion-row [class]="getStyle()">
-          <ng-container *ngTemplateOutlet="rowContent" />
+          <vq-card-row-content [tile]="this" [icon]="icon()" />
           <ng-content />
         </ion-row>
       </ion-card>
@@ -26,22 +26,11 @@ import { CardRowContentComponent } from './card-row-content.component';
       <a class="linkcard ion-color-primary" [href]="linkUrl()" target="_blank" rel="noopener noreferrer" (click)="performAction()">
         <ion-card>
           <ion-row [class]="getStyleLink()">
-            <ng-container *ngTemplateOutlet="rowContent" />
+            <vq-card-row-content [tile]="this" [icon]="icon()" />
           </ion-row>
         </ion-card>
       </a>
-    }
-    <ng-template #rowContent>
-      <vq-card-row-content
-        [icon]="icon()"
-        [image]="image()"
-        [marker]="marker()"
-        [title]="title()"
-        [text]="text()"
-        [titleStyle]="additionalTitleStyle()"
-        [textStyle]="additionalTextStyle()"
-      />
-    </ng-template>`,
+    }`,
   styleUrl: '../kit-styles.scss',
   styles: `
     .linkcard {
@@ -54,16 +43,10 @@ import { CardRowContentComponent } from './card-row-content.component';
     }
   `,
 })
-export class ActionCardComponent {
-  readonly title = input('');
-  readonly text = input('');
+export class ActionCardComponent extends CardTile {
   /** Name of a framework icon; wins over `image`. */
   readonly icon = input('');
-  readonly image = input('');
   readonly additionalCardStyle = input('');
-  readonly additionalTitleStyle = input('');
-  readonly additionalTextStyle = input('');
-  readonly marker = input('');
   readonly linkUrl = input('');
   readonly actionExtender = output<void>();
 

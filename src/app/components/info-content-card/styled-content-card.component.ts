@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonCard, IonRow } from '@ionic/angular/standalone';
 
 import { CardRowContentComponent } from '../action-card/card-row-content.component';
-import { InfoCardBase } from './info-card-base';
+import { CardTile } from '../action-card/card-tile';
 
 /** An info card with an optional picture; striped when it has one. */
 @Component({
@@ -11,7 +11,7 @@ import { InfoCardBase } from './info-card-base';
   templateUrl: './info-card.component.html',
   styleUrl: '../kit-styles.scss',
 })
-export class StyledContentCardComponent extends InfoCardBase {
+export class StyledContentCardComponent extends CardTile {
   getStyle(): string {
     return this.image() ? 'redborder' : '';
   }

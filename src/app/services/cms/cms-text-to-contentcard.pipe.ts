@@ -61,62 +61,28 @@ export class CmsTextToContentcardPipe implements PipeTransform {
   }
 
   transformCollection(node: CmsNode | null | undefined, kind: string = 'text'): ContentCardCollection {
-    const collection = emptyContentCardCollection();
-    if (!node) {
-      return collection;
-    }
-    if (isPseudoNode(node)) {
-      this.addCard(collection, this.transform(node, kind));
-      return collection;
-    }
-    if (node.type !== CmsNodeType.DOCUMENT) {
-      this.logger.debug(this.COMPONENT_NAME, 'transformCollection: type not supported', node.type);
-      return collection;
-    }
-    if (node.documentType === CmsDocumentType.COLLECTION) {
-      collection.title = node.properties?.title?.value ?? '';
-      const items = node.properties?.items?.value;
+    return this.collectCards(node, kind, 'transformCollection', CmsNodeType.DOCUMENT, CmsDocumentType.COLLECTION, (collection, own) => {
+      collection.title = own.properties?.title?.value ?? '';
+      const items = own.properties?.items?.value;
       if (!Array.isArray(items)) {
-        return collection;
+        return;
       }
       items.forEach((item) => this.addCard(collection, this.transform(item, kind)));
       if (collection.cards.length === 0) {
         collection.cards.push({ ...plainCard(CMS_CARD_TEXTS.noCardsFound, CMS_CARD_TEXTS.noCardsFound), modificationDate: null, type: '' });
       }
-    } else if (node.documentType === CmsDocumentType.ARTICLE) {
-      this.addCard(collection, this.transform(node, kind));
-    } else {
-      this.logger.debug(this.COMPONENT_NAME, 'transformCollection: documentType not supported', node.documentType);
-    }
-    return collection;
+    });
   }
 
   /** One placeholder card per article or collection entry; the folder's own title is never set. */
   transformFolder(node: CmsNode | null | undefined, kind: string = 'text'): ContentCardCollection {
-    const collection = emptyContentCardCollection();
-    if (!node) {
-      return collection;
-    }
-    if (isPseudoNode(node)) {
-      this.addCard(collection, this.transform(node, kind));
-      return collection;
-    }
-    if (node.type !== CmsNodeType.FOLDER) {
-      this.logger.debug(this.COMPONENT_NAME, 'transformFolder: type not supported', node.type);
-      return collection;
-    }
-    if (node.documentType === CmsDocumentType.FOLDER) {
-      Object.entries(node.children ?? {}).forEach(([name, entry]) => {
+    return this.collectCards(node, kind, 'transformFolder', CmsNodeType.FOLDER, CmsDocumentType.FOLDER, (collection, own) => {
+      Object.entries(own.children ?? {}).forEach(([name, entry]) => {
         if (this.isFolderEntryShown(entry)) {
           collection.cards.push(this.folderEntryCard(name, entry));
         }
       });
-    } else if (node.documentType === CmsDocumentType.ARTICLE) {
-      this.addCard(collection, this.transform(node, kind));
-    } else {
-      this.logger.debug(this.COMPONENT_NAME, 'transformFolder: documentType not supported', node.documentType);
-    }
-    return collection;
+    });
   }
 
   transformTypeText(node: CmsNode): ContentCard | undefined {
@@ -159,6 +125,37 @@ export class CmsTextToContentcardPipe implements PipeTransform {
       additionalContentLink: this.imagehost() + (data.url ?? ''),
       additionalContentLinkText: '',
     };
+  }
+
+  /**
+   * The frame shared by collections and folders: a pseudo-node gives its own card, a node of
+   * `type` and `documentType` is read by `fill`, a single article gives its card; anything else
+   * gives an empty collection.
+   */
+  private collectCards(
+    node: CmsNode | null | undefined,
+    kind: string,
+    caller: string,
+    type: string,
+    documentType: string,
+    fill: (collection: ContentCardCollection, node: CmsNode) => void,
+  ): ContentCardCollection {
+    const collection = emptyContentCardCollection();
+    if (!node) {
+      return collection;
+    }
+    if (isPseudoNode(node)) {
+      this.addCard(collection, this.transform(node, kind));
+    } else if (node.type !== type) {
+      this.logger.debug(this.COMPONENT_NAME, `${caller}: type not supported`, node.type);
+    } else if (node.documentType === documentType) {
+      fill(collection, node);
+    } else if (node.documentType === CmsDocumentType.ARTICLE) {
+      this.addCard(collection, this.transform(node, kind));
+    } else {
+      this.logger.debug(this.COMPONENT_NAME, `${caller}: documentType not supported`, node.documentType);
+    }
+    return collection;
   }
 
   getFirstPicture(node: CmsNode): string {

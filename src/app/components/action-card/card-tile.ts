@@ -1,8 +1,8 @@
 import { Directive, input } from '@angular/core';
 
-/** Inputs of the two info cards, which differ only in their stripe. */
+/** Inputs of the tiles (action tile, styled and info card), which share one row layout. */
 @Directive()
-export abstract class InfoCardBase {
+export abstract class CardTile {
   readonly title = input('');
   readonly text = input('');
   readonly image = input('');
@@ -10,5 +10,6 @@ export abstract class InfoCardBase {
   readonly additionalTextStyle = input('');
   readonly marker = input('');
 
+  /** The CSS class of the row: the stripe, or nothing. */
   abstract getStyle(): string;
 }
