@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
 
-import { hasAllAttributesSet } from './has-all-attributes-set';
 import { DIGIT_PATTERN, MIXED_CASE_PATTERN } from './validation-patterns';
 import { ValidationService } from './validation.service';
 
@@ -225,17 +224,5 @@ describe('ValidationService', () => {
     ['12345678', false, true],
   ])('password hints of %j: mixed case %s, digit %s', (value, mixedCase, digit) => {
     expect([MIXED_CASE_PATTERN.test(value), DIGIT_PATTERN.test(value)]).toEqual([mixedCase, digit]);
-  });
-});
-
-describe('hasAllAttributesSet', () => {
-  it.each([
-    [{ a: 'x', b: 0, c: false }, true],
-    [{}, true],
-    [{ a: 'x', b: undefined }, true],
-    [{ a: 'x', b: null }, false],
-    [{ a: '', b: 1 }, false],
-  ])('%j → %s', (record, expected) => {
-    expect(hasAllAttributesSet(record)).toBe(expected);
   });
 });

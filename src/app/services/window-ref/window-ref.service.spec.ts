@@ -1,22 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 
+import type { KivKit } from '@app/platform/kiv/kiv';
 import { WindowRefService } from './window-ref.service';
 
 describe('WindowRefService', () => {
   const globals = window as unknown as Record<string, unknown>;
+  const before = window.dozurir;
   afterEach(() => {
-    delete globals['dozurir'];
+    window.dozurir = before;
     delete globals['cordova'];
   });
 
   it('looks the kit and the plugin bridge up anew at every call', () => {
     const windowRef = TestBed.inject(WindowRefService);
+    window.dozurir = undefined;
     expect(windowRef.getNativeWindow()).toBe(window);
     expect(windowRef.getDozurir()).toBeUndefined();
     expect(windowRef.getEga()).toBeUndefined();
-    const kit = { init: () => undefined };
+    const kit = {} as KivKit;
     const bridge = { exec: vi.fn() };
-    globals['dozurir'] = kit;
+    window.dozurir = kit;
     globals['cordova'] = bridge;
     expect(windowRef.getDozurir()).toBe(kit);
     expect(windowRef.getEga()).toBe(bridge);
