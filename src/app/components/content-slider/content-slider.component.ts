@@ -90,7 +90,7 @@ export class ContentSliderComponent {
       this.slides.length,
     );
     if (this.slideHasDragedIndex !== this.slideChangedIndex && activeIndex < this.slides.length) {
-      this.webtrekkService.track(TrackingKey.EGA_TEASER_SLIDER + (activeIndex + 1));
+      this.webtrekkService.track(`${TrackingKey.EGA_TEASER_SLIDER}${activeIndex + 1}`);
       this.slideHasDraged = false;
     }
   }

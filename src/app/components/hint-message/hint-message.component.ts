@@ -2,7 +2,8 @@ import { Component, inject, input } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 
 import { LoggingService } from '@app/services/logging/logging.service';
-import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { type DynamicTextKey, TextProviderService } from '@app/services/texts/text-provider.service';
+import type { TextKey } from '@app/texts/text-table';
 import { SanitizerPipe } from '../pipes/sanitizer.pipe';
 
 /** A hint box, shown while `showMessage` is true: `message` when given, else the text under `pathToMessage`. */
@@ -21,7 +22,7 @@ export class HintMessageComponent {
   /** Accepted for the templates that bind it; the hint does not depend on it. */
   readonly control = input<AbstractControl>();
   readonly showMessage = input<boolean>();
-  readonly pathToMessage = input<string>();
+  readonly pathToMessage = input<TextKey | DynamicTextKey>();
   readonly message = input<string>();
 
   get hintMessage(): string {

@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 
 import { escapeTextParams } from '@app/services/texts/escape-html';
-import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { TextProviderService, dynamicTextKey } from '@app/services/texts/text-provider.service';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ValidationMessageLabelComponent } from './validation-message-label.component';
 
@@ -52,6 +52,6 @@ export class ValidationMessageComponent {
   }
 
   private validationText(key: string): string {
-    return this.translation.getText(`${this.i18nPath}.${key}`, escapeTextParams(COMPANY_TEXT_PARAMS));
+    return this.translation.getText(dynamicTextKey(this.i18nPath, '.', key), escapeTextParams(COMPANY_TEXT_PARAMS));
   }
 }

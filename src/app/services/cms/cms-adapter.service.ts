@@ -11,7 +11,6 @@ import type { CmsNode } from './cms-node';
 @Injectable({ providedIn: 'root' })
 export class CmsAdapterService {
   static readonly COMPONENT_NAME = 'CmsAdapterService';
-  readonly COMPONENT_NAME = CmsAdapterService.COMPONENT_NAME;
 
   private readonly reader = inject(CmsReaderService);
   private readonly pinning = inject(SslPinningService);
@@ -19,6 +18,8 @@ export class CmsAdapterService {
 
   /** One node, real or pseudo; fails only with the `SslPinningError` of a failed certificate check. */
   getContent(path: string): Observable<CmsNode> {
-    return pinnedCall(this.pinning, this.logger, this.COMPONENT_NAME, 'Result of SSLPinning', () => this.reader.getContent(path));
+    return pinnedCall(this.pinning, this.logger, CmsAdapterService.COMPONENT_NAME, 'Result of SSLPinning', () =>
+      this.reader.getContent(path),
+    );
   }
 }

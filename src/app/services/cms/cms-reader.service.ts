@@ -25,7 +25,6 @@ function failureOf(error: unknown): CmsFailure {
 @Injectable({ providedIn: 'root' })
 export class CmsReaderService implements OnDestroy {
   static readonly COMPONENT_NAME = 'CmsReaderService';
-  readonly COMPONENT_NAME = CmsReaderService.COMPONENT_NAME;
 
   /** Follows the store's connection state; true until its first value. */
   hasNetworkConnection = true;
@@ -83,11 +82,11 @@ export class CmsReaderService implements OnDestroy {
     return defer(() => {
       this.checkInitialization();
       if (!CONTENT_PATH_PATTERN.test(path)) {
-        this.logger.warn(this.COMPONENT_NAME, 'content path refused:', path);
+        this.logger.warn(CmsReaderService.COMPONENT_NAME, 'content path refused:', path);
         return of(this.errorNode(path, { status: 0, message: 'content path refused', body: null }));
       }
       const url = this.buildPath(path);
-      this.logger.debug(this.COMPONENT_NAME, 'path: ', url);
+      this.logger.debug(CmsReaderService.COMPONENT_NAME, 'path: ', url);
       if (!this.hasNetworkConnection) {
         return of<CmsNode>({ type: CmsNodeType.NO_NETWORK, documentType: CmsDocumentType.ARTICLE, id: path });
       }
@@ -100,7 +99,7 @@ export class CmsReaderService implements OnDestroy {
         }),
         catchError((error: unknown) => {
           const failure = failureOf(error);
-          this.logger.error(this.COMPONENT_NAME, 'Fehler beim CMS-Zugriff', failure.status, failure.message);
+          this.logger.error(CmsReaderService.COMPONENT_NAME, 'Fehler beim CMS-Zugriff', failure.status, failure.message);
           return of(this.errorNode(path, failure));
         }),
       );

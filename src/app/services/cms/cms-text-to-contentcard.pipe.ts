@@ -42,7 +42,6 @@ function plainCard(title: string, text: string, contentId = ''): ContentCard {
 @Injectable({ providedIn: 'root' })
 export class CmsTextToContentcardPipe implements PipeTransform {
   static readonly COMPONENT_NAME = 'CmsTextToContentcardPipe';
-  readonly COMPONENT_NAME = CmsTextToContentcardPipe.COMPONENT_NAME;
   private readonly config = inject(ConfigService);
   private readonly logger = inject(LoggingService);
 
@@ -147,13 +146,13 @@ export class CmsTextToContentcardPipe implements PipeTransform {
     if (isPseudoNode(node)) {
       this.addCard(collection, this.transform(node, kind));
     } else if (node.type !== type) {
-      this.logger.debug(this.COMPONENT_NAME, `${caller}: type not supported`, node.type);
+      this.logger.debug(CmsTextToContentcardPipe.COMPONENT_NAME, `${caller}: type not supported`, node.type);
     } else if (node.documentType === documentType) {
       fill(collection, node);
     } else if (node.documentType === CmsDocumentType.ARTICLE) {
       this.addCard(collection, this.transform(node, kind));
     } else {
-      this.logger.debug(this.COMPONENT_NAME, `${caller}: documentType not supported`, node.documentType);
+      this.logger.debug(CmsTextToContentcardPipe.COMPONENT_NAME, `${caller}: documentType not supported`, node.documentType);
     }
     return collection;
   }

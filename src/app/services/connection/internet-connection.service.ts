@@ -14,7 +14,6 @@ import { TextProviderService } from '../texts/text-provider.service';
 @Injectable({ providedIn: 'root' })
 export class InternetConnection {
   static readonly COMPONENT_NAME = 'InternetConnection';
-  readonly COMPONENT_NAME = InternetConnection.COMPONENT_NAME;
 
   /** A connection is assumed until an event or a resume check says otherwise. */
   connectionAvailable = true;
@@ -44,25 +43,25 @@ export class InternetConnection {
     try {
       return (await this.network.getStatus()).connectionType ?? '';
     } catch (error) {
-      this.logger.warn(this.COMPONENT_NAME, 'getNetworktype: network state not readable', error);
+      this.logger.warn(InternetConnection.COMPONENT_NAME, 'getNetworktype: network state not readable', error);
       return '';
     }
   }
 
   onNetworkDisconnect(type: ConnectionType | '' = 'none'): void {
-    this.logger.info(this.COMPONENT_NAME, 'onNetworkDisconnect: Network type is', type);
+    this.logger.info(InternetConnection.COMPONENT_NAME, 'onNetworkDisconnect: Network type is', type);
     this.setConnectionAvailable(false);
   }
 
   onNetworkConnect(type: ConnectionType | '' = ''): void {
-    this.logger.info(this.COMPONENT_NAME, 'onNetworkConnect(): Network type is', type);
+    this.logger.info(InternetConnection.COMPONENT_NAME, 'onNetworkConnect(): Network type is', type);
     this.setConnectionAvailable(true);
   }
 
   /** After a resume: events may have been missed while the app slept, so read the type again. */
   async handleWakeupCall(): Promise<void> {
     const type = await this.getNetworktype();
-    this.logger.info(this.COMPONENT_NAME, 'handleWakeupCall: Network type is', type);
+    this.logger.info(InternetConnection.COMPONENT_NAME, 'handleWakeupCall: Network type is', type);
     if (this.onDevice && type) {
       this.setConnectionAvailable(type !== 'none');
     }
@@ -107,7 +106,7 @@ export class InternetConnection {
       });
       await alert.present();
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'Error happened while presenting alert', error);
+      this.logger.error(InternetConnection.COMPONENT_NAME, 'Error happened while presenting alert', error);
     }
   }
 }

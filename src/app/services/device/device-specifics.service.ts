@@ -37,7 +37,6 @@ export function isListedDevice(table: DeviceTable, manufacturer: string | undefi
 @Injectable({ providedIn: 'root' })
 export class DeviceSpecifics {
   static readonly COMPONENT_NAME = 'DeviceSpecifics';
-  readonly COMPONENT_NAME = DeviceSpecifics.COMPONENT_NAME;
   readonly excludedAutofocusDevices = EXCLUDED_AUTOFOCUS_DEVICES;
   readonly faceIdDevices = FACE_ID_DEVICES;
 
@@ -72,7 +71,7 @@ export class DeviceSpecifics {
       this.model = info.model;
       this.biometry = (await this.deviceInformation.getBiometry?.()) ?? 'unknown';
     } catch (error) {
-      this.logger.warn(this.COMPONENT_NAME, 'device information not available', error);
+      this.logger.warn(DeviceSpecifics.COMPONENT_NAME, 'device information not available', error);
     }
   }
 }

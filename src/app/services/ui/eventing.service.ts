@@ -14,7 +14,6 @@ export type TimelineFilter = 'U' | 'B' | 'D';
 @Injectable({ providedIn: 'root' })
 export class EventingService {
   static readonly COMPONENT_NAME = 'EventingService';
-  readonly COMPONENT_NAME = EventingService.COMPONENT_NAME;
   private readonly events = inject(AppEvents);
 
   /** Listeners run during the call; the result completes 100 ms later, when the caller may track its own key. */

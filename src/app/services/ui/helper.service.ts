@@ -30,7 +30,6 @@ const NOT_DISMISSABLE = 'loading can not be dismissed!';
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   static readonly COMPONENT_NAME = 'HelperService';
-  readonly COMPONENT_NAME = HelperService.COMPONENT_NAME;
 
   private readonly loadingController = inject(LoadingController);
   private readonly store = inject(Store);
@@ -68,7 +67,7 @@ export class HelperService {
 
   hideSpinner(handle: SpinnerHandle | null | undefined): void {
     if (!handle) {
-      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE);
+      this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE);
       return;
     }
     void this.dismiss(handle);
@@ -77,7 +76,7 @@ export class HelperService {
   /** Closes every open spinner now and the given one once more after 1000 ms, in case it was still being created. */
   hideAllSpinner(handle: SpinnerHandle | null | undefined): void {
     if (!handle) {
-      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE);
+      this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE);
       return;
     }
     void this.dismissAll();
@@ -97,12 +96,12 @@ export class HelperService {
     if (handle) {
       await this.dismiss(handle);
     } else {
-      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE);
+      this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE);
     }
     try {
       await navigator.setRoot(page, params, forwardNavigationOptions);
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'hideSpinnerAndNavigate: navigation failed', error);
+      this.logger.error(HelperService.COMPONENT_NAME, 'hideSpinnerAndNavigate: navigation failed', error);
     }
   }
 
@@ -119,7 +118,7 @@ export class HelperService {
     try {
       await (await handle).present();
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'spinner could not be shown', error);
+      this.logger.error(HelperService.COMPONENT_NAME, 'spinner could not be shown', error);
     }
   }
 
@@ -130,7 +129,7 @@ export class HelperService {
       this.closeOnPageChange.delete(spinner);
       await spinner.dismiss();
     } catch (error) {
-      this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE, error);
+      this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE, error);
     }
   }
 
@@ -145,7 +144,7 @@ export class HelperService {
         this.closeOnPageChange.delete(top);
         await top.dismiss();
       } catch (error) {
-        this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE, error);
+        this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE, error);
         return;
       }
     }
@@ -154,6 +153,8 @@ export class HelperService {
   private dismissOnPageChange(): void {
     const spinners = [...this.closeOnPageChange];
     this.closeOnPageChange.clear();
-    spinners.forEach((spinner) => spinner.dismiss().catch((error) => this.logger.debug(this.COMPONENT_NAME, NOT_DISMISSABLE, error)));
+    spinners.forEach((spinner) =>
+      spinner.dismiss().catch((error) => this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE, error)),
+    );
   }
 }
