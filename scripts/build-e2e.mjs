@@ -32,6 +32,10 @@ const sandboxDeployment = {
   SANVIO_SERVICE_PHONE_DISPLAY: '030 23125 300',
   SANVIO_CLAIMS_ADDRESS: 'Tarvelo Leistungsservice|Postfach 10 01 23|12345 Musterstadt',
   SANVIO_ADDRESS_SHEET_URL: `${origin}/__sandbox/pages/adressblatt`,
+  // The sandbox document service's public key, so that documents open in this build as well.
+  SANVIO_SERVER_PUBLIC_KEY: 'NuR8r4iKDcehgAAoYop1xfZtfuDXSWIzLyBnAtHUInI=',
+  SANVIO_BROWSER_PUSH_URL: `${origin}/push-hub`,
+  SANVIO_MIGRATION_DB_PASSWORD: 'Probe4711',
 };
 
 const run = (cmd, args, env = process.env) => {

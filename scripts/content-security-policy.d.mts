@@ -3,7 +3,7 @@ export function contentSecurityPolicy(options?: {
   imageSources?: string[];
   delivery?: 'header' | 'meta';
 }): string;
-export function configuredSources(settings: { host?: string; webtrekkTrackDomain?: string }): {
+export function configuredSources(settings: { host?: string; webtrekkTrackDomain?: string; pushServiceURL?: string }): {
   connectSources: string[];
   imageSources: string[];
 };

@@ -29,14 +29,16 @@ export function contentSecurityPolicy({ connectSources = [], imageSources = [], 
 
 /**
  * The sources for the hosts of the app's deployment settings that the app reaches from the page:
- * the backend proxy (which also serves the CMS images) and the analytics host, whose pixel goes
- * out with the page's own scheme. Absent settings (a trial build) add nothing.
- * @param {{ host?: string; webtrekkTrackDomain?: string }} settings
+ * the backend proxy (which also serves the CMS images), the analytics host, whose pixel goes
+ * out with the page's own scheme, and the browser push service. Absent settings (a trial build)
+ * add nothing.
+ * @param {{ host?: string; webtrekkTrackDomain?: string; pushServiceURL?: string }} settings
  */
-export function configuredSources({ host, webtrekkTrackDomain }) {
+export function configuredSources({ host, webtrekkTrackDomain, pushServiceURL }) {
   const backend = host ? [new URL(host).origin] : [];
+  const push = pushServiceURL ? [new URL(pushServiceURL).origin] : [];
   return {
-    connectSources: [...backend, ...(webtrekkTrackDomain ? [webtrekkTrackDomain] : [])],
+    connectSources: [...backend, ...(webtrekkTrackDomain ? [webtrekkTrackDomain] : []), ...push],
     imageSources: backend,
   };
 }

@@ -10,9 +10,13 @@ describe('contentSecurityPolicy', () => {
     ['the sandbox (its own origin only)', {}, { connect: ["'self'"], img: ["'self'", 'data:', 'blob:'] }],
     [
       'a deployment',
-      configuredSources({ host: 'https://proxy.tarvelo.example/', webtrekkTrackDomain: 'track.example.net' }),
+      configuredSources({
+        host: 'https://proxy.tarvelo.example/',
+        webtrekkTrackDomain: 'track.example.net',
+        pushServiceURL: 'https://push.tarvelo.example/hub',
+      }),
       {
-        connect: ["'self'", 'https://proxy.tarvelo.example', 'track.example.net'],
+        connect: ["'self'", 'https://proxy.tarvelo.example', 'track.example.net', 'https://push.tarvelo.example'],
         img: ["'self'", 'data:', 'blob:', 'https://proxy.tarvelo.example'],
       },
     ],

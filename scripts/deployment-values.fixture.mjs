@@ -23,4 +23,7 @@ export const COMPLETE = {
   SANVIO_SERVICE_PHONE_DISPLAY: '040 123459',
   SANVIO_CLAIMS_ADDRESS: 'Leistungsservice | Postfach 1 | 20000 Hamburg',
   SANVIO_ADDRESS_SHEET_URL: 'https://www.tarvelo.example/adressblatt.pdf',
+  SANVIO_SERVER_PUBLIC_KEY: 'q83vEjRWeJCrze8SNFZ4kKvN7xI0VniQq83vEjRWeJA=',
+  SANVIO_BROWSER_PUSH_URL: 'https://push.tarvelo.example/hub',
+  SANVIO_MIGRATION_DB_PASSWORD: 'Abcde1234',
 };

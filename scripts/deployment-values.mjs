@@ -79,6 +79,9 @@ export const DEPLOYMENT_VALUES = [
     },
   ],
   ['SANVIO_ADDRESS_SHEET_URL', 'insurerContact.addressSheetUrl', (t) => webAddress(t)],
+  ['SANVIO_SERVER_PUBLIC_KEY', 'serverPublicKey', matching(/^[A-Za-z0-9+/]{43}=$/, 'the standard Base64 of a 32-byte box public key')],
+  ['SANVIO_BROWSER_PUSH_URL', 'pushServiceURL', (t) => webAddress(t)],
+  ['SANVIO_MIGRATION_DB_PASSWORD', 'migrationDBPassword', matching(/^[A-Za-z]{5}\d{4}$/, 'five letters followed by four digits')],
 ].map(([name, key, read]) => ({ name, key, read }));
 
 /**

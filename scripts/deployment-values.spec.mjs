@@ -39,6 +39,10 @@ describe('readDeploymentValues', () => {
     ['SANVIO_WEBTREKK_DOMAIN', "track.example.net; script-src 'unsafe-inline'"],
     ['SANVIO_SUPPORT_PHONE_IOS', '0401234570'],
     ['SANVIO_CLAIMS_ADDRESS', 'Leistungsservice|Postfach 1'],
+    ['SANVIO_SERVER_PUBLIC_KEY', 'q83vEjRWeJCrze8SNFZ4kKvN7xI0VniQq83vEjRWeJA'],
+    ['SANVIO_SERVER_PUBLIC_KEY', 'q83vEjRWeJCrze8SNFZ4kKvN7xI0VniQq83vEjRW'],
+    ['SANVIO_BROWSER_PUSH_URL', 'push.tarvelo.example'],
+    ['SANVIO_MIGRATION_DB_PASSWORD', 'Abcd12345'],
   ])('refuses a malformed %s (%s)', (name, value) => {
     const { problems, settings } = readDeploymentValues({ ...COMPLETE, [name]: value });
     expect(problems).toHaveLength(1);

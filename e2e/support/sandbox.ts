@@ -69,6 +69,25 @@ export class Sandbox {
     await this.ok(this.request.delete(`/__sandbox/cms/nodes/${path}`));
   }
 
+  /** The insurer's record of a device: its registered key and push token. */
+  async device(vendorId: string): Promise<{ vendorId: string; publicKey?: string; pushToken?: string }> {
+    const res = await this.request.get(`/__sandbox/devices/${encodeURIComponent(vendorId)}`);
+    if (!res.ok()) throw new Error(`sandbox device: HTTP ${res.status()}`);
+    return (await res.json()) as { vendorId: string; publicKey?: string; pushToken?: string };
+  }
+
+  /** The insurer loses the device's key: its next encrypted document answers 412. */
+  async forgetDeviceKey(vendorId: string): Promise<void> {
+    await this.ok(this.request.delete(`/__sandbox/devices/${encodeURIComponent(vendorId)}/public-key`));
+  }
+
+  /** Sends a push message to a token; resolves with the number of open streams it reached. */
+  async push(token: string, message: Record<string, unknown>): Promise<number> {
+    const res = await this.request.post('/__sandbox/push', { data: { token, message } });
+    if (!res.ok()) throw new Error(`sandbox push: HTTP ${res.status()}`);
+    return ((await res.json()) as { delivered: number }).delivered;
+  }
+
   private async ok(call: Promise<{ ok(): boolean; status(): number }>): Promise<void> {
     const res = await call;
     if (!res.ok()) throw new Error(`sandbox control call failed: HTTP ${res.status()}`);

@@ -1,4 +1,4 @@
-import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -9,6 +9,9 @@ import { provideAppStore } from './store/provide-app-store';
 import { providePlatform } from './platform/provide-platform';
 import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
+import { DOCUMENT_DECRYPTER } from './services/backend/document-decrypter';
+import { EncryptionService } from './services/encryption/encryption.service';
+import { GlobalErrorHandler } from './services/errors/global-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,5 +27,8 @@ export const appConfig: ApplicationConfig = {
     provideServiceLocator(),
     provideAppStore(),
     provideTestHooks(),
+    { provide: DOCUMENT_DECRYPTER, useExisting: EncryptionService },
+    GlobalErrorHandler,
+    { provide: ErrorHandler, useExisting: GlobalErrorHandler },
   ],
 };

@@ -22,6 +22,16 @@ export const EXAMPLE_DEVICE_KEYS = {
   secretKeyBase64: '6wGJW12UXImRML5wsVdqHmFvHL7Irc5YaIpHzT5ZPDg=',
 };
 
+/**
+ * A document sealed by the sandbox's document service for EXAMPLE_DEVICE_KEYS, as it arrives:
+ * nonce (24 bytes), ciphertext, authenticator (16 bytes). The server key is the sandbox's.
+ */
+export const EXAMPLE_SEALED_DOCUMENT = {
+  serverPublicKeyBase64: 'NuR8r4iKDcehgAAoYop1xfZtfuDXSWIzLyBnAtHUInI=',
+  plainText: '%PDF-1.4\nSanvio Testdokument\n%%EOF\n',
+  sealedBase64: 'R3FtVZeiec4IToNL/IxMduoxoEXPF/Ha2qKIY3Gtc7aR6igfZ6ocB4Yn+jt/m9JbTf8L0BJMBYdi6xRJejhetNpRXDYZ0DB+8B5w',
+};
+
 export type ExampleController = 'digitalId' | 'businessFacade' | 'healthContract' | 'customerDocument' | 'systemCheck' | 'versionCheck';
 
 export interface ExampleSignIn {

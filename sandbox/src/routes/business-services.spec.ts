@@ -1,5 +1,3 @@
-import { EXAMPLE_DEVICE_KEYS } from '../../../src/testing/backend-examples';
-import { SANDBOX_PUSH_CREDENTIALS } from '../../fixtures/insurer';
 import { InsurerTestClient, outcome } from '../insurer/test-client';
 
 const B = '/tarvelo/quittora/';
@@ -82,37 +80,6 @@ describe('customer look-up and account creation', () => {
 });
 
 describe('signed-in resources', () => {
-  const device = {
-    pushToken: 'tok',
-    publicKey: EXAMPLE_DEVICE_KEYS.publicKeyBase64,
-    deviceType: 'android',
-    deviceToken: ANNA.vendorId,
-    operatingSystem: 'android',
-    osVersion: '14',
-  };
-
-  it.each([
-    ['no push credential', {}, 401],
-    ['another credential', { 'authorization-push': 'Basic falsch' }, 401],
-    ['the Android credential', { 'authorization-push': `Basic ${SANDBOX_PUSH_CREDENTIALS.android}` }, 202],
-    ['the other platforms’ credential', { 'authorization-push': `Basic ${SANDBOX_PUSH_CREDENTIALS.other}` }, 202],
-  ])('registers a device with %s: %s', async (_case, headers, status) => {
-    await signInAnna();
-    expect((await client.post(`${B}protected/03/devices`, device, headers)).statusCode).toBe(status);
-  });
-
-  it('refuses a device registration with a key that is not a box key', async () => {
-    await signInAnna();
-    const headers = { 'authorization-push': `Basic ${SANDBOX_PUSH_CREDENTIALS.other}` };
-    expect((await client.post(`${B}protected/03/devices`, { ...device, publicKey: 'abc' }, headers)).statusCode).toBe(400);
-  });
-
-  it('answers 412 for an encrypted document while the device has no registered key', async () => {
-    await signInAnna();
-    const res = await client.get(`${B}private/03/encrypted-customer-documents/DOC-2024-0001`, { 'device-token': ANNA.vendorId });
-    expect(outcome(res)).toEqual([412, 1]);
-  });
-
   it('refuses a survey consent that still carries `zugestimmt` or a German date', async () => {
     await signInAnna();
     const nps = { name: 'Berger', vorname: 'Anna', gebDat: '1980-04-12', vsnr: '012345602', email: ANNA.benutzername };

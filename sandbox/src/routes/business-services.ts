@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SANDBOX_PUSH_CREDENTIALS, type Account, type Customer } from '../../fixtures/insurer';
+import type { Account, Customer } from '../../fixtures/insurer';
 import { acceptEmptyJson, badRequest, missingTexts, refuse } from '../insurer/answers';
 import { isoBirthDate } from '../insurer/dates';
 import { passwordFollowsRules } from '../insurer/credentials';
-import { documentPdf, isBoxPublicKey, sealForDevice } from '../insurer/documents';
+import { documentPdf } from '../insurer/documents';
 import { businessPath } from '../insurer/paths';
 import { findAccount, requireSession, signedIn } from '../insurer/sessions';
 import type { RouteModule } from '../route-module';
@@ -13,9 +13,9 @@ import type { SandboxState } from '../state';
 type Body = Record<string, unknown>;
 
 /**
- * The insurer's business services: customer look-up and account creation, consents, device
- * registration, person data, contracts, postbox documents, system check, error report and version
- * check. Protected and private resources need the proxy's session.
+ * The insurer's business services: customer look-up and account creation, consents, person data,
+ * contracts, postbox documents, system check, error report and version check (device keys and the
+ * encrypted documents are in device-keys.ts). Protected and private resources need the proxy's session.
  */
 export const businessServicesRoutes: RouteModule = async (app, state) => {
   const world = () => state.world.insurer;
@@ -123,30 +123,6 @@ function registerProtected(app: FastifyInstance, state: SandboxState): void {
     return reply.code(202).send({});
   });
 
-  app.post<{ Body: Body }>(businessPath('protected', 'devices'), async (request, reply) => {
-    const credential = String(request.headers['authorization-push'] ?? '');
-    if (!Object.values(SANDBOX_PUSH_CREDENTIALS).some((c) => credential === `Basic ${c}`)) {
-      return reply.code(401).send();
-    }
-    const body = request.body ?? {};
-    const missing = missingTexts(body, ['pushToken', 'publicKey', 'deviceType', 'deviceToken', 'operatingSystem', 'osVersion']);
-    if (missing.length || !isBoxPublicKey(body.publicKey)) {
-      return badRequest(reply, missing.length ? missing : ['publicKey']);
-    }
-    const device = signedIn(world(), request).devices.find((d) => d.vendorId === body.deviceToken);
-    if (!device) {
-      return refuse(reply, 403, 1);
-    }
-    Object.assign(device, {
-      publicKey: body.publicKey,
-      pushToken: body.pushToken,
-      deviceType: body.deviceType,
-      operatingSystem: body.operatingSystem,
-      osVersion: body.osVersion,
-    });
-    return reply.code(202).send({});
-  });
-
   app.get(businessPath('protected', 'customers/e-health-record-status/'), async (request) => {
     const customer = customerOf(signedIn(world(), request));
     return {
@@ -229,24 +205,6 @@ function registerPrivate(app: FastifyInstance, state: SandboxState): void {
     doc.gelesen = true;
     return reply.type('application/pdf').send(documentPdf(doc));
   });
-
-  // 412: the service holds no public key for the device named by "Device-Token".
-  app.get<{ Params: { documentid: string } }>(
-    businessPath('private', 'encrypted-customer-documents/:documentid'),
-    async (request, reply) => {
-      const account = signedIn(world(), request);
-      const doc = account.documents.find((d) => d.documentid === request.params.documentid);
-      if (!doc) {
-        return reply.code(404).send();
-      }
-      const device = account.devices.find((d) => d.vendorId === request.headers['device-token']);
-      if (!device?.publicKey) {
-        return refuse(reply, 412, 1);
-      }
-      doc.gelesen = true;
-      return reply.type('application/octet-stream').send(sealForDevice(documentPdf(doc), device.publicKey));
-    },
-  );
 }
 
 function samePerson(customer: Customer, firstName: unknown, lastName: unknown, birthDate: unknown): boolean {

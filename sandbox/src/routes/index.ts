@@ -3,7 +3,9 @@ import { analyticsRoutes } from './analytics';
 import { authProxyRoutes } from './auth-proxy';
 import { businessServicesRoutes } from './business-services';
 import { cmsRoutes } from './cms';
+import { deviceKeysRoutes } from './device-keys';
 import { kivPlatformRoutes } from './kiv-platform';
+import { pushHubRoutes } from './push-hub';
 import { webPagesRoutes } from './web-pages';
 
 /** Every outside party the sandbox plays, one module each. */
@@ -14,4 +16,6 @@ export const routeModules: RouteModule[] = [
   webPagesRoutes,
   kivPlatformRoutes,
   cmsRoutes,
+  deviceKeysRoutes,
+  pushHubRoutes,
 ];

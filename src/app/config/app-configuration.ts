@@ -85,6 +85,12 @@ export interface AppConfiguration {
   appheader: AppHeaderConfiguration;
   insurerContact: InsurerContactConfiguration;
   consoleLogLevel?: string;
+  /** The backend's box public key for postbox documents: standard Base64 of 32 bytes; a build setting. */
+  serverPublicKey: string;
+  /** Address of the push service a browser registers with; a build value. */
+  pushServiceURL: string;
+  /** Password of the old app's database "appnocrypt.db"; a build setting, never logged. */
+  migrationDBPassword: string;
 }
 
 export type AppConfigurationKey = keyof AppConfiguration;

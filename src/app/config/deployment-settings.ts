@@ -19,6 +19,9 @@ export interface DeploymentSettings {
   webtrekkTrackID: string;
   webtrekkTrackDomain: string;
   insurerContact: InsurerContactConfiguration;
+  serverPublicKey: string;
+  pushServiceURL: string;
+  migrationDBPassword: string;
 }
 
 declare const SANVIO_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
@@ -51,6 +54,9 @@ export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
     claimsAddress: ['Leistungsservice', 'Postfach 00 00 00', '00000 Ort'],
     addressSheetUrl: 'https://www.example.invalid/adressblatt',
   },
+  serverPublicKey: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
+  pushServiceURL: 'https://push.example.invalid/',
+  migrationDBPassword: 'Xxxxx0000',
 };
 
 /** The values the build was given; placeholders fill in for a trial build, unit tests and development. */

@@ -37,4 +37,7 @@ export const productionConfiguration: AppConfiguration = {
   },
   insurerContact: deployment.insurerContact,
   consoleLogLevel: 'ERROR',
+  serverPublicKey: deployment.serverPublicKey,
+  pushServiceURL: deployment.pushServiceURL,
+  migrationDBPassword: deployment.migrationDBPassword,
 };

@@ -58,4 +58,8 @@ export const testConfiguration: AppConfiguration = {
     claimsAddress: ['Tarvelo Leistungsservice', 'Postfach 10 01 23', '12345 Musterstadt'],
     addressSheetUrl: `${origin}/__sandbox/pages/adressblatt`,
   },
+  // The public half of the sandbox document service's box key pair.
+  serverPublicKey: 'NuR8r4iKDcehgAAoYop1xfZtfuDXSWIzLyBnAtHUInI=',
+  pushServiceURL: `${origin}/push-hub`,
+  migrationDBPassword: 'Probe4711',
 };

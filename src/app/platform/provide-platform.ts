@@ -2,10 +2,18 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { isPlatform } from '@ionic/angular/standalone';
 
 import { CERTIFICATE_CHECKER } from './certificate-checker/certificate-checker';
+import { DEEP_LINKS } from './deep-links/deep-links';
+import { BrowserDeepLinks } from './deep-links/deep-links.browser';
+import { KEYCHAIN } from './keychain/keychain';
+import { BrowserKeychain } from './keychain/keychain.browser';
 import { installKivKit, KIV_KIT, type KivProfile } from './kiv/kiv';
 import { BrowserKivKit } from './kiv/kiv.browser';
 import { NETWORK_INFORMATION } from './network-information/network-information';
 import { BrowserNetworkInformation } from './network-information/network-information.browser';
+import { OLD_APP_DATABASE } from './old-app-database/old-app-database';
+import { BrowserOldAppDatabase } from './old-app-database/old-app-database.browser';
+import { PUSH } from './push/push';
+import { BrowserPush } from './push/push.browser';
 import { TCP_PROBE_URL, TCP_SOCKET } from './tcp-socket/tcp-socket';
 import { BrowserTcpSocket } from './tcp-socket/tcp-socket.browser';
 import { WEB_VIEW_RESTART } from './web-view-restart/web-view-restart';
@@ -24,6 +32,10 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   provideAppInitializer(installKivKit),
   { provide: TCP_SOCKET, useFactory: () => new BrowserTcpSocket(inject(TCP_PROBE_URL)) },
   { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
+  { provide: PUSH, useFactory: () => new BrowserPush() },
+  { provide: DEEP_LINKS, useFactory: () => new BrowserDeepLinks() },
+  { provide: OLD_APP_DATABASE, useFactory: () => new BrowserOldAppDatabase() },
+  { provide: KEYCHAIN, useFactory: () => new BrowserKeychain() },
 ];
 
 export function providePlatform(): EnvironmentProviders {

@@ -5,6 +5,7 @@ import { TCP_PROBE_URL } from '@app/platform/tcp-socket/tcp-socket';
 
 import { provideBackendTestHooks } from './backend-test-hooks';
 import { provideConfigTestHooks } from './config-test-hooks';
+import { provideDeviceTestHooks } from './device-test-hooks';
 import { provideKivTestHooks } from './kiv-test-hooks';
 import { providePersistenceTestHooks } from './persistence-test-hooks';
 
@@ -15,6 +16,7 @@ export function provideTestHooks(): EnvironmentProviders {
     provideBackendTestHooks(),
     provideConfigTestHooks(),
     provideKivTestHooks(),
+    provideDeviceTestHooks(),
     // A browser asks the sandbox what a TCP connection would do.
     { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
   ]);

@@ -6,6 +6,7 @@ import type { CustomerDocument } from '../services/backend/backend-answers';
 import type { AppAction } from '../store/action-factory';
 import type { DeviceInstallationInformation } from '../store/device-installation/device-installation.models';
 import type { DigitalIdRestServiceResponse } from '../store/digital-id/digital-id.models';
+import type { PushStateModel } from '../store/push/push.models';
 import type { SecureDeviceInstallationInformation } from '../store/secure-device-installation/secure-device-installation.models';
 
 /** The answer of a backend call as the store keeps it. */
@@ -53,12 +54,33 @@ export interface KivTestHooks {
   performPing(): Promise<KivHookOutcome>;
 }
 
+export type OpenedDocument =
+  | { outcome: 'opened'; length: number; head: string }
+  | { outcome: 'not-opened' }
+  | { outcome: 'failed'; httpStatus: number | undefined; name: string };
+
+/** What end-to-end tests may do with push, deep links and the device key before the pages that use them exist. */
+export interface DeviceTestHooks {
+  startPush(): Promise<void>;
+  pushState(): PushStateModel;
+  pushToken(): string | undefined;
+  /** The after-login step of the device key: load it from the encrypted database, register when needed. */
+  registerDeviceAfterLogin(): Promise<DigitalIdRestServiceResponse | 'not-necessary'>;
+  keyPairInState(): SecureDeviceInstallationInformation;
+  /** Opens a postbox document; on 412 (the backend lost the key) renews the key once and fetches once more. */
+  openEncryptedDocument(documentId: string): Promise<OpenedDocument>;
+  notifyUserLoggedIn(): void;
+  enableDeepLinks(): Promise<void>;
+  pendingDeepLinkPage(): string;
+}
+
 /** `window.sanvioTestHooks`, present only in builds with test hooks; one member per group. */
 export interface SanvioTestHooks {
   backend?: BackendTestHooks;
   persistence?: PersistenceTestHooks;
   config?: ConfigTestHooks;
   kiv?: KivTestHooks;
+  device?: DeviceTestHooks;
 }
 
 export type TestHooksWindow = Window & { sanvioTestHooks?: SanvioTestHooks };

@@ -177,6 +177,20 @@ describe('NavigationService', () => {
       expect(await navigation.pop()).toBe(false);
       expect(await stackLength(tab())).toBe(1);
     });
+
+    it('popToRoot clears the selected tab’s stack down to its first page and leaves the root stack', async () => {
+      navigation.registerTabNav('overview', tab());
+      navigation.selectTab('overview');
+      await navigation.push(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE);
+      await navigation.pushOnRoot(PageName.HELP_PAGE);
+      expect(await navigation.popToRoot()).toBe(true);
+      expect(await stackLength(tab())).toBe(1);
+      expect(await stackLength(root())).toBe(2);
+      // On its first page already, there is nothing to pop and the stack stays as it is.
+      expect(await navigation.popToRoot()).toBe(true);
+      expect(await stackLength(tab())).toBe(1);
+    });
   });
 
   it('a page not opened by name has no page name', async () => {

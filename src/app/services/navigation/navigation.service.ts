@@ -92,6 +92,17 @@ export class NavigationService {
     });
   }
 
+  /** Pops the active stack down to its first page; true when it shows that page then. */
+  popToRoot(options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
+    return this.enqueue(async () => {
+      const stack = this.activeStack();
+      if (!stack) {
+        return false;
+      }
+      return (await stack.canGoBack()) ? stack.popToRoot(toStackOptions(options)) : true;
+    });
+  }
+
   private change(
     kind: StackChange,
     stackOf: () => PageStack | undefined,

@@ -17,6 +17,7 @@ export interface PageStack {
   setRoot(component: unknown, componentProps?: PageParams | null, opts?: PageStackOptions | null): Promise<boolean>;
   push(component: unknown, componentProps?: PageParams | null, opts?: PageStackOptions | null): Promise<boolean>;
   pop(opts?: PageStackOptions | null): Promise<boolean>;
+  popToRoot(opts?: PageStackOptions | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<PageStackEntry | undefined>;
 }

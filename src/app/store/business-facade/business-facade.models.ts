@@ -30,6 +30,9 @@ export interface DeviceRegistrationStateModel {
   osVersion?: string;
 }
 
+/** The members a device registration is sent with only when all are set. */
+export const DEVICE_REGISTRATION_MEMBERS = ['pushToken', 'publicKey', 'deviceType', 'deviceToken', 'operatingSystem', 'osVersion'] as const;
+
 /** Slice `businessFacadeState`; all four fields absent at start. */
 export interface BusinessFacadeState {
   customerAccountStateModel?: CustomerAccountStateModel;

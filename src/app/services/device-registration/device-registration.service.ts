@@ -1,0 +1,152 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { type Subscription, filter } from 'rxjs';
+
+import { DEVICE_INFORMATION, type DeviceInfo } from '@app/platform/device-information/device-information';
+import type { AppState } from '@app/store/app-state';
+import { BusinessFacadeActions } from '@app/store/business-facade/business-facade.actions';
+import { DEVICE_REGISTRATION_MEMBERS, type DeviceRegistrationStateModel } from '@app/store/business-facade/business-facade.models';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
+import { NO_HTTP_STATUS } from '../backend/service-response-mapper';
+import { type BoxKeyPair, EncryptionService } from '../encryption/encryption.service';
+import { LoggingService } from '../logging/logging.service';
+import { PushService } from '../push/push.service';
+
+/**
+ * After a login: register unless both key halves are stored and the push token has not changed.
+ */
+export function isDeviceRegistrationNecessary(state: AppState): boolean {
+  const keys = state.secureDeviceInstallationInformationState;
+  return !(keys.publicKeyAsBase64 && keys.privateKeyAsBase64) || state.pushStateModel.pushTokenChanged === true;
+}
+
+/**
+ * Tells the backend the device's public key and push token. A new key pair is sent, and it
+ * replaces the stored pair only once the backend has accepted it, so a failed registration keeps
+ * the pair the backend still knows.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceRegistrationService {
+  static readonly COMPONENT_NAME = 'DeviceRegistrationService';
+  readonly COMPONENT_NAME = DeviceRegistrationService.COMPONENT_NAME;
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly encryption = inject(EncryptionService);
+  private readonly businessFacadeActions = inject(BusinessFacadeActions);
+  private readonly digitalIdActions = inject(DigitalIdActions);
+  private readonly pushService = inject(PushService);
+  private readonly deviceInformation = inject(DEVICE_INFORMATION);
+  private readonly logger = inject(LoggingService);
+
+  initialized = false;
+  private subscriptions: Subscription[] = [];
+  /** The pair sent with the registration that runs; the newest one, since a newer call drops an older. */
+  private pendingKeyPair: BoxKeyPair | undefined;
+  private waiting: ((response: DigitalIdRestServiceResponse) => void)[] = [];
+  /** The records of registrations that were never sent, told apart from a running call's answer. */
+  private readonly notSentRecords = new WeakSet<DigitalIdRestServiceResponse>();
+
+  initialize(): void {
+    if (this.initialized) {
+      return;
+    }
+    this.initialized = true;
+    this.registerSubscribers();
+  }
+
+  registerSubscribers(): void {
+    this.subscriptions.push(
+      this.store
+        .select(selectDigitalIdRestServiceResponse)
+        .pipe(
+          filter(isDefined),
+          filter((response) => response.caller === BusinessFacadeActions.UPDATE_DEVICE_REGISTRATION),
+        )
+        .subscribe((response) => this.reactOnServiceResponseForRegisterDevice(response)),
+    );
+  }
+
+  /**
+   * Makes a new key pair and registers it with the push token. Resolves with the registration's
+   * answer record, which also reaches the store's response slot: at once, with no HTTP status,
+   * when the registration cannot be sent for a missing member.
+   */
+  async generateKeyPairAndExecuteRegisterDevice(snapshot: AppState): Promise<DigitalIdRestServiceResponse> {
+    this.initialize();
+    const answer = new Promise<DigitalIdRestServiceResponse>((resolve) => this.waiting.push(resolve));
+    let info: DeviceInfo;
+    try {
+      info = await this.deviceInformation.getInfo();
+    } catch (error) {
+      this.logger.error(this.COMPONENT_NAME, 'Device registration not sent: no device information', error);
+      this.reportNotSent();
+      return answer;
+    }
+    const device = snapshot.deviceInstallationInformationState;
+    const body: DeviceRegistrationStateModel = {
+      pushToken: device.pushToken,
+      deviceType: info.platform,
+      deviceToken: device.vendorId,
+      operatingSystem: info.platform,
+      osVersion: info.osVersion,
+    };
+    const missing = DEVICE_REGISTRATION_MEMBERS.filter((member) => member !== 'publicKey' && !body[member]);
+    if (missing.length > 0) {
+      this.logger.error(this.COMPONENT_NAME, 'Device registration not sent: missing', missing.join(', '));
+      this.reportNotSent();
+      return answer;
+    }
+    const keyPair = this.encryption.buildKeyPair();
+    this.pendingKeyPair = keyPair;
+    this.store.dispatch(
+      this.businessFacadeActions.updateDeviceRegistrationState({
+        ...body,
+        publicKey: this.encryption.encodeKeyToBase64(keyPair.publicKey),
+      }),
+    );
+    return answer;
+  }
+
+  reactOnServiceResponseForRegisterDevice(response: DigitalIdRestServiceResponse): void {
+    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    if (this.notSentRecords.has(response)) {
+      // Nothing was sent: a registration still running keeps its pair.
+      this.logger.error(this.COMPONENT_NAME, 'Call to /devices was NOT made; the stored KeyPair stays');
+    } else if (response.httpStatus === 200 || response.httpStatus === 202) {
+      this.logger.debug(this.COMPONENT_NAME, 'Call to /devices was successfull!');
+      if (this.pendingKeyPair) {
+        this.encryption.saveKeyPair(this.pendingKeyPair);
+        this.pendingKeyPair = undefined;
+      }
+      if (getStoreSnapshot(this.store).pushStateModel.pushTokenChanged) {
+        this.pushService.resetPushStateModel();
+      }
+    } else {
+      this.pendingKeyPair = undefined;
+      this.logger.error(
+        this.COMPONENT_NAME,
+        'Call to /devices was NOT successfull -> new KeyPair dropped, stored KeyPair kept! Response is',
+        {
+          httpStatus: response.httpStatus,
+          errorCode: response.errorCode,
+        },
+      );
+    }
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((resolve) => resolve(response));
+  }
+
+  private reportNotSent(): void {
+    const record: DigitalIdRestServiceResponse = {
+      httpStatus: NO_HTTP_STATUS,
+      errorCode: '',
+      caller: BusinessFacadeActions.UPDATE_DEVICE_REGISTRATION,
+    };
+    this.notSentRecords.add(record);
+    this.store.dispatch(this.digitalIdActions.setServiceResponse(record));
+  }
+}
