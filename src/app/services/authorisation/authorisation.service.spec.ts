@@ -4,7 +4,7 @@ import { Actions } from '@ngrx/effects';
 import type { Action, Store } from '@ngrx/store';
 
 import { FakeNavigator } from '@testing/fake-navigator';
-import { configProvider } from '@testing/service-testing';
+import { backendProviders } from '@testing/backend-testing';
 import { setUpAppStore } from '@testing/store-testing';
 import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
@@ -58,8 +58,10 @@ describe('AuthorisationService', () => {
         return { present: async () => undefined };
       },
     };
+    // The effects send their calls to the HTTP testing backend, where they stay unanswered: the
+    // answers come from the tests through the response slot.
     ({ store } = setUpAppStore([
-      configProvider({}),
+      ...backendProviders().providers,
       { provide: AlertController, useValue: alertController },
       { provide: WebtrekkService, useValue: { track } },
     ]));

@@ -23,7 +23,7 @@ import { TrackingKey } from '../tracking/tracking-key';
 import { WebtrekkService } from '../tracking/webtrekk.service';
 
 /** Link tracking of the activation prompt's two buttons, by the page that asked. */
-const ACTIVATION_PROMPT_TRACKING: ReadonlyMap<string, { request: string; cancel: string }> = new Map([
+const ACTIVATION_PROMPT_TRACKING: ReadonlyMap<string, { request: TrackingKey; cancel: TrackingKey }> = new Map([
   [
     PageName.HOME_PAGE,
     {
@@ -62,7 +62,6 @@ function hasAgreement(agreements: readonly PostboxAgreement[], category: string,
 @Injectable({ providedIn: 'root' })
 export class AuthorisationService {
   static readonly COMPONENT_NAME = 'AuthorisationService';
-  readonly COMPONENT_NAME = AuthorisationService.COMPONENT_NAME;
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly digitalIdActions = inject(DigitalIdActions);
@@ -191,7 +190,7 @@ export class AuthorisationService {
         ],
       })
       .then((alert) => alert.present())
-      .catch((error: unknown) => this.logger.error(this.COMPONENT_NAME, 'The activation prompt could not be shown', error));
+      .catch((error: unknown) => this.logger.error(AuthorisationService.COMPONENT_NAME, 'The activation prompt could not be shown', error));
     return false;
   }
 
@@ -243,7 +242,7 @@ export class AuthorisationService {
       DigitalIdResponseHelpers.updateFromLoginResponse(this.store, response, this.digitalIdActions, this.userRegistrationLevelActions);
       this.updateLoginState();
     } else {
-      this.logger.warn(this.COMPONENT_NAME, 'Quiet re-login failed with status', response.httpStatus);
+      this.logger.warn(AuthorisationService.COMPONENT_NAME, 'Quiet re-login failed with status', response.httpStatus);
     }
   }
 
@@ -290,7 +289,7 @@ export class AuthorisationService {
   private push(navigator: PagePusher, page: PageName, params: Record<string, unknown>): void {
     navigator
       .push(page, params, forwardNavigationOptions)
-      .catch((error: unknown) => this.logger.error(this.COMPONENT_NAME, `Navigation to ${page} failed`, error));
+      .catch((error: unknown) => this.logger.error(AuthorisationService.COMPONENT_NAME, `Navigation to ${page} failed`, error));
   }
 
   /** A watcher of the response slot for one caller; `when` is asked as each record arrives. */

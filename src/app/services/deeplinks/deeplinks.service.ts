@@ -20,7 +20,6 @@ export const DEEP_LINK_ROUTES: Readonly<Record<string, PageName>> = Object.freez
 @Injectable({ providedIn: 'root' })
 export class DeeplinksService {
   static readonly COMPONENT_NAME = 'DeeplinksService';
-  readonly COMPONENT_NAME = DeeplinksService.COMPONENT_NAME;
 
   private readonly deepLinks = inject(DEEP_LINKS);
   private readonly store = inject<Store<AppState>>(Store);
@@ -37,10 +36,10 @@ export class DeeplinksService {
     this.routed = true;
     this.deepLinks.route(DEEP_LINK_ROUTES).subscribe({
       next: (match) => {
-        this.logger.info(this.COMPONENT_NAME, 'Got a deeplink', match.$link.path);
+        this.logger.info(DeeplinksService.COMPONENT_NAME, 'Got a deeplink', match.$link.path);
         this.executeDeepLinkHandling();
       },
-      error: (noMatch: unknown) => this.logger.warn(this.COMPONENT_NAME, "Got a deeplink that didn't match", noMatch),
+      error: (noMatch: unknown) => this.logger.warn(DeeplinksService.COMPONENT_NAME, "Got a deeplink that didn't match", noMatch),
     });
   }
 
@@ -49,7 +48,7 @@ export class DeeplinksService {
     if (url.includes('submission')) {
       this.executeDeepLinkHandling();
     } else {
-      this.logger.info(this.COMPONENT_NAME, "Got a deeplink that didn't match");
+      this.logger.info(DeeplinksService.COMPONENT_NAME, "Got a deeplink that didn't match");
     }
   }
 
@@ -64,10 +63,10 @@ export class DeeplinksService {
       .then((popped) => popped && this.navigation.push(PageName.SUBMISSION_PAGE, {}, forwardNavigationOptions))
       .then((opened) => {
         if (!opened) {
-          this.logger.error(this.COMPONENT_NAME, 'Error while navigating to submission page');
+          this.logger.error(DeeplinksService.COMPONENT_NAME, 'Error while navigating to submission page');
         }
       })
-      .catch((error: unknown) => this.logger.error(this.COMPONENT_NAME, 'Error while navigating to submission page', error));
+      .catch((error: unknown) => this.logger.error(DeeplinksService.COMPONENT_NAME, 'Error while navigating to submission page', error));
   }
 
   isUserLoggedIn(): boolean {

@@ -1,6 +1,5 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideEffects } from '@ngrx/effects';
 import type { Store } from '@ngrx/store';
 import nacl from 'tweetnacl';
 
@@ -17,7 +16,6 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { BusinessFacadeStateEffects } from '@app/store/effects/business-facade-state.effects';
 import { PushActions } from '@app/store/push/push.actions';
 import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
 import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
@@ -60,7 +58,6 @@ describe('DeviceRegistrationService', () => {
     checker = backend.checker;
     ({ store, encryptedDatabase } = setUpAppStore([
       ...backend.providers,
-      provideEffects(BusinessFacadeStateEffects),
       recordingLoggerProvider(logger),
       { provide: DEVICE_INFORMATION, useValue: deviceInformation },
       { provide: PUSH, useValue: new FakePush() },

@@ -31,7 +31,6 @@ export function isDeviceRegistrationNecessary(state: AppState): boolean {
 @Injectable({ providedIn: 'root' })
 export class DeviceRegistrationService {
   static readonly COMPONENT_NAME = 'DeviceRegistrationService';
-  readonly COMPONENT_NAME = DeviceRegistrationService.COMPONENT_NAME;
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly encryption = inject(EncryptionService);
@@ -81,7 +80,7 @@ export class DeviceRegistrationService {
     try {
       info = await this.deviceInformation.getInfo();
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'Device registration not sent: no device information', error);
+      this.logger.error(DeviceRegistrationService.COMPONENT_NAME, 'Device registration not sent: no device information', error);
       this.reportNotSent();
       return answer;
     }
@@ -95,7 +94,7 @@ export class DeviceRegistrationService {
     };
     const missing = DEVICE_REGISTRATION_MEMBERS.filter((member) => member !== 'publicKey' && !body[member]);
     if (missing.length > 0) {
-      this.logger.error(this.COMPONENT_NAME, 'Device registration not sent: missing', missing.join(', '));
+      this.logger.error(DeviceRegistrationService.COMPONENT_NAME, 'Device registration not sent: missing', missing.join(', '));
       this.reportNotSent();
       return answer;
     }
@@ -114,9 +113,9 @@ export class DeviceRegistrationService {
     this.store.dispatch(this.digitalIdActions.resetServiceResponse());
     if (this.notSentRecords.has(response)) {
       // Nothing was sent: a registration still running keeps its pair.
-      this.logger.error(this.COMPONENT_NAME, 'Call to /devices was NOT made; the stored KeyPair stays');
+      this.logger.error(DeviceRegistrationService.COMPONENT_NAME, 'Call to /devices was NOT made; the stored KeyPair stays');
     } else if (response.httpStatus === 200 || response.httpStatus === 202) {
-      this.logger.debug(this.COMPONENT_NAME, 'Call to /devices was successfull!');
+      this.logger.debug(DeviceRegistrationService.COMPONENT_NAME, 'Call to /devices was successfull!');
       if (this.pendingKeyPair) {
         this.encryption.saveKeyPair(this.pendingKeyPair);
         this.pendingKeyPair = undefined;
@@ -127,7 +126,7 @@ export class DeviceRegistrationService {
     } else {
       this.pendingKeyPair = undefined;
       this.logger.error(
-        this.COMPONENT_NAME,
+        DeviceRegistrationService.COMPONENT_NAME,
         'Call to /devices was NOT successfull -> new KeyPair dropped, stored KeyPair kept! Response is',
         {
           httpStatus: response.httpStatus,

@@ -33,7 +33,6 @@ const MAC_LENGTH = nacl.box.overheadLength;
 @Injectable({ providedIn: 'root' })
 export class EncryptionService implements DocumentDecrypter {
   static readonly COMPONENT_NAME = 'EncryptionService';
-  readonly COMPONENT_NAME = EncryptionService.COMPONENT_NAME;
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly secureActions = inject(SecureDeviceInstallationInformationActions);
@@ -89,14 +88,14 @@ export class EncryptionService implements DocumentDecrypter {
   decodePdf(reply: ArrayBuffer | Uint8Array): Uint8Array | undefined {
     const bytes = reply instanceof Uint8Array ? reply : new Uint8Array(reply);
     if (bytes.length < NONCE_LENGTH + MAC_LENGTH) {
-      this.logger.warn(this.COMPONENT_NAME, `The document is too short to be a box: ${bytes.length} bytes`);
+      this.logger.warn(EncryptionService.COMPONENT_NAME, `The document is too short to be a box: ${bytes.length} bytes`);
       return undefined;
     }
     const prepared = this.prepareForDecode(bytes);
     try {
       const opened = nacl.box.open(prepared.msgWithMac, prepared.nonce, prepared.serverKey, prepared.privateKey);
       if (!opened) {
-        this.logger.warn(this.COMPONENT_NAME, 'The document did not open: its authenticator does not match');
+        this.logger.warn(EncryptionService.COMPONENT_NAME, 'The document did not open: its authenticator does not match');
         return undefined;
       }
       return opened;
@@ -134,7 +133,7 @@ export class EncryptionService implements DocumentDecrypter {
       key = undefined;
     }
     if (key?.length !== nacl.box.secretKeyLength) {
-      this.logger.error(this.COMPONENT_NAME, message);
+      this.logger.error(EncryptionService.COMPONENT_NAME, message);
       throw new DocumentDecryptionError(code, message);
     }
     return key;

@@ -34,7 +34,6 @@ export function isPlainError(error: unknown): boolean {
 @Injectable()
 export class GlobalErrorHandler extends ErrorHandler {
   static readonly COMPONENT_NAME = 'GlobalErrorHandler';
-  readonly COMPONENT_NAME = GlobalErrorHandler.COMPONENT_NAME;
 
   private readonly logger = inject(LoggingService);
   /** The root navigator, once the root component has handed it over. */
@@ -48,7 +47,7 @@ export class GlobalErrorHandler extends ErrorHandler {
   override handleError(error: unknown): void {
     try {
       super.handleError(error);
-      this.logger.error(this.COMPONENT_NAME, error);
+      this.logger.error(GlobalErrorHandler.COMPONENT_NAME, error);
       const navigator = this.navCtrl;
       if (!navigator) {
         return;
@@ -56,10 +55,10 @@ export class GlobalErrorHandler extends ErrorHandler {
       if (isPlainError(error)) {
         this.showOnPdfPage(navigator);
       } else {
-        this.logger.error(this.COMPONENT_NAME, 'unknown Error caught -> switch to StartupPage');
+        this.logger.error(GlobalErrorHandler.COMPONENT_NAME, 'unknown Error caught -> switch to StartupPage');
         navigator
           .setRoot(PageName.ERROR_ON_STARTUP_PAGE, {}, forwardNavigationOptions)
-          .catch((failure: unknown) => this.logger.error(this.COMPONENT_NAME, 'The error page could not be shown', failure));
+          .catch((failure: unknown) => this.logger.error(GlobalErrorHandler.COMPONENT_NAME, 'The error page could not be shown', failure));
       }
     } catch (failure) {
       // The handler itself never fails; the console keeps what went wrong.
@@ -75,6 +74,6 @@ export class GlobalErrorHandler extends ErrorHandler {
           active.instance.displayError(DOCUMENT_NOT_LOADED_MESSAGE);
         }
       })
-      .catch((failure: unknown) => this.logger.error(this.COMPONENT_NAME, 'The page on top could not be asked', failure));
+      .catch((failure: unknown) => this.logger.error(GlobalErrorHandler.COMPONENT_NAME, 'The page on top could not be asked', failure));
   }
 }

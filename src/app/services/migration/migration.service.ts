@@ -63,7 +63,6 @@ export function cleanOldValue(value: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class MigrationService {
   static readonly COMPONENT_NAME = 'MigrationService';
-  readonly COMPONENT_NAME = MigrationService.COMPONENT_NAME;
 
   private readonly logger = inject(LoggingService);
   private readonly store = inject<Store<AppState>>(Store);
@@ -92,11 +91,11 @@ export class MigrationService {
         return;
       }
       const migrated = await this.executeMigrationMapping();
-      this.logger.info(this.COMPONENT_NAME, 'Data of the old app taken over:', migrated);
+      this.logger.info(MigrationService.COMPONENT_NAME, 'Data of the old app taken over:', migrated);
       this.markMigrationDone();
       await this.deleteAllDataFromMigrationDB();
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'Error happened during migration', error);
+      this.logger.error(MigrationService.COMPONENT_NAME, 'Error happened during migration', error);
     }
   }
 
@@ -193,7 +192,7 @@ export class MigrationService {
     try {
       await this.keychain.has(KEYCHAIN_PASSWORD_KEY);
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'No biometric login entry in the keychain', error);
+      this.logger.error(MigrationService.COMPONENT_NAME, 'No biometric login entry in the keychain', error);
       return BiometricType.NONE;
     }
     return this.faceId?.supportsFaceId() ? BiometricType.FACEID : BiometricType.FINGERPRINT;
@@ -204,7 +203,7 @@ export class MigrationService {
       const db = await this.initializeMigrationDBIfNecessary();
       await db.executeSql(`DELETE FROM ${this.migrationDBTableName}`);
     } catch (error) {
-      this.logger.error(this.COMPONENT_NAME, 'Error while delete all', error);
+      this.logger.error(MigrationService.COMPONENT_NAME, 'Error while delete all', error);
       throw error;
     }
   }

@@ -16,7 +16,6 @@ import { LoggingService } from '../logging/logging.service';
 @Injectable({ providedIn: 'root' })
 export class PushService {
   static readonly COMPONENT_NAME = 'PushService';
-  readonly COMPONENT_NAME = PushService.COMPONENT_NAME;
 
   private readonly push = inject(PUSH);
   private readonly store = inject<Store<AppState>>(Store);
@@ -31,11 +30,11 @@ export class PushService {
     connection.on('notification', (message) => this.reactOnPushNotification(message));
     connection.on('registration', (registration) => this.reactOnPushRegistration(registration));
     connection.on('error', (error) => this.reactOnPushError(error));
-    this.logger.debug(this.COMPONENT_NAME, 'Push started');
+    this.logger.debug(PushService.COMPONENT_NAME, 'Push started');
   }
 
   reactOnPushNotification(message: PushNotification): void {
-    this.logger.info(this.COMPONENT_NAME, 'Push message received');
+    this.logger.info(PushService.COMPONENT_NAME, 'Push message received');
     this.store.dispatch(this.pushActions.updatePushState({ pushNotification: { ...message } }));
   }
 
@@ -50,14 +49,14 @@ export class PushService {
       return;
     }
     if (!isUndefinedOrNull(stored)) {
-      this.logger.info(this.COMPONENT_NAME, 'The push token has changed: stored, and registered again after the next login');
+      this.logger.info(PushService.COMPONENT_NAME, 'The push token has changed: stored, and registered again after the next login');
       this.store.dispatch(this.pushActions.updatePushState({ pushTokenChanged: true }));
     }
     this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ pushToken: token }));
   }
 
   reactOnPushError(error: Error): void {
-    this.logger.error(this.COMPONENT_NAME, 'Push error', error);
+    this.logger.error(PushService.COMPONENT_NAME, 'Push error', error);
     this.store.dispatch(this.pushActions.updatePushState({ error: { name: error.name, message: error.message } }));
   }
 

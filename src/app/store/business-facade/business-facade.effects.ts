@@ -8,7 +8,7 @@ import type { AppState } from '../app-state';
 import { DigitalIdActions } from '../digital-id/digital-id.actions';
 import { type ServiceCallContext, serviceCallEffect } from '../service-call-effect';
 import { type BusinessFacadeAction, BusinessFacadeActions } from './business-facade.actions';
-import type { NpsStateModel } from './business-facade.models';
+import { DEVICE_REGISTRATION_MEMBERS, type NpsStateModel } from './business-facade.models';
 
 /**
  * The survey consent as sent: a copy of the stored model without `zugestimmt` and with `gebDat`
@@ -66,7 +66,7 @@ export class BusinessFacadeStateEffects {
     name: 'registerDevice$',
     action: BusinessFacadeActions.UPDATE_DEVICE_REGISTRATION,
     input: 'payload',
-    required: ['pushToken', 'publicKey', 'deviceType', 'deviceToken', 'operatingSystem', 'osVersion'],
+    required: DEVICE_REGISTRATION_MEMBERS,
     call: (device) => this.adapter.registerDevice(device),
   });
 
