@@ -12,8 +12,8 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { getStoreSnapshot } from '@app/store/store-utils';
+import { DeviceSpecifics } from '../device/device-specifics.service';
 import { KivAdapterService } from '../kiv/kiv-adapter.service';
-import { FACE_ID_SUPPORT } from './migration-collaborators';
 import { cleanOldValue, MigrationService } from './migration.service';
 
 const DB = 'appnocrypt.db';
@@ -33,7 +33,7 @@ describe('MigrationService', () => {
   let store: Store<AppState>;
   let oldDatabase: FakeOldAppDatabase;
   let keychain: FakeKeychain;
-  let faceId: { supportsFaceId: ReturnType<typeof vi.fn> };
+  let faceId: { supportsFaceId: ReturnType<typeof vi.fn>; ready: () => Promise<void> };
   let kiv: { clearAppData: ReturnType<typeof vi.fn> };
   let logger: RecordingLogger;
   let service: MigrationService;
@@ -42,7 +42,7 @@ describe('MigrationService', () => {
   beforeEach(() => {
     oldDatabase = new FakeOldAppDatabase();
     keychain = new FakeKeychain();
-    faceId = { supportsFaceId: vi.fn(() => false) };
+    faceId = { supportsFaceId: vi.fn(() => false), ready: async () => undefined };
     kiv = { clearAppData: vi.fn(async () => true) };
     logger = new RecordingLogger();
     ({ store } = setUpAppStore([
@@ -50,7 +50,7 @@ describe('MigrationService', () => {
       recordingLoggerProvider(logger),
       { provide: OLD_APP_DATABASE, useValue: oldDatabase },
       { provide: KEYCHAIN, useValue: keychain },
-      { provide: FACE_ID_SUPPORT, useValue: faceId },
+      { provide: DeviceSpecifics, useValue: faceId },
       { provide: KivAdapterService, useValue: kiv },
     ]));
     update({ vendorId: CURRENT_VENDOR });
@@ -153,6 +153,20 @@ describe('MigrationService', () => {
       keychain.entries.set('tarveloUserPassword', 'geheim');
       expect(await service.mapBiometrie('ja')).toBe('none');
       expect(keychain.calls).toEqual([{ method: 'has', key: 'tarveloUserPassword' }]);
+    });
+
+    it('waits for the device information before it tells face from finger', async () => {
+      let loaded = false;
+      faceId.ready = () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            loaded = true;
+            resolve();
+          }, 20),
+        );
+      faceId.supportsFaceId.mockImplementation(() => loaded);
+      keychain.entries.set('tarveloUserPassword', 'geheim');
+      expect(await service.mapBiometrie('true')).toBe('gesicht');
     });
 
     it('marks the migration done without opening anything on a device without the old database', async () => {

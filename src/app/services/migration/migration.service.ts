@@ -15,9 +15,9 @@ import { KivRegistrationState } from '@app/store/models/kiv-registration-state';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { ConfigService } from '../config/config.service';
+import { DeviceSpecifics } from '../device/device-specifics.service';
 import { LoggingService } from '../logging/logging.service';
 import { KivAdapterService } from '../kiv/kiv-adapter.service';
-import { FACE_ID_SUPPORT } from './migration-collaborators';
 
 /** One row of the old table, its value cleaned. */
 export interface MigrationItem {
@@ -70,7 +70,7 @@ export class MigrationService {
   private readonly config = inject(ConfigService);
   private readonly oldDatabase = inject(OLD_APP_DATABASE);
   private readonly keychain = inject(KEYCHAIN);
-  private readonly faceId = inject(FACE_ID_SUPPORT, { optional: true });
+  private readonly deviceSpecifics = inject(DeviceSpecifics);
   private readonly kiv = inject(KivAdapterService);
 
   readonly migrationDBName = 'appnocrypt.db';
@@ -195,7 +195,9 @@ export class MigrationService {
       this.logger.error(MigrationService.COMPONENT_NAME, 'No biometric login entry in the keychain', error);
       return BiometricType.NONE;
     }
-    return this.faceId?.supportsFaceId() ? BiometricType.FACEID : BiometricType.FINGERPRINT;
+    // At start the device information may still be on its way; the face-or-finger answer needs it.
+    await this.deviceSpecifics.ready();
+    return this.deviceSpecifics.supportsFaceId() ? BiometricType.FACEID : BiometricType.FINGERPRINT;
   }
 
   async deleteAllDataFromMigrationDB(): Promise<void> {
