@@ -1,6 +1,8 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
 import { isPlatform } from '@ionic/angular/standalone';
 
+import { BADGE } from './badge/badge';
+import { BrowserBadge } from './badge/badge.browser';
 import { CERTIFICATE_CHECKER } from './certificate-checker/certificate-checker';
 import { DEEP_LINKS } from './deep-links/deep-links';
 import { BrowserDeepLinks } from './deep-links/deep-links.browser';
@@ -36,6 +38,7 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: DEEP_LINKS, useFactory: () => new BrowserDeepLinks() },
   { provide: OLD_APP_DATABASE, useFactory: () => new BrowserOldAppDatabase() },
   { provide: KEYCHAIN, useFactory: () => new BrowserKeychain() },
+  { provide: BADGE, useFactory: () => new BrowserBadge() },
 ];
 
 export function providePlatform(): EnvironmentProviders {

@@ -364,6 +364,13 @@ describe('reducer rules', () => {
       (s) => s.unreadItemsStateModel,
       { kivCount: 3, docCount: 4 },
     ],
+    [
+      'unread items never go below 0',
+      [act('[UNREAD-ITEMS]:UPDATE_UNREAD_ITEMS_COUNT', { kivCount: 3, docCount: 0 })],
+      act('[UNREAD-ITEMS]:UPDATE_UNREAD_ITEMS_COUNT', { docCount: -1 }),
+      (s) => s.unreadItemsStateModel,
+      { kivCount: 3, docCount: 0 },
+    ],
   ];
 
   it.each(rows)('%s', (_title, setup, action, read, expected) => {
