@@ -1,7 +1,7 @@
 import { SCREEN_TEXT_GROUPS } from './screen-texts';
 import { SHELL_TEXT_GROUPS } from './shell-texts';
 
-/** The German text table: two top-level texts and 41 groups of texts, addressed as "group.key". */
+/** The German text table: two top-level texts and 42 groups of texts, addressed as "group.key". */
 export const TEXT_TABLE = {
   hint: 'Hinweis',
   sorry: 'Sorry',
@@ -36,6 +36,7 @@ export const TEXT_TABLE = {
   enterActivationcodePage: SCREEN_TEXT_GROUPS.enterActivationcodePage,
   requestActivationcodePage: SCREEN_TEXT_GROUPS.requestActivationcodePage,
   overviewPage: SCREEN_TEXT_GROUPS.overviewPage,
+  timeline: SCREEN_TEXT_GROUPS.timeline,
   postboxConsentPage: SCREEN_TEXT_GROUPS.postboxConsentPage,
   checkAuthlevel: SHELL_TEXT_GROUPS.checkAuthlevel,
   kivRegistration: SCREEN_TEXT_GROUPS.kivRegistration,

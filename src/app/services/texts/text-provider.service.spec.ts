@@ -163,6 +163,21 @@ const EXPECTED_KEYS: Record<string, string[]> = {
     'noInternetMessage',
   ],
   overviewPage: ['pageTitle', 'noItemsB', 'noItemsD', 'noItemsU'],
+  timeline: [
+    'wirdVersendet',
+    'belegeGesendet',
+    'eingegangen',
+    'posteingang',
+    'inBearbeitung',
+    'abrechnungErstellt',
+    'uebertragungFehlgeschlagen',
+    'einreichung',
+    'belegeVersendet',
+    'beleg',
+    'belege',
+    'seite',
+    'seiten',
+  ],
   postboxConsentPage: [
     'pageTitle',
     'text',
@@ -220,13 +235,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 41 groups and 223 texts, in order', () => {
+  it('holds exactly the 42 groups and 236 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(223);
+    expect(count).toBe(236);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

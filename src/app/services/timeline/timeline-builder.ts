@@ -1,0 +1,367 @@
+import type { KivMessage, KivSubmission } from '@app/platform/kiv/kiv-records';
+import type { CustomerDocument } from '../backend/backend-answers';
+import { type Timeline, type TimelineEntry, TimelineEntryState, TimelineEntryType, type TimelineGroup } from './timeline.models';
+
+// The building blocks of the timelines, free of the framework so that they can be measured alone.
+
+export const IMAGE_UPLOAD = './assets/icon/black/Upload.png';
+export const IMAGE_MAIL = './assets/icon/black/Mail.png';
+export const IMAGE_HOURGLASS = './assets/icon/HourglassYellow.png';
+export const IMAGE_CHECK = './assets/icon/CheckGreen.png';
+export const IMAGE_WARNING = './assets/icon/red/Warning.png';
+
+/** The platform's status subjects, each with the state and picture of its row. */
+export const STATUS_TEXT_KEYS = {
+  WIRD_VERSENDET: 'timeline.wirdVersendet',
+  BELEGE_GESENDET: 'timeline.belegeGesendet',
+  EINGEGANGEN: 'timeline.eingegangen',
+  POSTEINGANG: 'timeline.posteingang',
+  IN_BEARBEITUNG: 'timeline.inBearbeitung',
+  ABRECHNUNG_ERSTELLT: 'timeline.abrechnungErstellt',
+  UEBERTRAGUNG_FEHLGESCHLAGEN: 'timeline.uebertragungFehlgeschlagen',
+} as const;
+export type StatusName = keyof typeof STATUS_TEXT_KEYS;
+
+const STATUS_LOOKS: Record<StatusName, { state: TimelineEntryState; image: string }> = {
+  WIRD_VERSENDET: { state: TimelineEntryState.S0, image: IMAGE_UPLOAD },
+  BELEGE_GESENDET: { state: TimelineEntryState.S0, image: IMAGE_UPLOAD },
+  EINGEGANGEN: { state: TimelineEntryState.S1, image: IMAGE_MAIL },
+  POSTEINGANG: { state: TimelineEntryState.S1, image: IMAGE_MAIL },
+  IN_BEARBEITUNG: { state: TimelineEntryState.S2, image: IMAGE_HOURGLASS },
+  ABRECHNUNG_ERSTELLT: { state: TimelineEntryState.S3, image: IMAGE_CHECK },
+  UEBERTRAGUNG_FEHLGESCHLAGEN: { state: TimelineEntryState.F, image: IMAGE_WARNING },
+};
+const UNKNOWN_STATUS = { state: TimelineEntryState.F, image: IMAGE_WARNING };
+
+export const TIMELINE_TEXT_KEYS = {
+  ...STATUS_TEXT_KEYS,
+  submission: 'timeline.einreichung',
+  sentDetailedMessage: 'timeline.belegeVersendet',
+  document: 'timeline.beleg',
+  documents: 'timeline.belege',
+  page: 'timeline.seite',
+  pages: 'timeline.seiten',
+} as const;
+
+/** The texts a build needs, read once per build. */
+export type TimelineTexts = Record<keyof typeof TIMELINE_TEXT_KEYS, string>;
+
+export interface TimelineContext {
+  texts: TimelineTexts;
+  /** German month names, January first. */
+  monthNames: readonly string[];
+  /** The current message of a submission is its first on Android, its last elsewhere. */
+  isAndroid: boolean;
+  logError(message: string, ...values: unknown[]): void;
+}
+
+export function buildContext(
+  texts: TimelineTexts,
+  locale: string,
+  isAndroid: boolean,
+  logError: TimelineContext['logError'],
+): TimelineContext {
+  return { texts, monthNames: monthNamesFor(locale), isAndroid, logError };
+}
+
+const monthNamesByLocale = new Map<string, readonly string[]>();
+
+/** The twelve month names of a locale, formatted in UTC so that no zone shifts a month. */
+export function monthNamesFor(locale: string): readonly string[] {
+  let names = monthNamesByLocale.get(locale);
+  if (!names) {
+    const format = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' });
+    names = Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2000, month, 15)));
+    monthNamesByLocale.set(locale, names);
+  }
+  return names;
+}
+
+/** Calendar fields as written in the text, without any time-zone conversion. */
+export interface WrittenTime {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** Orders times; larger is later. */
+  key: number;
+}
+
+const KIV_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
+const DOCUMENT_DATE = /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})/;
+
+function writtenTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): WrittenTime | undefined {
+  if (month < 1 || month > 12 || day < 1 || day > 31) {
+    return undefined;
+  }
+  const key = ((((year * 13 + month) * 32 + day) * 24 + hour) * 60 + minute) * 60 + second;
+  return { year, month, day, hour, minute, key };
+}
+
+/** "YYYY-MM-DDTHH:mm:ss" of the kit, leniently: a missing time of day is midnight, more digits are ignored. */
+export function parseKivTime(text: string | undefined): WrittenTime | undefined {
+  const m = KIV_TIME.exec(text ?? '');
+  return m ? writtenTime(+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)) : undefined;
+}
+
+/** "DD.MM.YYYY" of a postbox document. */
+export function parseDocumentDate(text: string | undefined): WrittenTime | undefined {
+  const m = DOCUMENT_DATE.exec(text ?? '');
+  return m ? writtenTime(+m[3], +m[2], +m[1]) : undefined;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "März 2024"; the empty text for a time that could not be read. */
+export function monthTitle(time: WrittenTime | undefined, context: TimelineContext): string {
+  return time ? `${context.monthNames[time.month - 1]} ${time.year}` : '';
+}
+
+/** Year and month of a group title as one number (larger is later); -Infinity for a title it did not write. */
+export function monthOfTitle(title: string, context: TimelineContext): number {
+  const blank = title.lastIndexOf(' ');
+  const month = context.monthNames.indexOf(title.slice(0, blank));
+  const year = Number(title.slice(blank + 1));
+  return blank > 0 && month >= 0 && Number.isInteger(year) ? year * 12 + month : -Infinity;
+}
+
+/** Sorted newest first, stable: equal keys keep their order; unreadable times go last. */
+function newestFirst<T>(items: readonly T[], keyOf: (item: T) => number): T[] {
+  return items
+    .map((item, index) => ({ item, index, key: keyOf(item) }))
+    .sort((a, b) => (a.key === b.key ? a.index - b.index : a.key > b.key ? -1 : 1))
+    .map((decorated) => decorated.item);
+}
+
+/** Entries into month groups in order: an entry joins the group of its title, else a new group is appended. */
+function groupByTitle(rows: readonly { title: string; entry: TimelineEntry }[]): TimelineGroup[] {
+  const groups: TimelineGroup[] = [];
+  const byTitle = new Map<string, TimelineGroup>();
+  for (const { title, entry } of rows) {
+    let group = byTitle.get(title);
+    if (!group) {
+      group = { title, entries: [] };
+      byTitle.set(title, group);
+      groups.push(group);
+    }
+    group.entries.push(entry);
+  }
+  return groups;
+}
+
+/** Pages of the first folder; 0 when the submission has no folder or no documents. */
+export function countPhotosPerSubmission(submission: KivSubmission): number {
+  const folder = submission.folders?.[0];
+  if (!folder || !submission.documentsCount) {
+    return 0;
+  }
+  return (folder.documents ?? []).reduce((sum, document) => sum + (document.photos?.length ?? 0), 0);
+}
+
+/** The status text and detailed message of the submission's current message. */
+export function determineStatusFromSubmission(
+  submission: KivSubmission,
+  context: TimelineContext,
+): { status: string; detailedMessage: string } {
+  const messages = submission.messages;
+  if (messages && messages.length === 0) {
+    return { status: context.texts.BELEGE_GESENDET, detailedMessage: '' };
+  }
+  const current = messages ? (context.isAndroid ? messages[0] : messages[messages.length - 1]) : undefined;
+  if (!current?.subject) {
+    // The record itself stays out of the log: its pages and receipt data are the user's health data.
+    context.logError('no status for submission', submission.correlationId);
+    return { status: '', detailedMessage: current?.detailedMessage ?? '' };
+  }
+  return { status: current.subject, detailedMessage: current.detailedMessage ?? '' };
+}
+
+function lookOfStatus(status: string, context: TimelineContext): { state: TimelineEntryState; image: string } {
+  for (const name of Object.keys(STATUS_LOOKS) as StatusName[]) {
+    if (context.texts[name] === status) {
+      return STATUS_LOOKS[name];
+    }
+  }
+  return UNKNOWN_STATUS;
+}
+
+/** "1 Beleg, 1 Seite", "2 Belege, 5 Seiten". */
+export function infoText(documents: number, pages: number, texts: TimelineTexts): string {
+  return `${documents} ${documents === 1 ? texts.document : texts.documents}, ${pages} ${pages === 1 ? texts.page : texts.pages}`;
+}
+
+export function mapSubmissionToTimelineEntry(
+  submission: KivSubmission,
+  context: TimelineContext,
+  time = parseKivTime(submission.submissionTime),
+): TimelineEntry {
+  const { status, detailedMessage } = determineStatusFromSubmission(submission, context);
+  const look = lookOfStatus(status, context);
+  return {
+    title: status === '' ? context.texts.submission : status,
+    day: time ? two(time.day) : '',
+    time: time ? `${two(time.hour)}:${two(time.minute)}` : '',
+    icon: '',
+    id: submission.correlationId ?? '',
+    image: look.image,
+    state: look.state,
+    type: TimelineEntryType.KIV,
+    info: infoText(submission.folders?.[0]?.documents?.length ?? 0, submission.pagesCount, context.texts),
+    kivSubmission: submission,
+    detailedMessage,
+    unread: submission.hasNewMessages === true,
+    expired: status === context.texts.UEBERTRAGUNG_FEHLGESCHLAGEN,
+  };
+}
+
+export function mapDocumentToTimelineEntry(document: CustomerDocument, time = parseDocumentDate(document.versanddatum)): TimelineEntry {
+  return {
+    title: document.betreff,
+    day: time ? two(time.day) : '',
+    time: '',
+    icon: '',
+    id: document.documentid,
+    image: IMAGE_MAIL,
+    state: TimelineEntryState.NONE,
+    type: TimelineEntryType.DOC,
+    document,
+    unread: !document.gelesen,
+  };
+}
+
+/**
+ * The messages of each submission by its `correlationId`, kept in list order. A per-submission
+ * request is asked for only while some message of the list still lacks its id; the ids it returns
+ * are written back into the list (for this build only).
+ */
+export class MessageAssignment {
+  private byCorrelationId = new Map<string, KivMessage[]>();
+  private withoutCorrelationId = 0;
+
+  constructor(
+    private readonly allMessages: KivMessage[],
+    private readonly messagesForSubmission: (correlationId: string) => Promise<KivMessage[]>,
+  ) {
+    this.index();
+  }
+
+  async assignMessagesToSubmission(submission: KivSubmission): Promise<void> {
+    const id = submission.correlationId ?? '';
+    const taken = [...(this.byCorrelationId.get(id) ?? [])];
+    if (taken.length === 0 && this.withoutCorrelationId > 0) {
+      const found = await this.messagesForSubmission(id);
+      for (const message of found) {
+        for (const listed of this.allMessages) {
+          if (listed.messageId === message.messageId) {
+            listed.correlationId = message.correlationId;
+          }
+        }
+        taken.push(message);
+      }
+      if (found.length > 0) {
+        this.index();
+      }
+    }
+    submission.messages = taken;
+  }
+
+  private index(): void {
+    this.byCorrelationId = new Map();
+    this.withoutCorrelationId = 0;
+    for (const message of this.allMessages) {
+      if (!message.correlationId) {
+        this.withoutCorrelationId++;
+        continue;
+      }
+      const bucket = this.byCorrelationId.get(message.correlationId);
+      if (bucket) {
+        bucket.push(message);
+      } else {
+        this.byCorrelationId.set(message.correlationId, [message]);
+      }
+    }
+  }
+}
+
+/** The kit part: messages assigned one submission after the other, newest submission first, by month. */
+export async function buildKivTimeline(
+  submissions: KivSubmission[],
+  assignment: MessageAssignment,
+  context: TimelineContext,
+): Promise<Timeline> {
+  for (const submission of submissions) {
+    await assignment.assignMessagesToSubmission(submission);
+    submission.hasNewMessages = submission.messages!.some((m) => m.isRead === false);
+    submission.pagesCount = countPhotosPerSubmission(submission);
+  }
+  const timed = submissions.map((submission) => ({ submission, time: parseKivTime(submission.submissionTime) }));
+  const rows = newestFirst(timed, (t) => t.time?.key ?? -Infinity).map(({ submission, time }) => ({
+    title: monthTitle(time, context),
+    entry: mapSubmissionToTimelineEntry(submission, context, time),
+  }));
+  return { entriesGroupedByMonths: groupByTitle(rows) };
+}
+
+/** The document part: newest dispatch date first, by month. */
+export function buildDocumentTimeline(documents: readonly CustomerDocument[], context: TimelineContext): Timeline {
+  const timed = documents.map((document) => ({ document, time: parseDocumentDate(document.versanddatum) }));
+  const rows = newestFirst(timed, (t) => t.time?.key ?? -Infinity).map(({ document, time }) => ({
+    title: monthTitle(time, context),
+    entry: mapDocumentToTimelineEntry(document, time),
+  }));
+  return { entriesGroupedByMonths: groupByTitle(rows) };
+}
+
+/**
+ * One timeline of both parts: newest month first; a month of both lists its documents, then its
+ * submissions, and every month is ordered by day, latest first (stable).
+ */
+export function mergeTimelines(kiv: Timeline, documents: Timeline, context: TimelineContext): Timeline {
+  const joined = newestFirst([...kiv.entriesGroupedByMonths, ...documents.entriesGroupedByMonths], (group) =>
+    monthOfTitle(group.title, context),
+  );
+  const merged: TimelineGroup[] = [];
+  for (const group of joined) {
+    const previous = merged[merged.length - 1];
+    if (previous && previous.title === group.title) {
+      merged[merged.length - 1] = { title: group.title, entries: [...group.entries, ...previous.entries] };
+    } else {
+      merged.push(group);
+    }
+  }
+  for (const group of merged) {
+    group.entries = newestFirst(group.entries, (entry) => parseInt(entry.day, 10) || 0);
+  }
+  return { entriesGroupedByMonths: merged };
+}
+
+/**
+ * One submission's history, a row per message in the kit's order reversed (newest first) on every
+ * platform but Android, whose kit lists newest first already; every message is kept.
+ */
+export function buildSubmissionTimeline(submission: KivSubmission, messages: KivMessage[], context: TimelineContext): Timeline {
+  const history = context.isAndroid ? [...messages] : [...messages].reverse();
+  submission.pagesCount = countPhotosPerSubmission(submission);
+  if (!submission.messages?.length && history.length > 0) {
+    submission.messages = history;
+  }
+  if (history.length === 0) {
+    history.push({
+      messageId: '',
+      subject: context.texts.BELEGE_GESENDET,
+      shortMessage: '',
+      detailedMessage: context.texts.sentDetailedMessage,
+      isRead: true,
+      receivedTime: '',
+      submissionTime: submission.submissionTime ?? '',
+    });
+  }
+  const rows = history.map((message) => {
+    const time = parseKivTime(message.submissionTime);
+    const copy: KivSubmission = { ...submission, submissionTime: message.submissionTime, messages: [message] };
+    return { title: monthTitle(time, context), entry: mapSubmissionToTimelineEntry(copy, context, time) };
+  });
+  return { entriesGroupedByMonths: groupByTitle(rows) };
+}
