@@ -70,6 +70,11 @@ export async function expectAccessible(page: Page): Promise<void> {
 export async function withOnePage(page: Page, request: APIRequestContext): Promise<void> {
   await openApp(page);
   await registered(page, request);
+  await captureOnePage(page);
+}
+
+/** One page picked in the kit's capture overlay as a new receipt of the unsent submission. */
+export async function captureOnePage(page: Page): Promise<void> {
   const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 40 } });
   const scan = await start(page, 'scan', 'scanDocument', '');
   await page.getByLabel('Bilder auswählen').setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });

@@ -8,7 +8,7 @@ import { TCPServices } from '@app/services/kiv/tcp-services.service';
 import { exposeTestHooks } from './expose-test-hooks';
 import type { KivHookOutcome, KivTestHooks } from './test-hooks-api';
 
-const outcomeOf = (run: () => Promise<unknown>): Promise<KivHookOutcome> =>
+export const outcomeOf = (run: () => Promise<unknown>): Promise<KivHookOutcome> =>
   run().then(
     (value) => ({ ok: true, value }),
     (error: unknown) => ({ ok: false, error: error instanceof Error ? error.message : error }),

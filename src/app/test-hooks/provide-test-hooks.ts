@@ -8,6 +8,8 @@ import { provideConfigTestHooks } from './config-test-hooks';
 import { provideDeviceTestHooks } from './device-test-hooks';
 import { provideKivTestHooks } from './kiv-test-hooks';
 import { providePersistenceTestHooks } from './persistence-test-hooks';
+import { provideKivRegistrationTestHooks } from './kiv-registration-test-hooks';
+import { provideTimelineTestHooks } from './timeline-test-hooks';
 
 /** Every group of end-to-end test hooks. The production build replaces this file with an empty list. */
 export function provideTestHooks(): EnvironmentProviders {
@@ -17,6 +19,8 @@ export function provideTestHooks(): EnvironmentProviders {
     provideConfigTestHooks(),
     provideKivTestHooks(),
     provideDeviceTestHooks(),
+    provideKivRegistrationTestHooks(),
+    provideTimelineTestHooks(),
     // A browser asks the sandbox what a TCP connection would do.
     { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
   ]);

@@ -8,6 +8,8 @@ import type { DeviceInstallationInformation } from '../store/device-installation
 import type { DigitalIdRestServiceResponse } from '../store/digital-id/digital-id.models';
 import type { PushStateModel } from '../store/push/push.models';
 import type { SecureDeviceInstallationInformation } from '../store/secure-device-installation/secure-device-installation.models';
+import type { Timeline } from '../services/timeline/timeline.models';
+import type { UnreadItemsStateModel } from '../store/unread-items/unread-items.models';
 
 /** The answer of a backend call as the store keeps it. */
 export type ServiceResponse = DigitalIdRestServiceResponse;
@@ -74,6 +76,24 @@ export interface DeviceTestHooks {
   pendingDeepLinkPage(): string;
 }
 
+/** What end-to-end tests may do with the registration at the submission platform. */
+export interface KivRegistrationTestHooks {
+  /** Starts following the registration state, as the root component does after a login. */
+  initialize(): Promise<void>;
+  isUserRegisteredWithKivBackend(): Promise<KivHookOutcome>;
+  isUserRegisteredWithKivBackendSilent(): Promise<KivHookOutcome>;
+}
+
+/** What end-to-end tests may read of the timelines and the unread counts. */
+export interface TimelineTestHooks {
+  timeline(): Promise<Timeline>;
+  timelineForSubmission(correlationId: string): Promise<Timeline>;
+  invalidate(): void;
+  refreshMessageCountWithServerSync(): Promise<KivHookOutcome>;
+  refreshDocCount(): Promise<KivHookOutcome>;
+  unreadItems(): UnreadItemsStateModel;
+}
+
 /** `window.sanvioTestHooks`, present only in builds with test hooks; one member per group. */
 export interface SanvioTestHooks {
   backend?: BackendTestHooks;
@@ -81,6 +101,8 @@ export interface SanvioTestHooks {
   config?: ConfigTestHooks;
   kiv?: KivTestHooks;
   device?: DeviceTestHooks;
+  kivRegistration?: KivRegistrationTestHooks;
+  timeline?: TimelineTestHooks;
 }
 
 export type TestHooksWindow = Window & { sanvioTestHooks?: SanvioTestHooks };

@@ -1,4 +1,4 @@
-import type { KivSubmission } from '@app/platform/kiv/kiv-records';
+import type { KivSubmission } from '../../platform/kiv/kiv-records';
 import type { CustomerDocument } from '../backend/backend-answers';
 
 /** Processing state of a row: sent, received, in processing, statement created, failed; empty for documents. */

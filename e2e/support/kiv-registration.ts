@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
+import { ANNA, LOGIN, answerFor, dispatch } from './backend-hooks';
+import { expect } from './fixtures';
+import { KIV, initialised, openApp } from './kiv-kit';
+import './test-hooks-window';
+
+/** Anna as the platform knows her from her customer record. */
+export const ANNA_PERSON = { firstName: 'Anna', lastName: 'Berger', dateOfBirth: '12.04.1980', insuranceNumber: '012345602' };
+
+export const deviceRecord = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.sanvioTestHooks!.persistence!.getPublicItem(
+        'DEVICE_INSTALLATION_INFORMATION',
+      ) as Promise<DeviceInstallationInformation | null>,
+  );
+
+export const setDeviceRecord = (page: Page, update: Partial<DeviceInstallationInformation>) =>
+  page.evaluate((u) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation(u), update);
+
+/** Waits until the saved device record holds this registration state. */
+export async function expectRegistrationState(page: Page, state: string): Promise<void> {
+  await expect.poll(async () => (await deviceRecord(page))?.kivRegistrationState, { timeout: 10_000 }).toBe(state);
+}
+
+/** The app opened, Anna logged in at the proxy on her registered device, and the kit initialised. */
+export async function annaOnHerDevice(page: Page, request: APIRequestContext, mode = 'manual'): Promise<void> {
+  await request.post(`${KIV}/registration-mode`, { data: { mode } });
+  await openApp(page);
+  await dispatch(page, LOGIN, ANNA);
+  expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
+  await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
+  await setDeviceRecord(page, { vendorId: ANNA.vendorId, installationState: 'DEVICE_REGISTERED' });
+  await initialised(page);
+}
+
+/** The registration state set to start, as the carry-out-registration page does, and the service started as after a login. */
+export async function startRegistration(page: Page): Promise<void> {
+  await setDeviceRecord(page, { kivRegistrationState: 'KIV_START_REGISTRATION' });
+  await page.evaluate(() => window.sanvioTestHooks!.kivRegistration!.initialize());
+}
+
+export const isRegisteredSilent = (page: Page) =>
+  page.evaluate(() => window.sanvioTestHooks!.kivRegistration!.isUserRegisteredWithKivBackendSilent());
+
+/** Starts the checked completion test, which may open a popup; `settled` waits for its answer. */
+export async function checkRegistration(page: Page) {
+  await page.evaluate(() => {
+    const w = window as Window & { registrationCheck?: Promise<unknown> };
+    w.registrationCheck = w.sanvioTestHooks!.kivRegistration!.isUserRegisteredWithKivBackend();
+  });
+  return { settled: () => page.evaluate(() => (window as Window & { registrationCheck?: Promise<unknown> }).registrationCheck) };
+}
+
+/** Anna registered with the platform, the registration completed by the control. */
+export async function annaRegistered(page: Page, request: APIRequestContext): Promise<void> {
+  await annaOnHerDevice(page, request);
+  await startRegistration(page);
+  await expectRegistrationState(page, 'KIV_REGISTRATION_REQUESTED');
+  await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: ANNA_PERSON.insuranceNumber } });
+  expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: true });
+}
+
+export async function expectAlertAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('ion-alert').analyze();
+  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+}
