@@ -1,4 +1,4 @@
-// Prints the initial bundle size and the cold start time to the app shell. Figures only: it never fails on them.
+// Prints the initial bundle size, the timeline build and the cold start time to the app shell. Figures only: it never fails on them.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -32,6 +32,10 @@ for (const file of new Set(initial)) {
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log(`initial bundle: ${new Set(initial).size} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
+
+// The timeline figure runs in Node on the app's own building blocks; a failure there is reported, not fatal.
+const timeline = spawnSync(bin('tsx'), ['bench/timeline.ts'], { cwd: root, stdio: 'inherit' });
+if (timeline.status !== 0) console.log('timeline build: not measured');
 
 const server = spawn(bin('tsx'), ['sandbox/src/main.ts'], {
   cwd: root,

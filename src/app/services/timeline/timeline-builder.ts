@@ -53,6 +53,10 @@ export interface TimelineContext {
   /** The current message of a submission is its first on Android, its last elsewhere. */
   isAndroid: boolean;
   logError(message: string, ...values: unknown[]): void;
+  /** State and picture by status text. */
+  statusLooks: ReadonlyMap<string, { state: TimelineEntryState; image: string }>;
+  /** Group titles already written in this build, by year and month. */
+  titles: Map<number, string>;
 }
 
 export function buildContext(
@@ -61,7 +65,8 @@ export function buildContext(
   isAndroid: boolean,
   logError: TimelineContext['logError'],
 ): TimelineContext {
-  return { texts, monthNames: monthNamesFor(locale), isAndroid, logError };
+  const statusLooks = new Map((Object.keys(STATUS_LOOKS) as StatusName[]).reverse().map((name) => [texts[name], STATUS_LOOKS[name]]));
+  return { texts, monthNames: monthNamesFor(locale), isAndroid, logError, statusLooks, titles: new Map() };
 }
 
 const monthNamesByLocale = new Map<string, readonly string[]>();
@@ -82,9 +87,10 @@ export interface WrittenTime {
   year: number;
   /** 1 to 12. */
   month: number;
-  day: number;
-  hour: number;
-  minute: number;
+  /** "DD". */
+  day: string;
+  /** "HH:mm". */
+  clock: string;
   /** Orders times; larger is later. */
   key: number;
 }
@@ -92,31 +98,75 @@ export interface WrittenTime {
 const KIV_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
 const DOCUMENT_DATE = /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})/;
 
-function writtenTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): WrittenTime | undefined {
-  if (month < 1 || month > 12 || day < 1 || day > 31) {
+const two = (digits: string | undefined) => (digits === undefined ? '00' : digits.length === 1 ? `0${digits}` : digits);
+
+function writtenTime(year: string, month: string, day: string, hour?: string, minute?: string, second?: string): WrittenTime | undefined {
+  const m = +month;
+  const d = +day;
+  if (m < 1 || m > 12 || d < 1 || d > 31) {
+    return undefined;
+  }
+  const key = ((((+year * 13 + m) * 32 + d) * 24 + +(hour ?? 0)) * 60 + +(minute ?? 0)) * 60 + +(second ?? 0);
+  return { year: +year, month: m, day: two(day), clock: `${two(hour)}:${two(minute)}`, key };
+}
+
+/** The number of `length` digits at `at`, or NaN. */
+function digitsAt(text: string, at: number, length: number): number {
+  let value = 0;
+  for (let i = at; i < at + length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** The kit's own form, read without a regular expression: a timeline reads thousands of them. */
+function parseCanonicalKivTime(text: string): WrittenTime | undefined {
+  if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour >= 0 && minute >= 0 && second >= 0)) {
     return undefined;
   }
   const key = ((((year * 13 + month) * 32 + day) * 24 + hour) * 60 + minute) * 60 + second;
-  return { year, month, day, hour, minute, key };
+  return { year, month, day: text.slice(8, 10), clock: text.slice(11, 16), key };
 }
 
 /** "YYYY-MM-DDTHH:mm:ss" of the kit, leniently: a missing time of day is midnight, more digits are ignored. */
 export function parseKivTime(text: string | undefined): WrittenTime | undefined {
+  const canonical = text ? parseCanonicalKivTime(text) : undefined;
+  if (canonical) {
+    return canonical;
+  }
   const m = KIV_TIME.exec(text ?? '');
-  return m ? writtenTime(+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)) : undefined;
+  return m ? writtenTime(m[1], m[2], m[3], m[4], m[5], m[6]) : undefined;
 }
 
 /** "DD.MM.YYYY" of a postbox document. */
 export function parseDocumentDate(text: string | undefined): WrittenTime | undefined {
   const m = DOCUMENT_DATE.exec(text ?? '');
-  return m ? writtenTime(+m[3], +m[2], +m[1]) : undefined;
+  return m ? writtenTime(m[3], m[2], m[1]) : undefined;
 }
-
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** "März 2024"; the empty text for a time that could not be read. */
 export function monthTitle(time: WrittenTime | undefined, context: TimelineContext): string {
-  return time ? `${context.monthNames[time.month - 1]} ${time.year}` : '';
+  if (!time) {
+    return '';
+  }
+  const month = time.year * 12 + time.month - 1;
+  let title = context.titles.get(month);
+  if (title === undefined) {
+    title = `${context.monthNames[time.month - 1]} ${time.year}`;
+    context.titles.set(month, title);
+  }
+  return title;
 }
 
 /** Year and month of a group title as one number (larger is later); -Infinity for a title it did not write. */
@@ -127,12 +177,43 @@ export function monthOfTitle(title: string, context: TimelineContext): number {
   return blank > 0 && month >= 0 && Number.isInteger(year) ? year * 12 + month : -Infinity;
 }
 
-/** Sorted newest first, stable: equal keys keep their order; unreadable times go last. */
+/** The positions of `keys` from the largest key to the smallest, stable: equal keys keep their order. */
+function newestFirstOrder(keys: Float64Array): number[] {
+  const order = Array.from({ length: keys.length }, (_, i) => i);
+  return order.sort((a, b) => (keys[a] === keys[b] ? a - b : keys[a] > keys[b] ? -1 : 1));
+}
+
+/** Sorted newest first, stable; unreadable times (key -Infinity) go last. */
 function newestFirst<T>(items: readonly T[], keyOf: (item: T) => number): T[] {
-  return items
-    .map((item, index) => ({ item, index, key: keyOf(item) }))
-    .sort((a, b) => (a.key === b.key ? a.index - b.index : a.key > b.key ? -1 : 1))
-    .map((decorated) => decorated.item);
+  const keys = Float64Array.from(items, keyOf);
+  return newestFirstOrder(keys).map((i) => items[i]);
+}
+
+/** Items newest first by their written time, each as an entry in the group of its month. */
+function groupNewestFirst<T>(
+  items: readonly T[],
+  timeOf: (item: T) => WrittenTime | undefined,
+  entryOf: (item: T, time: WrittenTime | undefined) => TimelineEntry,
+  context: TimelineContext,
+): TimelineGroup[] {
+  const times = items.map(timeOf);
+  const keys = Float64Array.from(times, (time) => time?.key ?? -Infinity);
+  const groups: TimelineGroup[] = [];
+  let current: TimelineGroup | undefined;
+  const byTitle = new Map<string, TimelineGroup>();
+  for (const i of newestFirstOrder(keys)) {
+    const title = monthTitle(times[i], context);
+    if (current?.title !== title) {
+      current = byTitle.get(title);
+      if (!current) {
+        current = { title, entries: [] };
+        byTitle.set(title, current);
+        groups.push(current);
+      }
+    }
+    current.entries.push(entryOf(items[i], times[i]));
+  }
+  return groups;
 }
 
 /** Entries into month groups in order: an entry joins the group of its title, else a new group is appended. */
@@ -157,7 +238,11 @@ export function countPhotosPerSubmission(submission: KivSubmission): number {
   if (!folder || !submission.documentsCount) {
     return 0;
   }
-  return (folder.documents ?? []).reduce((sum, document) => sum + (document.photos?.length ?? 0), 0);
+  let pages = 0;
+  for (const document of folder.documents ?? []) {
+    pages += document.photos?.length ?? 0;
+  }
+  return pages;
 }
 
 /** The status text and detailed message of the submission's current message. */
@@ -179,12 +264,7 @@ export function determineStatusFromSubmission(
 }
 
 function lookOfStatus(status: string, context: TimelineContext): { state: TimelineEntryState; image: string } {
-  for (const name of Object.keys(STATUS_LOOKS) as StatusName[]) {
-    if (context.texts[name] === status) {
-      return STATUS_LOOKS[name];
-    }
-  }
-  return UNKNOWN_STATUS;
+  return context.statusLooks.get(status) ?? UNKNOWN_STATUS;
 }
 
 /** "1 Beleg, 1 Seite", "2 Belege, 5 Seiten". */
@@ -201,8 +281,8 @@ export function mapSubmissionToTimelineEntry(
   const look = lookOfStatus(status, context);
   return {
     title: status === '' ? context.texts.submission : status,
-    day: time ? two(time.day) : '',
-    time: time ? `${two(time.hour)}:${two(time.minute)}` : '',
+    day: time?.day ?? '',
+    time: time?.clock ?? '',
     icon: '',
     id: submission.correlationId ?? '',
     image: look.image,
@@ -219,7 +299,7 @@ export function mapSubmissionToTimelineEntry(
 export function mapDocumentToTimelineEntry(document: CustomerDocument, time = parseDocumentDate(document.versanddatum)): TimelineEntry {
   return {
     title: document.betreff,
-    day: time ? two(time.day) : '',
+    day: time?.day ?? '',
     time: '',
     icon: '',
     id: document.documentid,
@@ -247,22 +327,29 @@ export class MessageAssignment {
     this.index();
   }
 
-  async assignMessagesToSubmission(submission: KivSubmission): Promise<void> {
+  /** Sets the submission's `messages`; a promise only when the kit has to be asked. */
+  assignMessagesToSubmission(submission: KivSubmission): Promise<void> | undefined {
     const id = submission.correlationId ?? '';
-    const taken = [...(this.byCorrelationId.get(id) ?? [])];
-    if (taken.length === 0 && this.withoutCorrelationId > 0) {
-      const found = await this.messagesForSubmission(id);
-      for (const message of found) {
-        for (const listed of this.allMessages) {
-          if (listed.messageId === message.messageId) {
-            listed.correlationId = message.correlationId;
-          }
+    const listed = this.byCorrelationId.get(id);
+    if (listed || this.withoutCorrelationId === 0) {
+      submission.messages = listed ? [...listed] : [];
+      return undefined;
+    }
+    return this.messagesForSubmission(id).then((found) => this.takeFound(submission, found));
+  }
+
+  private takeFound(submission: KivSubmission, found: KivMessage[]): void {
+    const taken: KivMessage[] = [];
+    for (const message of found) {
+      for (const listed of this.allMessages) {
+        if (listed.messageId === message.messageId) {
+          listed.correlationId = message.correlationId;
         }
-        taken.push(message);
       }
-      if (found.length > 0) {
-        this.index();
-      }
+      taken.push(message);
+    }
+    if (found.length > 0) {
+      this.index();
     }
     submission.messages = taken;
   }
@@ -285,6 +372,13 @@ export class MessageAssignment {
   }
 }
 
+function hasUnread(messages: readonly KivMessage[]): boolean {
+  for (const message of messages) {
+    if (message.isRead === false) return true;
+  }
+  return false;
+}
+
 /** The kit part: messages assigned one submission after the other, newest submission first, by month. */
 export async function buildKivTimeline(
   submissions: KivSubmission[],
@@ -292,26 +386,33 @@ export async function buildKivTimeline(
   context: TimelineContext,
 ): Promise<Timeline> {
   for (const submission of submissions) {
-    await assignment.assignMessagesToSubmission(submission);
-    submission.hasNewMessages = submission.messages!.some((m) => m.isRead === false);
+    const asking = assignment.assignMessagesToSubmission(submission);
+    if (asking) {
+      await asking;
+    }
+    submission.hasNewMessages = hasUnread(submission.messages!);
     submission.pagesCount = countPhotosPerSubmission(submission);
   }
-  const timed = submissions.map((submission) => ({ submission, time: parseKivTime(submission.submissionTime) }));
-  const rows = newestFirst(timed, (t) => t.time?.key ?? -Infinity).map(({ submission, time }) => ({
-    title: monthTitle(time, context),
-    entry: mapSubmissionToTimelineEntry(submission, context, time),
-  }));
-  return { entriesGroupedByMonths: groupByTitle(rows) };
+  return {
+    entriesGroupedByMonths: groupNewestFirst(
+      submissions,
+      (submission) => parseKivTime(submission.submissionTime),
+      (submission, time) => mapSubmissionToTimelineEntry(submission, context, time),
+      context,
+    ),
+  };
 }
 
 /** The document part: newest dispatch date first, by month. */
 export function buildDocumentTimeline(documents: readonly CustomerDocument[], context: TimelineContext): Timeline {
-  const timed = documents.map((document) => ({ document, time: parseDocumentDate(document.versanddatum) }));
-  const rows = newestFirst(timed, (t) => t.time?.key ?? -Infinity).map(({ document, time }) => ({
-    title: monthTitle(time, context),
-    entry: mapDocumentToTimelineEntry(document, time),
-  }));
-  return { entriesGroupedByMonths: groupByTitle(rows) };
+  return {
+    entriesGroupedByMonths: groupNewestFirst(
+      documents,
+      (document) => parseDocumentDate(document.versanddatum),
+      mapDocumentToTimelineEntry,
+      context,
+    ),
+  };
 }
 
 /**
@@ -331,8 +432,11 @@ export function mergeTimelines(kiv: Timeline, documents: Timeline, context: Time
       merged.push(group);
     }
   }
+  const dayOf = (entry: TimelineEntry) => parseInt(entry.day, 10) || 0;
   for (const group of merged) {
-    group.entries = newestFirst(group.entries, (entry) => parseInt(entry.day, 10) || 0);
+    if (!group.entries.every((entry, i) => i === 0 || dayOf(entry) <= dayOf(group.entries[i - 1]))) {
+      group.entries = newestFirst(group.entries, dayOf);
+    }
   }
   return { entriesGroupedByMonths: merged };
 }
