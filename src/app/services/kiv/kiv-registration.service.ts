@@ -14,6 +14,7 @@ import { InstallationState } from '@app/store/models/installation-state';
 import { KivRegistrationState } from '@app/store/models/kiv-registration-state';
 import { delay, getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import type { TextKey } from '@app/texts/text-table';
 import type { UserDataResponse } from '../backend/backend-answers';
 import { CLOCK } from '../clock/clock';
 import { LoggingService } from '../logging/logging.service';
@@ -350,7 +351,7 @@ export class KivRegistrationService {
     this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState(change));
   }
 
-  private text(key: string): string {
+  private text(key: TextKey): string {
     return this.textProvider.getText(key, COMPANY_TEXT_PARAMS);
   }
 }

@@ -9,7 +9,7 @@ import { RecordingLogger } from '@testing/recording-logger';
 import { setUpAppStore } from '@testing/store-testing';
 import { AuthorisationService } from '../authorisation/authorisation.service';
 import type { CustomerDocument } from '../backend/backend-answers';
-import { CustomerDocumentAdapterService, type CustomerDocumentList } from '../backend/customer-document-adapter.service';
+import { CustomerDocumentAdapterService, type CustomerDocumentListResult } from '../backend/customer-document-adapter.service';
 import { ConfigService } from '../config/config.service';
 import { LoggingService } from '../logging/logging.service';
 import { ServiceLocatorModule } from '../logging/service-locator';
@@ -69,14 +69,15 @@ function rows(timeline: Timeline): string[] {
   ]);
 }
 
-const failedList = (): CustomerDocumentList => Object.assign([] as CustomerDocument[], { loadFailed: true as const });
+const listed = (documents: CustomerDocument[]): CustomerDocumentListResult => ({ documents, loadFailed: false });
+const failedList = (): CustomerDocumentListResult => ({ documents: [], loadFailed: true });
 
 describe('TimelineDataService', () => {
   let kit: FakeKivKit;
   let logger: RecordingLogger;
   let android: boolean;
   let auth: { level2: boolean; vpe: boolean };
-  let documentLists: (() => Observable<CustomerDocumentList>)[];
+  let documentLists: (() => Observable<CustomerDocumentListResult>)[];
   let documentRequests: number;
   let service: TimelineDataService;
 
@@ -95,7 +96,7 @@ describe('TimelineDataService', () => {
         useValue: {
           getCustomerDocuments: () => {
             documentRequests++;
-            return (documentLists.shift() ?? (() => of(structuredClone(DOCUMENTS))))();
+            return (documentLists.shift() ?? (() => of(listed(structuredClone(DOCUMENTS)))))();
           },
         },
       },
@@ -232,7 +233,7 @@ describe('TimelineDataService', () => {
 
     it('nothing to show is an empty list of groups', async () => {
       create();
-      documentLists.push(() => of([]));
+      documentLists.push(() => of(listed([])));
       expect(await list()).toEqual({ entriesGroupedByMonths: [] });
     });
 

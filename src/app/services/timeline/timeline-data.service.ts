@@ -5,7 +5,7 @@ import { type Observable, defer, firstValueFrom } from 'rxjs';
 import type { KivCallbackResult, KivMessage, KivSubmission } from '@app/platform/kiv/kiv-records';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { AuthorisationService } from '../authorisation/authorisation.service';
-import { CustomerDocumentAdapterService, isFailedDocumentList } from '../backend/customer-document-adapter.service';
+import { CustomerDocumentAdapterService } from '../backend/customer-document-adapter.service';
 import { KivAdapterService } from '../kiv/kiv-adapter.service';
 import { LoggingService } from '../logging/logging.service';
 import { MethodInfoLogging } from '../logging/method-info-logging';
@@ -142,8 +142,8 @@ export class TimelineDataService {
     if (!this.authorisation.checkAuthlevel2Quiet()) {
       return { timeline: EMPTY(), complete: true };
     }
-    const list = await firstValueFrom(this.customerDocuments.getCustomerDocuments());
-    return { timeline: buildDocumentTimeline(list, context), complete: !isFailedDocumentList(list) };
+    const { documents, loadFailed } = await firstValueFrom(this.customerDocuments.getCustomerDocuments());
+    return { timeline: buildDocumentTimeline(documents, context), complete: !loadFailed };
   }
 
   private async getDataFromKIVForSubmission(correlationId: string): Promise<Timeline> {

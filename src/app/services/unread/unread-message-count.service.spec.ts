@@ -12,7 +12,7 @@ import { RecordingLogger } from '@testing/recording-logger';
 import { setUpAppStore } from '@testing/store-testing';
 import { AuthorisationService } from '../authorisation/authorisation.service';
 import type { CustomerDocument } from '../backend/backend-answers';
-import { CustomerDocumentAdapterService, type CustomerDocumentList } from '../backend/customer-document-adapter.service';
+import { CustomerDocumentAdapterService, type CustomerDocumentListResult } from '../backend/customer-document-adapter.service';
 import { ConfigService } from '../config/config.service';
 import { InternetConnection } from '../connection/internet-connection.service';
 import { LoggingService } from '../logging/logging.service';
@@ -21,6 +21,7 @@ import { UnreadMessageCountService } from './unread-message-count.service';
 
 const doc = (documentid: string, gelesen?: boolean) =>
   ({ documentid, betreff: 'B', versanddatum: '01.01.2025', vnr: '1', gelesen }) as CustomerDocument;
+const listed = (documents: CustomerDocument[]): CustomerDocumentListResult => ({ documents, loadFailed: false });
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -32,7 +33,7 @@ describe('UnreadMessageCountService', () => {
   let online: boolean;
   let offlineAlerts: number;
   let auth: { level2: boolean; vpe: boolean | undefined };
-  let lists: Observable<CustomerDocumentList>[];
+  let lists: Observable<CustomerDocumentListResult>[];
   let listRequests: number;
 
   beforeEach(async () => {
@@ -56,7 +57,7 @@ describe('UnreadMessageCountService', () => {
       { provide: AuthorisationService, useValue: { checkAuthlevel2Quiet: () => auth.level2, checkUserIsVPE: () => auth.vpe } },
       {
         provide: CustomerDocumentAdapterService,
-        useValue: { getCustomerDocuments: () => (listRequests++, lists.shift() ?? of([])) },
+        useValue: { getCustomerDocuments: () => (listRequests++, lists.shift() ?? of(listed([]))) },
       },
     ]));
     ServiceLocatorModule.injector = TestBed.inject(Injector);
@@ -119,7 +120,7 @@ describe('UnreadMessageCountService', () => {
 
   describe('document count', () => {
     it('counts the documents that are not read, a missing read mark as unread', async () => {
-      lists.push(of([doc('1', false), doc('2', true), doc('3'), doc('4', false)]));
+      lists.push(of(listed([doc('1', false), doc('2', true), doc('3'), doc('4', false)])));
       await service.refreshDocCount();
       expect(counts()).toEqual({ kivCount: 7, docCount: 3 });
     });
@@ -144,13 +145,13 @@ describe('UnreadMessageCountService', () => {
     });
 
     it('a list that failed to load keeps the last count and rejects', async () => {
-      lists.push(of(Object.assign([] as CustomerDocument[], { loadFailed: true as const })));
+      lists.push(of({ documents: [], loadFailed: true }));
       await expect(service.refreshDocCount()).rejects.toBeUndefined();
       expect(counts().docCount).toBe(4);
     });
 
     it('an empty postbox counts 0', async () => {
-      lists.push(of([]));
+      lists.push(of(listed([])));
       await service.refreshDocCount();
       expect(counts().docCount).toBe(0);
     });

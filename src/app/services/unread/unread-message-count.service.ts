@@ -6,7 +6,7 @@ import type { AppState } from '@app/store/app-state';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
 import { AuthorisationService } from '../authorisation/authorisation.service';
-import { CustomerDocumentAdapterService, isFailedDocumentList } from '../backend/customer-document-adapter.service';
+import { CustomerDocumentAdapterService } from '../backend/customer-document-adapter.service';
 import { InternetConnection } from '../connection/internet-connection.service';
 import { KivAdapterService } from '../kiv/kiv-adapter.service';
 import { LoggingService } from '../logging/logging.service';
@@ -56,8 +56,8 @@ export class UnreadMessageCountService {
     if (!(online && loggedIn && level2 && !isVpe)) {
       return Promise.reject();
     }
-    const documents = await firstValueFrom(this.customerDocuments.getCustomerDocuments());
-    if (isFailedDocumentList(documents)) {
+    const { documents, loadFailed } = await firstValueFrom(this.customerDocuments.getCustomerDocuments());
+    if (loadFailed) {
       this.logger.warn(TAG, 'the postbox list could not be read; the document count stays');
       return Promise.reject();
     }
