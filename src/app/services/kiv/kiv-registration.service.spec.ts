@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, type AlertButton, type AlertOptions, Platform } from '@ionic/angular/standalone';
+import { AlertController, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
 import type { KivOperation } from '@app/platform/kiv/kiv';
@@ -13,6 +13,7 @@ import { KivRegistrationState as S } from '@app/store/models/kiv-registration-st
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { TEXT_TABLE } from '@app/texts/text-table';
 import { FakeKivKit } from '@testing/fake-kiv-kit';
+import { FakeAlertController } from '@testing/fake-overlays';
 import { RecordingLogger } from '@testing/recording-logger';
 import { setUpAppStore } from '@testing/store-testing';
 import { CLOCK } from '../clock/clock';
@@ -42,34 +43,11 @@ const COMPLETED_NOTICE = {
 };
 const FORCED_RETRY: KivOperation[] = ['forcedInit', 'forcedInit', 'registerUser'];
 
-class FakeAlert {
-  constructor(readonly options: AlertOptions) {}
-  present = () => Promise.resolve();
-  /** Taps a button by its text and runs its handler. */
-  press(text: string): void {
-    const button = (this.options.buttons as AlertButton[]).find((b) => b.text === text);
-    if (!button) throw new Error(`no button ${text}`);
-    void button.handler?.(undefined);
-  }
-}
-
-class FakeAlerts {
-  readonly shown: FakeAlert[] = [];
-  create(options: AlertOptions): Promise<FakeAlert> {
-    const alert = new FakeAlert(options);
-    this.shown.push(alert);
-    return Promise.resolve(alert);
-  }
-  messages(): unknown[] {
-    return this.shown.map((a) => a.options.message);
-  }
-}
-
 type Ping = boolean | 'refused' | 'broken';
 
 describe('KivRegistrationService', () => {
   let kit: FakeKivKit;
-  let alerts: FakeAlerts;
+  let alerts: FakeAlertController;
   let store: Store<AppState>;
   let service: KivRegistrationService;
   let tracked: string[];
@@ -81,11 +59,12 @@ describe('KivRegistrationService', () => {
   const setRecord = (change: Partial<DeviceInstallationInformation>) =>
     store.dispatch(TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState(change));
   const ops = () => kit.calls.map((c) => c.op);
+  const messages = () => alerts.alerts.map((a) => a.options.message);
   const settle = (ms = 10) => vi.advanceTimersByTimeAsync(ms);
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    alerts = new FakeAlerts();
+    alerts = new FakeAlertController();
     tracked = [];
     pings = [];
     now = T0;
@@ -214,7 +193,7 @@ describe('KivRegistrationService', () => {
       await service.initialize();
       await settle(7000);
       expect(record().kivRegistrationState).toBe(row.next);
-      expect(alerts.messages()).toEqual(row.alert ? [row.alert] : []);
+      expect(messages()).toEqual(row.alert ? [row.alert] : []);
       expect(record().confirmation).toEqual(row.confirmation);
       expect(ops()).toEqual(row.calls);
     });
@@ -270,7 +249,7 @@ describe('KivRegistrationService', () => {
     it('a failed query shows the error popup and leaves the state at start', async () => {
       answer(401);
       await settle();
-      expect(alerts.messages()).toEqual([TEXTS.error]);
+      expect(messages()).toEqual([TEXTS.error]);
       expect(record().kivRegistrationState).toBe(S.KIV_START_REGISTRATION);
       expect(ops()).toEqual([]);
       expect(getStoreSnapshot(store).digitalIdState.digitalIdRestServiceResponse).toBeUndefined();
@@ -305,8 +284,8 @@ describe('KivRegistrationService', () => {
     it('on Android: unsubscribe, START, 200 ms, clearAppData; the registration waits for the next initialisation', async () => {
       android = true;
       await failedRun();
-      expect(alerts.messages()).toEqual([TEXTS.maxWaitingTimeReachedAndroid]);
-      alerts.shown[0].press('OK');
+      expect(messages()).toEqual([TEXTS.maxWaitingTimeReachedAndroid]);
+      void alerts.alerts[0].press('OK');
       await settle(0);
       expect(service.subscriptions).toEqual([]);
       expect(service.isInitialized).toBe(false);
@@ -327,7 +306,7 @@ describe('KivRegistrationService', () => {
     it('elsewhere: clearAppData first, then START, which starts the registration at once', async () => {
       const cleared = kit.hold('clearAppData');
       await failedRun();
-      alerts.shown[0].press('OK');
+      void alerts.alerts[0].press('OK');
       await settle();
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_FAILED);
       cleared.ok({ data: [{ response: true }] });
@@ -340,7 +319,7 @@ describe('KivRegistrationService', () => {
     it('a failed clearAppData leaves the state as it was', async () => {
       kit.fail('clearAppData', 51);
       await failedRun();
-      alerts.shown[0].press('OK');
+      void alerts.alerts[0].press('OK');
       await settle();
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_FAILED);
       expect(ops()).toEqual(['clearAppData']);
@@ -353,14 +332,14 @@ describe('KivRegistrationService', () => {
       await service.initialize();
       await settle(7000);
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_FAILED);
-      expect(alerts.messages()).toEqual([TEXTS.maxWaitingTimeReachediOS]);
+      expect(messages()).toEqual([TEXTS.maxWaitingTimeReachediOS]);
       kit.calls.length = 0;
 
-      alerts.shown[0].press('OK');
+      void alerts.alerts[0].press('OK');
       await settle(7000);
       expect(ops()).toEqual(['clearAppData', ...FORCED_RETRY]);
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_REQUESTED);
-      expect(alerts.shown).toHaveLength(1);
+      expect(alerts.alerts).toHaveLength(1);
     });
   });
 
@@ -384,7 +363,7 @@ describe('KivRegistrationService', () => {
       kit.answer('isRegistrationComplete', { data: [{ response: false }] });
       await expect(service.isUserRegisteredWithKivBackend()).resolves.toBe(false);
       await settle();
-      expect(alerts.messages()).toEqual([message]);
+      expect(messages()).toEqual([message]);
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_REQUESTED);
     });
 
@@ -394,7 +373,7 @@ describe('KivRegistrationService', () => {
       kit.answer('isRegistrationComplete', { data: [{ response: false }] });
       await expect(service.isUserRegisteredWithKivBackend()).resolves.toBe(false);
       expect(record().confirmation).toEqual(PORTS_NOTICE);
-      expect(alerts.shown).toEqual([]);
+      expect(alerts.alerts).toEqual([]);
     });
 
     it.each<[S, S]>([
@@ -408,7 +387,7 @@ describe('KivRegistrationService', () => {
       setRecord({ kivRegistrationState: state });
       await expect(service.isUserRegisteredWithKivBackend()).resolves.toBe(true);
       expect(record().kivRegistrationState).toBe(next);
-      expect(alerts.shown).toEqual([]);
+      expect(alerts.alerts).toEqual([]);
     });
 
     it('a kit error rejects with its code, without a popup and without a change', async () => {
@@ -417,7 +396,7 @@ describe('KivRegistrationService', () => {
       await expect(service.isUserRegisteredWithKivBackend()).rejects.toBe(2023);
       await expect(service.isUserRegisteredWithKivBackendSilent()).rejects.toBe(2023);
       await settle();
-      expect(alerts.shown).toEqual([]);
+      expect(alerts.alerts).toEqual([]);
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_REQUESTED);
     });
 
