@@ -104,3 +104,23 @@ test('the kit out of reach: the documents alone, and the next request asks the k
   const again = (await timeline(page)).entriesGroupedByMonths.flatMap((g) => g.entries.map((e) => e.title));
   expect(again).toEqual(['Steuerbescheinigung', 'Posteingang', 'Beitragsanpassung 2025', 'Leistungsabrechnung']);
 });
+
+test('each new platform message is pushed to the device’s token through the push hub', async ({ page, request, sandbox }) => {
+  void sandbox;
+  await annaRegistered(page, request);
+  await page.evaluate(() => window.sanvioTestHooks!.device!.startPush());
+  const pushToken = (await (await page.waitForFunction(() => window.sanvioTestHooks!.device!.pushToken())).jsonValue()) as string;
+  expect(await adapter(page, 'updatePushToken', pushToken)).toEqual({ ok: true });
+
+  await request.post(`${KIV}/scenario`, { data: { scenario: 'happy', auto: false } });
+  await captureOnePage(page);
+  const sent = (await adapter(page, 'sendSubmission')) as { value: { data: { correlationId: string }[] } };
+  const correlationId = sent.value.data[0].correlationId;
+  await request.post(`${KIV}/advance`, { data: { correlationId } });
+  await page.waitForFunction(() => window.sanvioTestHooks!.device!.pushState().pushNotification?.['title'] === 'Eingegangen');
+  expect(await page.evaluate(() => window.sanvioTestHooks!.device!.pushState().pushNotification)).toMatchObject({
+    additionalData: { kind: 'kiv', correlationId, messageId: 1 },
+  });
+  await request.post(`${KIV}/advance`, { data: { correlationId } });
+  await page.waitForFunction(() => window.sanvioTestHooks!.device!.pushState().pushNotification?.['title'] === 'In Bearbeitung');
+});

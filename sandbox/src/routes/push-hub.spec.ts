@@ -2,13 +2,16 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { KIV_API_KEY } from '../../fixtures/kiv';
 import { buildServer } from '../server';
+import type { SandboxState } from '../state';
 
 let app: FastifyInstance;
+let state: SandboxState;
 let base: string;
 
 beforeEach(async () => {
-  ({ app } = await buildServer());
+  ({ app, state } = await buildServer());
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
@@ -93,5 +96,63 @@ describe('push hub', () => {
 
   it('refuses a stream for a token it never issued', async () => {
     expect((await fetch(`${base}/push-hub/streams/sbx-push-ffffffffffffffffffffffffffffffff`)).status).toBe(404);
+  });
+});
+
+describe('messages of the submission platform', () => {
+  const kit = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return res.json() as Promise<Record<string, string>>;
+  };
+
+  /** A kit client with this push token, registered and completed, with one sent submission. */
+  async function submissionOfClient(pushToken: string): Promise<string> {
+    const { clientToken } = await kit('/kiv/v1/init', {
+      apiKey: KIV_API_KEY,
+      appVersion: 'QLV_',
+      iknr: '168141347',
+      companyName: 'Tarvelo',
+      installationId: `inst-${pushToken}`,
+      pushToken,
+    });
+    await kit('/__sandbox/kiv/registration-mode', { mode: 'manual' });
+    await kit(
+      '/kiv/v1/registrations',
+      { firstName: 'Jonas', lastName: 'Keller', dateOfBirth: '14.02.1985', insuranceNumber: '012345601' },
+      clientToken,
+    );
+    await kit('/__sandbox/kiv/complete-registration', {});
+    await kit('/__sandbox/kiv/scenario', { scenario: 'happy', auto: false });
+    const documents = [{ itemId: '000001', photos: [{ photoId: '001', image: Buffer.from('jpeg').toString('base64') }] }];
+    return (await kit('/kiv/v1/submissions', { documents }, clientToken)).correlationId;
+  }
+
+  it('reach the device’s push token through the hub, one event per new message', async () => {
+    const token = await register();
+    const correlationId = await submissionOfClient(token);
+    const stream = await fetch(`${base}/push-hub/streams/${token}`);
+    await kit('/__sandbox/kiv/advance', { correlationId });
+    await kit('/__sandbox/kiv/advance', { correlationId, subject: 'Rückfrage', push: false });
+    await kit('/__sandbox/kiv/advance', { correlationId });
+    const events = await readEvents(stream, 2);
+    expect(events).toEqual([
+      { title: 'Eingegangen', message: expect.any(String), additionalData: { kind: 'kiv', correlationId, messageId: 1 } },
+      { title: 'In Bearbeitung', message: expect.any(String), additionalData: { kind: 'kiv', correlationId, messageId: 3 } },
+    ]);
+    expect(state.world.push.sent.map((s) => [s.token, s.delivered])).toEqual([
+      [token, 1],
+      [token, 1],
+    ]);
+  });
+
+  it('are only recorded by the platform for a token the hub never issued', async () => {
+    const correlationId = await submissionOfClient('fremdes-token');
+    await kit('/__sandbox/kiv/advance', { correlationId });
+    expect(state.world.kiv.pushes).toHaveLength(1);
+    expect(state.world.push.sent).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import {
   SCENARIOS,
   type KivClient,
   type KivFeedMessage,
+  type KivPushSent,
   type KivReceivedDocument,
   type KivReceivedSubmission,
   type KivRegistration,
@@ -12,6 +13,7 @@ import {
   type ScenarioName,
 } from '../../../fixtures/kiv';
 import type { SandboxState } from '../../state';
+import { pushHubOf } from '../push-hub';
 import { SCENARIO_STEPS, textsFor } from './scenarios';
 
 /** "YYYY-MM-DDTHH:mm:ss" in UTC, as the platform writes times. */
@@ -247,12 +249,16 @@ export class KivPlatform {
     this.world.messages.push(message);
     const client = this.world.clients.find((c) => c.clientId === submission.clientId);
     if (m.push && client?.pushToken) {
-      this.world.pushes.push({
+      const push: KivPushSent = {
         pushToken: client.pushToken,
         title: message.subject,
         message: message.shortMessage,
         additionalData: { kind: 'kiv', correlationId: message.correlationId, messageId: message.messageId },
-      });
+      };
+      this.world.pushes.push(push);
+      // To the device through the push service, when the token is one the service handed out.
+      const { pushToken, ...notification } = push;
+      pushHubOf(this.state).send(pushToken, notification);
     }
     return message;
   }
