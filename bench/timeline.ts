@@ -98,7 +98,14 @@ async function buildListTimeline(data: ReturnType<typeof fixture>): Promise<numb
   return timeline.entriesGroupedByMonths.length;
 }
 
-/** The same entries sorted by their time, newest first, and grouped by month: no more than that. */
+const GERMAN_MONTHS = Array.from({ length: 12 }, (_, month) =>
+  new Intl.DateTimeFormat('de', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2000, month, 15)),
+);
+
+/**
+ * The same entries sorted by their time, newest first, and grouped under the same German month
+ * titles ("März 2024") the app shows: no more than that.
+ */
 function plainSortAndGroup(data: ReturnType<typeof fixture>): number {
   const rows = [
     ...data.submissions.map((s) => ({ key: s.submissionTime!, item: s as unknown })),
@@ -108,12 +115,18 @@ function plainSortAndGroup(data: ReturnType<typeof fixture>): number {
     })),
   ];
   rows.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  const titles = new Map<string, string>();
   const groups = new Map<string, unknown[]>();
   for (const row of rows) {
     const month = row.key.slice(0, 7);
-    const group = groups.get(month);
+    let title = titles.get(month);
+    if (title === undefined) {
+      title = `${GERMAN_MONTHS[Number(month.slice(5)) - 1]} ${month.slice(0, 4)}`;
+      titles.set(month, title);
+    }
+    const group = groups.get(title);
     if (group) group.push(row.item);
-    else groups.set(month, [row.item]);
+    else groups.set(title, [row.item]);
   }
   return groups.size;
 }
@@ -125,20 +138,26 @@ async function main(): Promise<void> {
   const entries = data.submissions.length + data.documents.length;
   const build: number[] = [];
   const plain: number[] = [];
-  // The first rounds warm the engine up and are not counted.
+  // The first rounds warm the engine up and are not counted. Each side gets its own fresh copy just
+  // before it is timed, and the sides take turns going first, so that neither pays for the other's
+  // copy or for the collector work it leaves behind.
+  const timed = async <T>(work: (copy: ReturnType<typeof fixture>) => T | Promise<T>): Promise<{ result: T; ms: number }> => {
+    const copy = structuredClone(data);
+    const t = performance.now();
+    const result = await work(copy);
+    return { result, ms: performance.now() - t };
+  };
   for (let run = -10; run < RUNS; run++) {
-    const forBuild = structuredClone(data);
-    const forPlain = structuredClone(data);
-    let t = performance.now();
-    const months = await buildListTimeline(forBuild);
-    const built = performance.now() - t;
-    t = performance.now();
-    const plainMonths = plainSortAndGroup(forPlain);
-    const sorted = performance.now() - t;
-    if (months !== plainMonths) throw new Error(`the builds disagree: ${months} and ${plainMonths} months`);
+    const sides = [() => timed(buildListTimeline), () => timed(plainSortAndGroup)] as const;
+    const [first, second] = run % 2 === 0 ? [0, 1] : [1, 0];
+    const results: { result: number; ms: number }[] = [];
+    results[first] = await sides[first]();
+    results[second] = await sides[second]();
+    const [built, sorted] = results;
+    if (built.result !== sorted.result) throw new Error(`the builds disagree: ${built.result} and ${sorted.result} months`);
     if (run >= 0) {
-      build.push(built);
-      plain.push(sorted);
+      build.push(built.ms);
+      plain.push(sorted.ms);
     }
   }
   const b = median(build);

@@ -57,6 +57,8 @@ export interface TimelineContext {
   statusLooks: ReadonlyMap<string, { state: TimelineEntryState; image: string }>;
   /** Group titles already written in this build, by year and month. */
   titles: Map<number, string>;
+  /** Info texts already written in this build, by documents and pages. */
+  infos: Map<number, string>;
 }
 
 export function buildContext(
@@ -66,7 +68,7 @@ export function buildContext(
   logError: TimelineContext['logError'],
 ): TimelineContext {
   const statusLooks = new Map((Object.keys(STATUS_LOOKS) as StatusName[]).reverse().map((name) => [texts[name], STATUS_LOOKS[name]]));
-  return { texts, monthNames: monthNamesFor(locale), isAndroid, logError, statusLooks, titles: new Map() };
+  return { texts, monthNames: monthNamesFor(locale), isAndroid, logError, statusLooks, titles: new Map(), infos: new Map() };
 }
 
 const monthNamesByLocale = new Map<string, readonly string[]>();
@@ -99,6 +101,11 @@ const KIV_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(
 const DOCUMENT_DATE = /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})/;
 
 const two = (digits: string | undefined) => (digits === undefined ? '00' : digits.length === 1 ? `0${digits}` : digits);
+
+// Day and clock texts of the canonical forms come from tables, so that reading a time allocates no strings.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+const CLOCKS: string[] = [];
+const clockText = (hour: number, minute: number) => (CLOCKS[hour * 100 + minute] ??= `${TWO_DIGITS[hour]}:${TWO_DIGITS[minute]}`);
 
 function writtenTime(year: string, month: string, day: string, hour?: string, minute?: string, second?: string): WrittenTime | undefined {
   const m = +month;
@@ -136,7 +143,7 @@ function parseCanonicalKivTime(text: string): WrittenTime | undefined {
     return undefined;
   }
   const key = ((((year * 13 + month) * 32 + day) * 24 + hour) * 60 + minute) * 60 + second;
-  return { year, month, day: text.slice(8, 10), clock: text.slice(11, 16), key };
+  return { year, month, day: TWO_DIGITS[day], clock: clockText(hour, minute), key };
 }
 
 /** "YYYY-MM-DDTHH:mm:ss" of the kit, leniently: a missing time of day is midnight, more digits are ignored. */
@@ -149,8 +156,26 @@ export function parseKivTime(text: string | undefined): WrittenTime | undefined 
   return m ? writtenTime(m[1], m[2], m[3], m[4], m[5], m[6]) : undefined;
 }
 
+/** The backend's own form "DD.MM.YYYY", read without a regular expression. */
+function parseCanonicalDocumentDate(text: string): WrittenTime | undefined {
+  if (text.length < 10 || text[2] !== '.' || text[5] !== '.') {
+    return undefined;
+  }
+  const day = digitsAt(text, 0, 2);
+  const month = digitsAt(text, 3, 2);
+  const year = digitsAt(text, 6, 4);
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31 && year >= 0)) {
+    return undefined;
+  }
+  return { year, month, day: TWO_DIGITS[day], clock: '00:00', key: ((year * 13 + month) * 32 + day) * 86400 };
+}
+
 /** "DD.MM.YYYY" of a postbox document. */
 export function parseDocumentDate(text: string | undefined): WrittenTime | undefined {
+  const canonical = text ? parseCanonicalDocumentDate(text) : undefined;
+  if (canonical) {
+    return canonical;
+  }
   const m = DOCUMENT_DATE.exec(text ?? '');
   return m ? writtenTime(m[3], m[2], m[1]) : undefined;
 }
@@ -179,8 +204,43 @@ export function monthOfTitle(title: string, context: TimelineContext): number {
 
 /** The positions of `keys` from the largest key to the smallest, stable: equal keys keep their order. */
 function newestFirstOrder(keys: Float64Array): number[] {
-  const order = Array.from({ length: keys.length }, (_, i) => i);
-  return order.sort((a, b) => (keys[a] === keys[b] ? a - b : keys[a] > keys[b] ? -1 : 1));
+  const n = keys.length;
+  let min = Infinity;
+  let max = -Infinity;
+  let unreadable = 0;
+  let integers = true;
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    if (key === -Infinity) {
+      unreadable++;
+    } else if (Number.isInteger(key)) {
+      if (key < min) min = key;
+      if (key > max) max = key;
+    } else {
+      integers = false;
+    }
+  }
+  if (!integers || (max - min + 1) * n > Number.MAX_SAFE_INTEGER) {
+    const order = Array.from({ length: n }, (_, i) => i);
+    return order.sort((a, b) => (keys[a] === keys[b] ? a - b : keys[a] > keys[b] ? -1 : 1));
+  }
+  // Integer keys: each position packed with its key into one number that orders by key, then by
+  // position, so that the engine's numeric sort (no comparator calls) gives the stable order.
+  const packed = new Float64Array(n - unreadable);
+  let j = 0;
+  for (let i = 0; i < n; i++) {
+    if (keys[i] !== -Infinity) packed[j++] = (max - keys[i]) * n + i;
+  }
+  packed.sort();
+  const order = new Array<number>(n);
+  for (j = 0; j < packed.length; j++) {
+    order[j] = packed[j] % n;
+  }
+  // Unreadable keys are the smallest and equal among themselves: last, in their order.
+  for (let i = 0; unreadable > 0 && i < n; i++) {
+    if (keys[i] === -Infinity) order[j++] = i;
+  }
+  return order;
 }
 
 /** Sorted newest first, stable; unreadable times (key -Infinity) go last. */
@@ -192,18 +252,25 @@ function newestFirst<T>(items: readonly T[], keyOf: (item: T) => number): T[] {
 /** Items newest first by their written time, each as an entry in the group of its month. */
 function groupNewestFirst<T>(
   items: readonly T[],
-  timeOf: (item: T) => WrittenTime | undefined,
+  times: readonly (WrittenTime | undefined)[],
   entryOf: (item: T, time: WrittenTime | undefined) => TimelineEntry,
   context: TimelineContext,
 ): TimelineGroup[] {
-  const times = items.map(timeOf);
-  const keys = Float64Array.from(times, (time) => time?.key ?? -Infinity);
+  const keys = new Float64Array(times.length);
+  for (let i = 0; i < times.length; i++) {
+    keys[i] = times[i]?.key ?? -Infinity;
+  }
   const groups: TimelineGroup[] = [];
   let current: TimelineGroup | undefined;
+  let currentMonth = NaN;
   const byTitle = new Map<string, TimelineGroup>();
   for (const i of newestFirstOrder(keys)) {
-    const title = monthTitle(times[i], context);
-    if (current?.title !== title) {
+    const time = times[i];
+    // Sorted items come month by month: the title is looked up only where the month changes.
+    const month = time ? time.year * 12 + time.month - 1 : -1;
+    if (month !== currentMonth) {
+      currentMonth = month;
+      const title = monthTitle(time, context);
       current = byTitle.get(title);
       if (!current) {
         current = { title, entries: [] };
@@ -211,7 +278,7 @@ function groupNewestFirst<T>(
         groups.push(current);
       }
     }
-    current.entries.push(entryOf(items[i], times[i]));
+    current!.entries.push(entryOf(items[i], time));
   }
   return groups;
 }
@@ -272,6 +339,20 @@ export function infoText(documents: number, pages: number, texts: TimelineTexts)
   return `${documents} ${documents === 1 ? texts.document : texts.documents}, ${pages} ${pages === 1 ? texts.page : texts.pages}`;
 }
 
+/** The info text, written once per build for each pair of counts. */
+function cachedInfoText(documents: number, pages: number, context: TimelineContext): string {
+  if (!(Number.isInteger(documents) && Number.isInteger(pages) && documents >= 0 && pages >= 0 && documents < 1e6 && pages < 1e6)) {
+    return infoText(documents, pages, context.texts);
+  }
+  const key = documents * 1e6 + pages;
+  let info = context.infos.get(key);
+  if (info === undefined) {
+    info = infoText(documents, pages, context.texts);
+    context.infos.set(key, info);
+  }
+  return info;
+}
+
 export function mapSubmissionToTimelineEntry(
   submission: KivSubmission,
   context: TimelineContext,
@@ -288,7 +369,7 @@ export function mapSubmissionToTimelineEntry(
     image: look.image,
     state: look.state,
     type: TimelineEntryType.KIV,
-    info: infoText(submission.folders?.[0]?.documents?.length ?? 0, submission.pagesCount, context.texts),
+    info: cachedInfoText(submission.folders?.[0]?.documents?.length ?? 0, submission.pagesCount, context),
     kivSubmission: submission,
     detailedMessage,
     unread: submission.hasNewMessages === true,
@@ -318,6 +399,8 @@ export function mapDocumentToTimelineEntry(document: CustomerDocument, time = pa
  */
 export class MessageAssignment {
   private byCorrelationId = new Map<string, KivMessage[]>();
+  /** Lists already given to a submission; a second submission of the same id gets its own copy. */
+  private handedOut = new Set<KivMessage[]>();
   private withoutCorrelationId = 0;
 
   constructor(
@@ -332,10 +415,21 @@ export class MessageAssignment {
     const id = submission.correlationId ?? '';
     const listed = this.byCorrelationId.get(id);
     if (listed || this.withoutCorrelationId === 0) {
-      submission.messages = listed ? [...listed] : [];
+      submission.messages = this.handOut(listed);
       return undefined;
     }
     return this.messagesForSubmission(id).then((found) => this.takeFound(submission, found));
+  }
+
+  private handOut(listed: KivMessage[] | undefined): KivMessage[] {
+    if (!listed) {
+      return [];
+    }
+    if (this.handedOut.has(listed)) {
+      return [...listed];
+    }
+    this.handedOut.add(listed);
+    return listed;
   }
 
   private takeFound(submission: KivSubmission, found: KivMessage[]): void {
@@ -385,18 +479,21 @@ export async function buildKivTimeline(
   assignment: MessageAssignment,
   context: TimelineContext,
 ): Promise<Timeline> {
-  for (const submission of submissions) {
+  const times = new Array<WrittenTime | undefined>(submissions.length);
+  for (let i = 0; i < submissions.length; i++) {
+    const submission = submissions[i];
     const asking = assignment.assignMessagesToSubmission(submission);
     if (asking) {
       await asking;
     }
     submission.hasNewMessages = hasUnread(submission.messages!);
     submission.pagesCount = countPhotosPerSubmission(submission);
+    times[i] = parseKivTime(submission.submissionTime);
   }
   return {
     entriesGroupedByMonths: groupNewestFirst(
       submissions,
-      (submission) => parseKivTime(submission.submissionTime),
+      times,
       (submission, time) => mapSubmissionToTimelineEntry(submission, context, time),
       context,
     ),
@@ -408,11 +505,21 @@ export function buildDocumentTimeline(documents: readonly CustomerDocument[], co
   return {
     entriesGroupedByMonths: groupNewestFirst(
       documents,
-      (document) => parseDocumentDate(document.versanddatum),
+      documents.map((document) => parseDocumentDate(document.versanddatum)),
       mapDocumentToTimelineEntry,
       context,
     ),
   };
+}
+
+/** The day of month of an entry as a number; 0 when it is not one. */
+function dayNumber(day: string): number {
+  if (day.length === 2) {
+    const tens = day.charCodeAt(0) - 48;
+    const ones = day.charCodeAt(1) - 48;
+    if (tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9) return tens * 10 + ones;
+  }
+  return parseInt(day, 10) || 0;
 }
 
 /**
@@ -432,10 +539,16 @@ export function mergeTimelines(kiv: Timeline, documents: Timeline, context: Time
       merged.push(group);
     }
   }
-  const dayOf = (entry: TimelineEntry) => parseInt(entry.day, 10) || 0;
   for (const group of merged) {
-    if (!group.entries.every((entry, i) => i === 0 || dayOf(entry) <= dayOf(group.entries[i - 1]))) {
-      group.entries = newestFirst(group.entries, dayOf);
+    const days = new Float64Array(group.entries.length);
+    let sorted = true;
+    for (let i = 0; i < days.length; i++) {
+      days[i] = dayNumber(group.entries[i].day);
+      if (i > 0 && days[i] > days[i - 1]) sorted = false;
+    }
+    if (!sorted) {
+      const entries = group.entries;
+      group.entries = newestFirstOrder(days).map((i) => entries[i]);
     }
   }
   return { entriesGroupedByMonths: merged };
