@@ -1,7 +1,12 @@
+import { kivMessage, kivSubmission } from '@testing/fake-kiv-kit';
+
 import {
+  MessageAssignment,
   TIMELINE_TEXT_KEYS,
   type TimelineTexts,
   buildContext,
+  buildDocumentTimeline,
+  buildKivTimeline,
   monthOfTitle,
   monthTitle,
   parseDocumentDate,
@@ -42,6 +47,7 @@ describe('timeline building blocks', () => {
     ['05.03.2024', 'März 2024'],
     ['5.3.2024', 'März 2024'],
     ['31.12.2024', 'Dezember 2024'],
+    ['05.03.2024 12:00', 'März 2024'],
     ['2024-03-05', undefined],
     ['32.01.2024', undefined],
   ])('document date %s', (text, title) => {
@@ -63,5 +69,71 @@ describe('timeline building blocks', () => {
       -Infinity,
       -Infinity,
     ]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    [
+      'equal times keep their order, unreadable ones go last in theirs',
+      ['2024-03-01T10:00:00', 'kaputt', '2024-03-01T10:00:00', '2024-04-02T08:00:00', '', '2024-03-01T10:00:01'],
+      ['April 2024: 3', 'März 2024: 5 0 2', ': 1 4'],
+    ],
+    ['a year boundary', ['2024-12-31T23:59:59', '2025-01-01T00:00:00'], ['Januar 2025: 1', 'Dezember 2024: 0']],
+    ['one time only', ['2024-03-01T10:00:00'], ['März 2024: 0']],
+  ])('kit part newest first: %s', async (_, times, expected) => {
+    const submissions = times.map((submissionTime, i) => kivSubmission({ correlationId: `c${i}`, submissionTime }));
+    const timeline = await buildKivTimeline(submissions, new MessageAssignment([], () => Promise.resolve([])), context);
+    const ids = timeline.entriesGroupedByMonths.map((g) => `${g.title}: ${g.entries.map((e) => e.id.slice(1)).join(' ')}`);
+    expect(ids).toEqual(expected);
+  });
+
+  it('documents of the same date keep the backend order under their month', () => {
+    const documents = ['01.02.2024', '15.03.2024', '01.02.2024', 'unbekannt'].map((versanddatum, i) => ({
+      documentid: `d${i}`,
+      betreff: 'Brief',
+      versanddatum,
+      vnr: '1',
+      gelesen: true,
+    }));
+    const groups = buildDocumentTimeline(documents, context).entriesGroupedByMonths;
+    expect(groups.map((g) => `${g.title}: ${g.entries.map((e) => e.id).join(' ')}`)).toEqual([
+      'März 2024: d1',
+      'Februar 2024: d0 d2',
+      ': d3',
+    ]);
+  });
+
+  it('two submissions of one correlation id each get the messages as a list of their own', async () => {
+    const messages = [
+      kivMessage({ messageId: 1, correlationId: 'same' }),
+      kivMessage({ messageId: 2, correlationId: 'same', isRead: true }),
+    ];
+    const submissions = [kivSubmission({ correlationId: 'same' }), kivSubmission({ correlationId: 'same' })];
+    await buildKivTimeline(submissions, new MessageAssignment(messages, () => Promise.resolve([])), context);
+    expect(submissions.map((s) => s.messages)).toEqual([messages, messages]);
+    expect(submissions[0].messages).not.toBe(submissions[1].messages);
+    submissions[0].messages!.pop();
+    expect(submissions[1].messages).toEqual(messages);
+  });
+
+  it('ids a per-submission request returns reach every listed message of that id, and nothing else', async () => {
+    const listed = [
+      kivMessage({ messageId: 7, correlationId: undefined }),
+      kivMessage({ messageId: '7', correlationId: undefined }),
+      kivMessage({ messageId: 7, correlationId: undefined, subject: 'In Bearbeitung' }),
+    ];
+    const asked: string[] = [];
+    const assignment = new MessageAssignment(listed, (id) => {
+      asked.push(id);
+      return Promise.resolve(id === 'a' ? [kivMessage({ messageId: 7, correlationId: 'a' })] : []);
+    });
+    const submissions = [
+      kivSubmission({ correlationId: 'a' }),
+      kivSubmission({ correlationId: 'a' }),
+      kivSubmission({ correlationId: 'b' }),
+    ];
+    await buildKivTimeline(submissions, assignment, context);
+    expect(listed.map((m) => m.correlationId)).toEqual(['a', undefined, 'a']);
+    expect(submissions.map((s) => s.messages!.length)).toEqual([1, 2, 0]);
+    expect(asked).toEqual(['a', 'b']);
   });
 });

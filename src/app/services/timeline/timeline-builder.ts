@@ -399,8 +399,9 @@ export function mapDocumentToTimelineEntry(document: CustomerDocument, time = pa
  */
 export class MessageAssignment {
   private byCorrelationId = new Map<string, KivMessage[]>();
-  /** Lists already given to a submission; a second submission of the same id gets its own copy. */
-  private handedOut = new Set<KivMessage[]>();
+  /** Ids whose list was given to a submission already; a second submission of the same id gets its own copy. */
+  private handedOut = new Set<string>();
+  private byMessageId: Map<KivMessage['messageId'], KivMessage[]> | undefined;
   private withoutCorrelationId = 0;
 
   constructor(
@@ -415,30 +416,28 @@ export class MessageAssignment {
     const id = submission.correlationId ?? '';
     const listed = this.byCorrelationId.get(id);
     if (listed || this.withoutCorrelationId === 0) {
-      submission.messages = this.handOut(listed);
+      submission.messages = this.handOut(id, listed);
       return undefined;
     }
     return this.messagesForSubmission(id).then((found) => this.takeFound(submission, found));
   }
 
-  private handOut(listed: KivMessage[] | undefined): KivMessage[] {
+  private handOut(id: string, listed: KivMessage[] | undefined): KivMessage[] {
     if (!listed) {
       return [];
     }
-    if (this.handedOut.has(listed)) {
+    if (this.handedOut.has(id)) {
       return [...listed];
     }
-    this.handedOut.add(listed);
+    this.handedOut.add(id);
     return listed;
   }
 
   private takeFound(submission: KivSubmission, found: KivMessage[]): void {
     const taken: KivMessage[] = [];
     for (const message of found) {
-      for (const listed of this.allMessages) {
-        if (listed.messageId === message.messageId) {
-          listed.correlationId = message.correlationId;
-        }
+      for (const listed of this.withMessageId(message.messageId)) {
+        listed.correlationId = message.correlationId;
       }
       taken.push(message);
     }
@@ -446,6 +445,23 @@ export class MessageAssignment {
       this.index();
     }
     submission.messages = taken;
+  }
+
+  /** The messages of the list with this id, from an index built on the first request. */
+  private withMessageId(messageId: KivMessage['messageId']): readonly KivMessage[] {
+    if (!this.byMessageId) {
+      this.byMessageId = new Map();
+      for (const message of this.allMessages) {
+        const bucket = this.byMessageId.get(message.messageId);
+        if (bucket) {
+          bucket.push(message);
+        } else {
+          this.byMessageId.set(message.messageId, [message]);
+        }
+      }
+    }
+    // A map also finds NaN by NaN, which a comparison never matches.
+    return Number.isNaN(messageId) ? [] : (this.byMessageId.get(messageId) ?? []);
   }
 
   private index(): void {
