@@ -38,6 +38,11 @@ export class Sandbox {
     return (await res.json()) as LoggedRequest[];
   }
 
+  /** Empties the request log, so a test sees only what came after. */
+  async clearRequests(): Promise<void> {
+    await this.ok(this.request.delete('/__sandbox/requests'));
+  }
+
   /** The sandbox's time, after the change when one is given; `reset()` puts it back to real time. */
   async clock(change?: ClockChange): Promise<Date> {
     const data = change && 'set' in change ? { set: new Date(change.set).toISOString() } : change;

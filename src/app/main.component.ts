@@ -1,21 +1,297 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
+import { Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { type Subscription, filter, firstValueFrom } from 'rxjs';
 
+import { APP_LIFECYCLE } from './platform/app-lifecycle/app-lifecycle';
+import { SYSTEM_UI } from './platform/system-ui/system-ui';
+import { AppSystemCheckAdapterService } from './services/backend/app-system-check-adapter.service';
+import { BusinessFacadeAdapterService } from './services/backend/business-facade-adapter.service';
+import { CachingInterceptor } from './services/backend/caching-interceptor';
+import { DigitalIdAdapterService } from './services/backend/digital-id-adapter.service';
+import { ConfigService } from './services/config/config.service';
+import { InternetConnection } from './services/connection/internet-connection.service';
+import { KivAdapterService } from './services/kiv/kiv-adapter.service';
+import { LoggingSaverService } from './services/logging/logging-saver.service';
+import { LoggingService } from './services/logging/logging.service';
+import { AppNavigation } from './services/navigation/app-navigation';
 import { NavigationService } from './services/navigation/navigation.service';
+import { PersistenceServiceWrapper } from './services/persistence/persistence-service-wrapper';
+import { StartupService } from './services/startup/startup.service';
+import { TextProviderService } from './services/texts/text-provider.service';
+import { TimeoutService } from './services/timeout/timeout.service';
+import type { AppState } from './store/app-state';
+import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
+import { selectPushToken } from './store/device-installation/device-installation.selectors';
+import { KivActions } from './store/kiv/kiv.actions';
+import type { LoginState } from './store/login-state/login-state.models';
+import { selectLoginState } from './store/login-state/login-state.selectors';
+import { PageName, PersistenceKey } from './store/models';
+import { forwardNavigationOptions } from './store/models/navigation-options';
+import type { PageToBeShownState } from './store/navigation/page-to-be-shown.models';
+import { selectPageToBeShownState } from './store/navigation/page-to-be-shown.selectors';
+import type { SecureDeviceInstallationInformation } from './store/secure-device-installation/secure-device-installation.models';
+import { SecureDeviceInstallationInformationActions } from './store/secure-device-installation/secure-device-installation.actions';
+import { getStoreSnapshot, isDefinedAndNotNull } from './store/store-utils';
+import { COMPANY_TEXT_PARAMS } from './texts/text-params';
 
-/** Root of the app: the Ionic shell with the root navigator that every root page change goes through. */
+/** Above Ionic's own back handling (navigation 0, menus 99, overlays 100), so the app decides alone. */
+const BACK_BUTTON_PRIORITY = 101;
+const CONTRACT_KIND_COMPANY_SCHEME = 'BKV';
+const CONTRACT_KIND_PRIVATE = 'PKV';
+
+/**
+ * Root of the app: the Ionic shell with the root navigator. Runs the start, then turns the store's
+ * page to be shown into root pages and runs the steps that follow every login.
+ */
 @Component({
   selector: 'vq-app',
   imports: [IonApp, IonNav],
   template: `<ion-app><ion-nav id="root-nav"></ion-nav></ion-app>`,
 })
-export class MainComponent implements OnInit {
+export class MainComponent implements OnInit, OnDestroy {
   static readonly COMPONENT_NAME = 'MainComponent';
 
   private readonly navigation = inject(NavigationService);
+  private readonly appNavigation = inject(AppNavigation);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly logger = inject(LoggingService);
+  private readonly config = inject(ConfigService);
+  private readonly platform = inject(Platform);
+  private readonly systemCheck = inject(AppSystemCheckAdapterService);
+  private readonly loggingSaver = inject(LoggingSaverService);
+  private readonly internetConnection = inject(InternetConnection);
+  private readonly startupService = inject(StartupService);
+  private readonly timeoutService = inject(TimeoutService);
+  private readonly persistence = inject(PersistenceServiceWrapper);
+  private readonly businessFacade = inject(BusinessFacadeAdapterService);
+  private readonly digitalIdAdapter = inject(DigitalIdAdapterService);
+  private readonly kivAdapter = inject(KivAdapterService);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly deviceActions = inject(DeviceInstallationInformationActions);
+  private readonly secureDeviceActions = inject(SecureDeviceInstallationInformationActions);
+  private readonly kivActions = inject(KivActions);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly alertController = inject(AlertController);
+
   @ViewChild(IonNav, { static: true }) private rootNav!: IonNav;
+
+  private subscriptions: Subscription[] = [];
+  private removeCallbacks: (() => void)[] = [];
 
   ngOnInit(): void {
     this.navigation.registerRootNav(this.rootNav);
+    void this.startApp();
+  }
+
+  ngOnDestroy(): void {
+    this.unregisterSubscribers();
+    this.removeCallbacks.forEach((remove) => remove());
+    this.removeCallbacks = [];
+  }
+
+  unregisterSubscribers(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  /** The start chain; a start inside the maintenance window shows only the maintenance page. */
+  async startApp(): Promise<void> {
+    await this.config.loadConfig();
+    await this.platform.ready();
+    if (this.systemCheck.isMaintenanceWindow()) {
+      this.logger.warn(MainComponent.COMPONENT_NAME, 'App started during maintenance');
+      await this.systemUi.hideSplashScreen();
+      await this.navigation.setRoot(PageName.MAINTENANCE_PAGE, {}, forwardNavigationOptions);
+      return;
+    }
+    try {
+      void this.loggingSaver.startSaveLogs();
+      await this.internetConnection.initialize();
+      this.registerBackButtonAction();
+      await this.startupService.initialize();
+    } catch (error) {
+      await this.systemUi.hideSplashScreen();
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while waiting for initializing', error);
+      await this.navigation.setRoot(PageName.ERROR_ON_STARTUP_PAGE, {}, forwardNavigationOptions);
+      return;
+    }
+    this.logger.info(MainComponent.COMPONENT_NAME, 'Initialization successfull');
+    await this.initializeApp();
+    await this.systemUi.hideSplashScreen();
+    this.saveCurrentAppVersionToStore();
+  }
+
+  async initializeApp(): Promise<void> {
+    void this.systemUi.setKeyboardAccessoryBarHidden(false);
+    try {
+      await this.timeoutService.initialize();
+    } catch (error) {
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while waiting for initializing of timeout', error);
+    }
+    this.registerCallbacks();
+    this.registerSubscribers();
+  }
+
+  registerCallbacks(): void {
+    this.removeCallbacks.push(
+      this.lifecycle.onKeyboardDidHide(() => this.reactOnKeyboardDidHide()),
+      this.lifecycle.onResume(() => {
+        this.timeoutService.appResumeHappened();
+        void this.internetConnection.handleWakeupCall();
+      }),
+      this.lifecycle.onPause(() => this.timeoutService.appPauseHappened()),
+    );
+  }
+
+  registerSubscribers(): void {
+    this.subscriptions.push(
+      this.store
+        .select(selectPageToBeShownState)
+        .pipe(filter(isDefinedAndNotNull))
+        .subscribe((state) => this.reactOnPageToBeShownStateChange(state)),
+      this.store
+        .select(selectLoginState)
+        .pipe(filter(isDefinedAndNotNull))
+        .subscribe((state) => this.reactOnLoginStateChange(state)),
+      this.store
+        .select(selectPushToken)
+        .pipe(filter(isDefinedAndNotNull))
+        .subscribe((token) => this.reactOnPushTokenChange(token)),
+    );
+  }
+
+  reactOnPageToBeShownStateChange(state: PageToBeShownState | undefined): void {
+    if (!state || state.page === PageName.NO_PAGE) {
+      return;
+    }
+    void this.openPage(state.page);
+  }
+
+  /** A new record with the same page opens that page again as a fresh instance. */
+  openPage(page: PageName): Promise<boolean> {
+    return this.navigation.setRoot(page, {}, forwardNavigationOptions);
+  }
+
+  reactOnLoginStateChange(state: LoginState | undefined): void {
+    if (state?.loggedIn !== true) {
+      this.timeoutService.stopLogoutCounter();
+      return;
+    }
+    CachingInterceptor.invalidateCache();
+    this.getContractType().then(
+      (kind) => {
+        const companyScheme = kind === CONTRACT_KIND_COMPANY_SCHEME;
+        this.store.dispatch(
+          this.deviceActions.updateDeviceInstallationInformationState({ contractIsBKV: companyScheme, userIsVPE: companyScheme }),
+        );
+      },
+      (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Contract kind not known', error),
+    );
+    this.timeoutService.restartLogoutCounter();
+    this.loadSecureDeviceInstallationInformation().catch((error: unknown) =>
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while loading the device key pair', error),
+    );
+  }
+
+  /** "BKV" for a company scheme, another text for a private contract; "PKV" when the account cannot be read. */
+  async getContractType(): Promise<string | undefined> {
+    let number = getStoreSnapshot(this.store).digitalIdState?.digitalIdUserDataModel?.versicherungsnummer ?? '';
+    if (!number) {
+      number = (await this.obtainContractNumber()) ?? '';
+    }
+    try {
+      const reply = await firstValueFrom(this.businessFacade.customerAccounts({ vsnr: number }));
+      return reply?.contract;
+    } catch (error) {
+      this.logger.error(MainComponent.COMPONENT_NAME, 'couldnt get customerAccount', error);
+      return CONTRACT_KIND_PRIVATE;
+    }
+  }
+
+  async obtainContractNumber(): Promise<string | undefined> {
+    const state = getStoreSnapshot(this.store);
+    const login = state.digitalIdState?.digitalIdLoginModel;
+    const reply = await firstValueFrom(
+      this.digitalIdAdapter.queryUserData({
+        benutzername: login?.benutzername ?? '',
+        passwort: login?.passwort ?? '',
+        vendorId: state.deviceInstallationInformationState?.vendorId,
+      }),
+    );
+    return reply?.versicherungsnummer;
+  }
+
+  /** The stored key pair, put into the store (not saved again); absent when none is stored. */
+  async loadSecureDeviceInstallationInformation(): Promise<SecureDeviceInstallationInformation | undefined> {
+    if (!(await this.persistence.hasEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION))) {
+      return undefined;
+    }
+    const keyPair = await this.persistence.getEncryptedItem<SecureDeviceInstallationInformation>(
+      PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION,
+    );
+    if (keyPair) {
+      this.store.dispatch(this.secureDeviceActions.updateSecureDeviceInstallationInformationState(keyPair));
+    }
+    return keyPair ?? undefined;
+  }
+
+  reactOnPushTokenChange(_token: string): void {
+    this.kivAdapter.initKivPlugin().then(
+      () => this.logger.info(MainComponent.COMPONENT_NAME, 'Kiv plugin initialized'),
+      (errorcode: unknown) => {
+        this.logger.error(MainComponent.COMPONENT_NAME, 'Kiv plugin not initialized', errorcode);
+        void this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'kiv', errorcode }, forwardNavigationOptions);
+      },
+    );
+  }
+
+  /** Android only; replaces the platform's own back handling. */
+  registerBackButtonAction(): void {
+    if (!this.platform.is('android')) {
+      return;
+    }
+    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+    this.removeCallbacks.push(() => subscription.unsubscribe());
+  }
+
+  saveCurrentAppVersionToStore(): void {
+    this.store.dispatch(
+      this.deviceActions.updateDeviceInstallationInformationState({ installedAppVersion: this.startupService.getAppVersion() }),
+    );
+  }
+
+  private async onBackButton(): Promise<void> {
+    const top = await this.navigation.activePageName();
+    if (top && this.appNavigation.getPagesWithoutBack().includes(top)) {
+      return;
+    }
+    if (await this.navigation.pop()) {
+      return;
+    }
+    await this.askForExit();
+  }
+
+  private async askForExit(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.textProvider.getText('loginLogout.titleForLogout', COMPANY_TEXT_PARAMS),
+      message: this.textProvider.getText('loginLogout.askForLogout', COMPANY_TEXT_PARAMS),
+      buttons: [
+        { text: 'Abbrechen', role: 'cancel' },
+        { text: 'Ok', handler: () => this.lifecycle.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private reactOnKeyboardDidHide(): void {
+    void this.systemUi.hideStatusBar();
+    if (this.platform.is('android')) {
+      this.systemUi.hideNavigationBar().then(
+        () => this.logger.debug(MainComponent.COMPONENT_NAME, 'Navigation bar hidden'),
+        (error: unknown) => this.logger.debug(MainComponent.COMPONENT_NAME, 'Navigation bar not hidden', error),
+      );
+    }
   }
 }

@@ -19,6 +19,12 @@ import { BrowserPush } from './push/push.browser';
 import { TCP_PROBE_URL, TCP_SOCKET } from './tcp-socket/tcp-socket';
 import { BrowserTcpSocket } from './tcp-socket/tcp-socket.browser';
 import { WEB_VIEW_RESTART } from './web-view-restart/web-view-restart';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { BrowserAppLifecycle } from './app-lifecycle/app-lifecycle.browser';
+import { PHONE_CALL } from './phone-call/phone-call';
+import { BrowserPhoneCall } from './phone-call/phone-call.browser';
+import { SYSTEM_UI } from './system-ui/system-ui';
+import { BrowserSystemUi } from './system-ui/system-ui.browser';
 import { BrowserWebViewRestart } from './web-view-restart/web-view-restart.browser';
 
 const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlatform('ios') ? 'ios' : 'other');
@@ -39,6 +45,9 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: OLD_APP_DATABASE, useFactory: () => new BrowserOldAppDatabase() },
   { provide: KEYCHAIN, useFactory: () => new BrowserKeychain() },
   { provide: BADGE, useFactory: () => new BrowserBadge() },
+  { provide: SYSTEM_UI, useFactory: () => new BrowserSystemUi() },
+  { provide: APP_LIFECYCLE, useFactory: () => new BrowserAppLifecycle() },
+  { provide: PHONE_CALL, useFactory: () => new BrowserPhoneCall() },
 ];
 
 export function providePlatform(): EnvironmentProviders {

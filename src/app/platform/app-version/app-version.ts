@@ -9,6 +9,8 @@ export interface AppInfo {
   version: string;
   /** Build number of that version. */
   build: string;
+  /** Package identifier, such as "de.tarvelo.sanvio"; absent where the platform cannot tell. */
+  id?: string;
 }
 
 /** Name and version of the installed app. */

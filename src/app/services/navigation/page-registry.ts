@@ -11,7 +11,15 @@ export type PageRegistry = Partial<Record<PageName, PageLoader>>;
  * The pages that are built, by page name. A page name that is not listed cannot be opened: the
  * navigation service logs it and leaves the current page as it is.
  */
-export const PAGE_REGISTRY: PageRegistry = {};
+export const PAGE_REGISTRY: PageRegistry = {
+  ErrorOnStartupPage: () => import('@app/pages/error-on-startup/error-on-startup-page.component').then((m) => m.ErrorOnStartupPage),
+  MaintenancePage: () => import('@app/pages/maintenance/maintenance-page.component').then((m) => m.MaintenancePage),
+  StartupPage: () => import('@app/pages/startup/startup-page.component').then((m) => m.StartupPage),
+  SystemNotReadyPage: () => import('@app/pages/system/system-not-ready-page.component').then((m) => m.SystemNotReadyPage),
+  UpdatePage: () => import('@app/pages/update/update-page.component').then((m) => m.UpdatePage),
+  UserLockedByAdminPage: () =>
+    import('@app/pages/user-locked-by-admin/user-locked-by-admin-page.component').then((m) => m.UserLockedByAdminPage),
+};
 
 /** The registry the navigation service opens pages from; tests supply their own. */
 export const PAGE_REGISTRY_TOKEN = new InjectionToken<PageRegistry>('PageRegistry', {

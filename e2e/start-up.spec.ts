@@ -1,0 +1,193 @@
+import { devices } from '@playwright/test';
+
+import { expectPageAccessible } from './support/accessibility';
+import {
+  BACKEND_PREFIX,
+  DEVICE_KEY,
+  SYSTEM_CHECK,
+  VERSION_CHECK,
+  reportNoNetwork,
+  startWithDeviceRecord,
+  storedDeviceRecord,
+  waitForHooks,
+} from './support/app-start';
+import { expect, test } from './support/fixtures';
+
+/** A device profile run in Chromium: the user agent picks the Android or the iOS branch. */
+function phone(name: 'Pixel 7' | 'iPhone 14') {
+  const { defaultBrowserType: _browser, ...profile } = devices[name];
+  return profile;
+}
+
+const PHONES = [
+  { name: 'Android phone', profile: phone('Pixel 7'), os: 'android', restartFlag: true },
+  { name: 'iPhone', profile: phone('iPhone 14'), os: 'ios', restartFlag: undefined },
+] as const;
+
+const NO_NETWORK_TEXT = 'Es besteht keine Internetverbindung. Die Nutzung der Sanvio ist daher aktuell nicht möglich.';
+
+for (const { name, profile, os, restartFlag } of PHONES) {
+  test.describe(`first start on an ${name}`, () => {
+    test.use(profile);
+
+    test('reaches the start page with a new device id after the version and system checks', async ({ page, sandbox }) => {
+      await page.goto('/');
+      await expect(page.getByText('Mit der Velmora Sanvio haben Sie alle wichtigen Daten')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ich habe bereits einen Account' })).toBeVisible();
+      await expectPageAccessible(page);
+
+      await waitForHooks(page);
+      await expect.poll(async () => (await storedDeviceRecord(page))?.vendorId).toMatch(/^[0-9a-f]{64}$/);
+      const record = await storedDeviceRecord(page);
+      expect(record?.androidRestartDoneOnce).toBe(restartFlag);
+      expect(record?.installedAppVersion).toBe('4.3.1');
+
+      const versionChecks = await sandbox.requests({ method: 'GET', path: VERSION_CHECK });
+      expect(versionChecks).toHaveLength(1);
+      expect(versionChecks[0].query).toMatchObject({ os, version: '4.3.1' });
+      expect(await sandbox.requests({ method: 'GET', path: SYSTEM_CHECK })).toHaveLength(1);
+    });
+  });
+}
+
+test('"Registrieren" stores the first-device choice', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Registrieren' }).click();
+  await waitForHooks(page);
+  await expect.poll(async () => (await storedDeviceRecord(page))?.deviceType).toBe('FIRST_DEVICE');
+  expect((await storedDeviceRecord(page))?.installationState).toBe('DEVICE_UNREGISTERED');
+});
+
+test('a start without network shows the no-network page and calls no backend', async ({ page, sandbox }) => {
+  await reportNoNetwork(page);
+  await page.goto('/');
+  await expect(page.getByText('Keine Internetverbindung', { exact: true })).toBeVisible();
+  await expect(page.getByText(NO_NETWORK_TEXT)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+  await expectPageAccessible(page);
+  expect(await sandbox.requests({ pathPrefix: BACKEND_PREFIX })).toEqual([]);
+});
+
+const BACKEND_NOT_READY = [
+  { name: 'the system check answers DOWN', path: SYSTEM_CHECK, responses: [{ status: 200, body: { code: 'DOWN' } }] },
+  {
+    name: 'the version check fails after its retries',
+    path: VERSION_CHECK,
+    responses: [{ status: 503 }, { status: 503 }, { status: 503 }, { status: 503 }],
+  },
+];
+
+for (const { name, path, responses } of BACKEND_NOT_READY) {
+  test(`when ${name} the maintenance notice stands in for the start page`, async ({ page, sandbox }) => {
+    await sandbox.fault('GET', path, responses);
+    await page.goto('/');
+    await expect(page.getByText('Wir führen aktuell Wartungsarbeiten durch.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Wartungsarbeiten', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Registrieren' })).toHaveCount(0);
+    await expectPageAccessible(page);
+  });
+}
+
+test('a registered device is not held back by a system that is down', async ({ page, sandbox }) => {
+  await sandbox.fault('GET', SYSTEM_CHECK, [
+    { status: 200, body: { code: 'DOWN' } },
+    { status: 200, body: { code: 'DOWN' } },
+  ]);
+  await startWithDeviceRecord(page, sandbox, { installationState: 'USER_LOCKED_BY_ADMIN', deviceType: 'FIRST_DEVICE' });
+  await expect(page.getByText('Ihr Benutzerkonto ist zur Zeit gesperrt.')).toBeVisible();
+  expect(await sandbox.requests({ method: 'GET', path: SYSTEM_CHECK })).toEqual([]);
+});
+
+const UPDATE_CASES = [
+  { name: 'an https download address', downloadURL: 'https://apps.example.de/sanvio', button: true },
+  { name: 'an address that is not https', downloadURL: 'javascript:alert(1)', button: false },
+];
+
+for (const { name, downloadURL, button } of UPDATE_CASES) {
+  test(`an unsupported version shows the update page; with ${name} ${button ? 'it offers' : 'no'} download`, async ({ page, sandbox }) => {
+    await sandbox.fault('GET', VERSION_CHECK, [{ status: 200, body: { supported: false, downloadURL, kivSubmissionDisabled: false } }]);
+    await page.goto('/');
+    await expect(page.getByText('Update verfügbar')).toBeVisible();
+    await expect(page.getByText('Update Hinweis')).toBeVisible();
+    await expect(page.getByText('steht eine neue Version zum Download zur Verfügung')).toBeVisible();
+    const download = page.getByRole('link', { name: 'Jetzt Update laden' });
+    if (button) {
+      await expect(download).toBeVisible();
+      await expect(download).toHaveAttribute('href', downloadURL);
+    } else {
+      await expect(page.getByText('Jetzt Update laden')).toHaveCount(0);
+    }
+    await expectPageAccessible(page);
+    await waitForHooks(page);
+    expect((await storedDeviceRecord(page))?.downloadUrl).toBe(downloadURL);
+  });
+}
+
+test('with submission switched off the update page explains it from the content system', async ({ page, sandbox }) => {
+  await sandbox.fault('GET', VERSION_CHECK, [{ status: 200, body: { supported: false, kivSubmissionDisabled: true } }]);
+  await page.goto('/');
+  await expect(page.getByText('Update verfügbar')).toBeVisible();
+  await expect(page.getByText('Die Belegeinreichung zieht um')).toBeVisible();
+  await expect(page.getByText('Velmora Gesundheits-App')).toBeVisible();
+  await expect(page.getByText('Update Hinweis', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Jetzt Update laden')).toHaveCount(0);
+});
+
+test('inside the maintenance window only the maintenance page shows, without a backend call', async ({ page, sandbox }) => {
+  await page.clock.install({ time: new Date('2019-10-05T12:00:00+02:00') });
+  await page.goto('/');
+  await expect(page.getByText('Entschuldigung')).toBeVisible();
+  await expect(page.getByText('aufgrund von Wartungsarbeiten aktuell leider nicht zur Verfügung')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Adressblatt' })).toBeVisible();
+  await expectPageAccessible(page);
+  expect(await sandbox.requests({ pathPrefix: BACKEND_PREFIX })).toEqual([]);
+});
+
+const STORED_STATES = [
+  { state: 'USER_LOCKED_BY_ADMIN', type: 'SECOND_DEVICE', shows: 'Ihr Benutzerkonto ist zur Zeit gesperrt.' },
+  { state: 'UPDATE_AVAILABLE', type: 'FIRST_DEVICE', shows: 'Update verfügbar' },
+  // States the table has no first page for start at the start page rather than failing every start.
+  { state: 'REGISTRATION_FAILED', type: 'FIRST_DEVICE', shows: 'Mit der Velmora Sanvio haben Sie alle wichtigen Daten' },
+  { state: 'DEVICE_UNREGISTERED_ACCOUNT_EXISTS_CONSENT_REQUIRED', type: 'SECOND_DEVICE', shows: 'Mit der Velmora Sanvio haben Sie' },
+];
+
+for (const { state, type, shows } of STORED_STATES) {
+  test(`a device stored as ${state} / ${type} starts on its first page`, async ({ page, sandbox }) => {
+    await startWithDeviceRecord(page, sandbox, { installationState: state as never, deviceType: type as never });
+    await expect(page.getByText(shows)).toBeVisible();
+  });
+}
+
+test('the locked-by-administrator page names the support line and its hours', async ({ page, sandbox }) => {
+  await startWithDeviceRecord(page, sandbox, { installationState: 'USER_LOCKED_BY_ADMIN', deviceType: 'FIRST_DEVICE' });
+  await expect(page.getByText('Benutzerkonto gesperrt').first()).toBeVisible();
+  await expect(page.getByText('App-Support anrufen')).toBeVisible();
+  await expect(page.getByText('von Montag bis Freitag')).toBeVisible();
+  await expect(page.getByText('von 8 - 19 Uhr')).toBeVisible();
+  await expectPageAccessible(page);
+});
+
+test('a failing start shows the error page, whose button restarts only with a connection', async ({ page, context }) => {
+  await page.goto('/');
+  await waitForHooks(page);
+  // A stored record that is no JSON cannot be read: the start fails.
+  await page.evaluate((key) => localStorage.setItem(`CapacitorStorage.${key}`, '{broken'), DEVICE_KEY);
+  await page.reload();
+  await expect(page.getByText('Hoppla')).toBeVisible();
+  await expect(page.getByText('Fehler', { exact: true })).toBeVisible();
+  await expectPageAccessible(page);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  const alert = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  await expect(alert.getByText('Kein Internet')).toBeVisible();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Hoppla')).toBeVisible();
+
+  await context.setOffline(false);
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await reloaded;
+  await expect(page.getByText('Hoppla')).toBeVisible();
+});

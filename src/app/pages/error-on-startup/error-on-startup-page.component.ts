@@ -1,0 +1,61 @@
+import { Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+
+import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+
+export const ERROR_ON_STARTUP_NO_INTERNET_MESSAGE =
+  'Für die Registrierung ist der Zugriff auf das Internet zwingend erforderlich. Da keine Verbindung zum Internet besteht, geht es hier nicht weiter.';
+
+/** Shown when the start failed; its button restarts the app, but only with a connection. */
+@Component({
+  selector: 'vq-error-on-startup',
+  template: `<ion-header>
+      <ion-toolbar color="primary"><vq-header-titles mainTitle="Fehler" /></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <main>
+        <vq-simple-content-card [title]="headerText" [text]="detailText" />
+        <form
+          class="ion-padding"
+          [formGroup]="errorOnStartupPageForm"
+          (ngSubmit)="submitForm()"
+          (click)="hideValidationMessage()"
+          (keydown)="hideValidationMessage()"
+        >
+          <ion-button type="submit" expand="block" size="large">{{ buttonText }}</ion-button>
+        </form>
+      </main>
+    </ion-content>`,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, ReactiveFormsModule, HeaderTitlesComponent, SimpleContentCardComponent],
+})
+export class ErrorOnStartupPage {
+  static readonly COMPONENT_NAME = 'ErrorOnStartupPage';
+
+  private readonly logger = inject(LoggingService);
+  private readonly textProviderService = inject(TextProviderService);
+  private readonly internetConnection = inject(InternetConnection);
+  private readonly webViewRestart = inject(WEB_VIEW_RESTART);
+
+  protected readonly headerText = this.textProviderService.getText('errorOnStartupPage.headerText');
+  protected readonly detailText = this.textProviderService.getText('errorOnStartupPage.detailText', COMPANY_TEXT_PARAMS);
+  protected readonly buttonText = this.textProviderService.getText('errorOnStartupPage.buttonText');
+  readonly errorOnStartupPageForm = inject(FormBuilder).group({});
+
+  hideValidationMessage(): void {
+    this.errorOnStartupPageForm.setErrors(null);
+  }
+
+  submitForm(): void {
+    this.logger.info(ErrorOnStartupPage.COMPONENT_NAME, 'Submit called on ErrorOnStartupPage');
+    if (this.internetConnection.checkInternetAvailable(this.errorOnStartupPageForm, ERROR_ON_STARTUP_NO_INTERNET_MESSAGE)) {
+      this.webViewRestart.reloadStartDocument();
+    }
+  }
+}

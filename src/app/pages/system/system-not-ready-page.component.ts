@@ -1,0 +1,100 @@
+import { type AfterViewInit, ChangeDetectorRef, Component, Input, type OnInit, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+
+import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
+import type { ErrorMessageModel } from '@app/services/errors/error-message-model';
+import { ErrorCodeService } from '@app/services/errors/error-code.service';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { TextProviderService, dynamicTextKey } from '@app/services/texts/text-provider.service';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+
+const DEFAULT_PAGE_TYPE = 'notReady';
+
+/** The app cannot be used right now; one button restarts it. Title, text and button depend on the page type. */
+@Component({
+  selector: 'vq-system-not-ready-page',
+  template: `<ion-header>
+      <ion-toolbar color="primary"><vq-header-titles [mainTitle]="pageTitle" /></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <main>
+        @if (!errormessage.message) {
+          <vq-simple-content-card [text]="pageText" />
+        }
+        <vq-simple-content-card [text]="errormessage.message ?? ''" />
+        <form
+          class="ion-padding"
+          [formGroup]="systemNotReadyPageForm"
+          (ngSubmit)="submitForm()"
+          (click)="hideValidationMessage()"
+          (keydown)="hideValidationMessage()"
+        >
+          <ion-button type="submit" expand="block" size="large">{{ buttonText }}</ion-button>
+        </form>
+      </main>
+    </ion-content>`,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, ReactiveFormsModule, HeaderTitlesComponent, SimpleContentCardComponent],
+})
+export class SystemNotReadyPage implements OnInit, AfterViewInit {
+  static readonly COMPONENT_NAME = 'SystemNotReady';
+
+  /** Navigation parameter; absent or empty means "notReady". */
+  @Input() pagetype: string | undefined = DEFAULT_PAGE_TYPE;
+  /** Navigation parameter: a code of the error-code catalogue; absent or 0 means none. */
+  @Input() errorcode: number | string | undefined;
+
+  private readonly logger = inject(LoggingService);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly errorCodeService = inject(ErrorCodeService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly webViewRestart = inject(WEB_VIEW_RESTART);
+
+  errormessage: ErrorMessageModel = {};
+  readonly systemNotReadyPageForm = inject(FormBuilder).group({});
+  pageTitle = '';
+  pageText = '';
+  buttonText = '';
+
+  ngOnInit(): void {
+    this.logger.info(SystemNotReadyPage.COMPONENT_NAME, 'Parameters', { pagetype: this.pagetype, errorcode: this.errorcode });
+    if (!this.pagetype) {
+      this.pagetype = DEFAULT_PAGE_TYPE;
+    }
+    this.initTexts();
+  }
+
+  ngAfterViewInit(): void {
+    const errorcode = this.errorcode;
+    if (errorcode === undefined || errorcode === null || errorcode === 0 || errorcode === '') {
+      return;
+    }
+    this.logger.info(SystemNotReadyPage.COMPONENT_NAME, 'Error code', errorcode);
+    this.errormessage = this.errorCodeService.getErrorMessage(errorcode);
+    this.changeDetector.detectChanges();
+  }
+
+  initTexts(): void {
+    this.pageTitle = this.textProvider.getText(dynamicTextKey('systemNotReadyPage.', this.pagetype ?? DEFAULT_PAGE_TYPE, 'Title'));
+    this.pageText = this.textProvider.getText(
+      dynamicTextKey('systemNotReadyPage.', this.pagetype ?? DEFAULT_PAGE_TYPE, 'Text'),
+      COMPANY_TEXT_PARAMS,
+    );
+    this.buttonText = this.textProvider.getText(
+      dynamicTextKey('systemNotReadyPage.', this.pagetype ?? DEFAULT_PAGE_TYPE, 'ButtonText'),
+      COMPANY_TEXT_PARAMS,
+    );
+  }
+
+  /** No connection test: with the cause still there the start leads back here. */
+  submitForm(): void {
+    this.logger.info(SystemNotReadyPage.COMPONENT_NAME, 'Submit called on SystemNotReadyPage');
+    this.webViewRestart.reloadStartDocument();
+  }
+
+  hideValidationMessage(): void {
+    this.systemNotReadyPageForm.setErrors(null);
+  }
+}

@@ -1,0 +1,103 @@
+import { AsyncPipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+
+import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
+import type { CmsNode } from '@app/services/cms/cms-node';
+import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
+import { ConfigService } from '@app/services/config/config.service';
+import { isOpenableLink } from '@app/services/links/openable-link';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { TextProviderService } from '@app/services/texts/text-provider.service';
+import type { AppState } from '@app/store/app-state';
+import { getStoreSnapshot } from '@app/store/store-utils';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+
+export const SUBMISSION_DISABLED_CONTENT_ID = 'parallelbetrieb/info_vlmhealthapp';
+
+/** This version must be replaced; offers the download when the backend named an address. */
+@Component({
+  selector: 'vq-update-page',
+  template: `<ion-header>
+      <ion-toolbar color="primary"><vq-header-titles mainTitle="Update verfügbar" /></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <main>
+        @if (!kivSubmissionDisabled) {
+          <vq-simple-content-card [title]="pageTitle ?? ''" [text]="pageText ?? ''" />
+        } @else {
+          @let card = simpleContentCard$ | async | cmsTextToContentcard: 'text';
+          <vq-simple-content-card [title]="card?.title ?? ''" [text]="card?.text ?? ''" />
+        }
+        @if (updateUrl) {
+          <div class="ion-padding">
+            <ion-button expand="block" size="large" color="primary" [href]="updateUrl" target="_blank" rel="noopener noreferrer">
+              <ion-icon slot="start" name="download-outline" aria-hidden="true" />
+              Jetzt Update laden
+            </ion-button>
+          </div>
+        }
+      </main>
+    </ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonButton,
+    IonIcon,
+    AsyncPipe,
+    HeaderTitlesComponent,
+    SimpleContentCardComponent,
+    CmsTextToContentcardPipe,
+  ],
+})
+export class UpdatePage {
+  static readonly COMPONENT_NAME = 'UpdatePage';
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly cmsReader = inject(CmsAdapterService);
+  private readonly logger = inject(LoggingService);
+  private readonly config = inject(ConfigService);
+
+  updateUrl = '';
+  kivSubmissionDisabled = false;
+  pageTitle: string | undefined;
+  pageText: string | undefined;
+  simpleContentCard$: Observable<CmsNode> | undefined;
+
+  constructor() {
+    addIcons({ downloadOutline });
+    const record = getStoreSnapshot(this.store).deviceInstallationInformationState;
+    this.updateUrl = this.openableDownloadUrl(record?.downloadUrl);
+    this.kivSubmissionDisabled = record?.kivSubmissionDisabled === true;
+    this.initTexts();
+  }
+
+  initTexts(): void {
+    if (this.kivSubmissionDisabled) {
+      this.simpleContentCard$ = this.cmsReader.getContent(SUBMISSION_DISABLED_CONTENT_ID);
+      return;
+    }
+    this.pageTitle = this.textProvider.getText('updatePage.title');
+    this.pageText = this.textProvider.getText('updatePage.text', COMPANY_TEXT_PARAMS);
+  }
+
+  /** A download address that is not https (or the sandbox's own origin) gets no button. */
+  private openableDownloadUrl(url: string | undefined): string {
+    if (!url) {
+      return '';
+    }
+    if (!isOpenableLink(url, this.config.get('host'))) {
+      this.logger.warn(UpdatePage.COMPONENT_NAME, 'Download address refused, it is not an https address');
+      return '';
+    }
+    return url;
+  }
+}
