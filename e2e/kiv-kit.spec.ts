@@ -161,7 +161,8 @@ test('the store survives a reload, the password is kept only as a hash, clearing
 
   await page.reload();
   await page.waitForFunction(() => !!(window as KitWindow).sanvioTestHooks?.kiv);
-  expect(await adapter(page, 'getUnreadMessageCount')).toEqual({ ok: false, error: 2050 });
+  // The push token saved before the reload starts the kit again at the app's start.
+  await page.waitForFunction(() => (window as KitWindow).sanvioTestHooks!.kiv!.isKivPluginInitialized());
   await initialised(page);
   const unsent = (await adapter(page, 'getUnsentSubmission')) as { value: { documentsCount: number } };
   expect(unsent.value.documentsCount).toBe(1);
@@ -327,6 +328,9 @@ test('an init that needs the password marks the device record; a restore that ne
   );
   await page.reload();
   await page.waitForFunction(() => !!(window as KitWindow).sanvioTestHooks?.kiv);
+  // The stored push token starts the kit at once; its failure replaces the page by the kit notice.
+  await expect(page.getByText('Keine Internetverbindung', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
   expect(await adapter(page, 'initKivPlugin')).toEqual({ ok: false, error: 2050 });
   expect(await page.evaluate(() => (window as KitWindow).sanvioTestHooks!.kiv!.isKivPluginInitialized())).toBe(false);
 });

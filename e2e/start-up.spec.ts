@@ -7,6 +7,7 @@ import {
   SYSTEM_CHECK,
   VERSION_CHECK,
   reportNoNetwork,
+  setVisibility,
   startWithDeviceRecord,
   storedDeviceRecord,
   waitForHooks,
@@ -190,4 +191,40 @@ test('a failing start shows the error page, whose button restarts only with a co
   await page.getByRole('button', { name: 'Erneut versuchen' }).click();
   await reloaded;
   await expect(page.getByText('Hoppla')).toBeVisible();
+});
+
+test.describe('inactivity lock', () => {
+  const START_PAGE_TEXT = 'Mit der Velmora Sanvio haben Sie alle wichtigen Daten';
+
+  async function loggedInWithOneMinuteLock(page: import('@playwright/test').Page, sandbox: import('./support/sandbox').Sandbox) {
+    await page.clock.install();
+    await startWithDeviceRecord(page, sandbox, { installationState: 'DEVICE_REGISTERED', deviceType: 'FIRST_DEVICE', loginsperre: 1 });
+    await waitForHooks(page);
+    // The login screens are not part of this journey: the logged-in state is set as a login sets it.
+    await page.evaluate(() =>
+      window.sanvioTestHooks!.backend!.dispatch({ type: '[LOGIN_STATE]:USER_IS_LOGGED_IN', payload: { loggedIn: true } }),
+    );
+  }
+
+  test('locks after the lock time and the 5-second countdown without use, not before', async ({ page, sandbox }) => {
+    await loggedInWithOneMinuteLock(page, sandbox);
+    await page.clock.fastForward(60_000 + 4_000);
+    await expect(page.getByText(START_PAGE_TEXT)).toHaveCount(0);
+    await page.clock.fastForward(2_000);
+    await expect(page.getByText(START_PAGE_TEXT)).toBeVisible();
+  });
+
+  test('locks on a return from the background after the lock time, and not on an earlier return', async ({ page, sandbox }) => {
+    await loggedInWithOneMinuteLock(page, sandbox);
+    const started = await page.evaluate(() => Date.now());
+    await setVisibility(page, 'hidden');
+    await page.clock.setSystemTime(started + 30_000);
+    await setVisibility(page, 'visible');
+    await expect(page.getByText(START_PAGE_TEXT)).toHaveCount(0);
+
+    await setVisibility(page, 'hidden');
+    await page.clock.setSystemTime(started + 30_000 + 61_000);
+    await setVisibility(page, 'visible');
+    await expect(page.getByText(START_PAGE_TEXT)).toBeVisible();
+  });
 });

@@ -48,6 +48,8 @@ export async function kitState(request: APIRequestContext) {
 
 export async function initialised(page: Page): Promise<void> {
   await page.evaluate((token) => (window as KitWindow).sanvioTestHooks!.kiv!.setPushToken(token), PUSH_TOKEN);
+  // The root component starts the kit on a new push token; while that runs the adapter answers at once.
+  await page.waitForFunction(() => (window as KitWindow).sanvioTestHooks!.kiv!.isKivPluginInitialized());
   expect(await adapter(page, 'initKivPlugin')).toEqual({ ok: true });
 }
 

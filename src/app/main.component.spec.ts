@@ -1,28 +1,195 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { of, throwError } from 'rxjs';
 
 import { MainComponent } from './main.component';
+import { APP_LIFECYCLE } from './platform/app-lifecycle/app-lifecycle';
+import { NETWORK_INFORMATION } from './platform/network-information/network-information';
+import { SYSTEM_UI } from './platform/system-ui/system-ui';
+import { WEB_VIEW_RESTART } from './platform/web-view-restart/web-view-restart';
+import { AppSystemCheckAdapterService } from './services/backend/app-system-check-adapter.service';
+import { BusinessFacadeAdapterService } from './services/backend/business-facade-adapter.service';
+import { DigitalIdAdapterService } from './services/backend/digital-id-adapter.service';
+import { KivAdapterService } from './services/kiv/kiv-adapter.service';
+import { LoggingService } from './services/logging/logging.service';
+import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { NavigationService } from './services/navigation/navigation.service';
 import { PAGE_REGISTRY_TOKEN } from './services/navigation/page-registry';
+import { StartupService } from './services/startup/startup.service';
+import { TimeoutService } from './services/timeout/timeout.service';
+import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
+import { DigitalIdActions } from './store/digital-id/digital-id.actions';
+import { LoginStateActions } from './store/login-state/login-state.actions';
 import { PageName } from './store/models';
+import { NavigationActions } from './store/navigation/navigation.actions';
+import { getStoreSnapshot } from './store/store-utils';
+import { FakeAppLifecycle } from '@testing/fake-app-lifecycle';
+import { FakeNetworkInformation } from '@testing/fake-network-information';
+import { FakeSystemUi } from '@testing/fake-system-ui';
+import { FakeWebViewRestart } from '@testing/fake-web-view-restart';
+import { setUpAppStore } from '@testing/store-testing';
 
 @Component({ selector: 'vq-test-start', template: '<p>Willkommen</p>' })
 class StartTestPage {}
 
 describe('MainComponent', () => {
   it('hands its root navigator to the navigation service', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        { provide: PAGE_REGISTRY_TOKEN, useValue: { [PageName.STARTUP_PAGE]: () => Promise.resolve(StartTestPage) } },
-      ],
-    });
+    setUpAppStore([
+      provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+      { provide: PAGE_REGISTRY_TOKEN, useValue: { [PageName.STARTUP_PAGE]: () => Promise.resolve(StartTestPage) } },
+      // The start stops at the maintenance check, so nothing else replaces the test page.
+      { provide: AppSystemCheckAdapterService, useValue: { isMaintenanceWindow: () => true } },
+      { provide: SYSTEM_UI, useValue: new FakeSystemUi() },
+      { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle() },
+      { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
+      { provide: WEB_VIEW_RESTART, useValue: new FakeWebViewRestart() },
+    ]);
     const fixture = TestBed.createComponent(MainComponent);
     fixture.detectChanges();
 
     expect(await TestBed.inject(NavigationService).setRoot(PageName.STARTUP_PAGE)).toBe(true);
     const rootNav = (fixture.nativeElement as HTMLElement).querySelector('ion-app > ion-nav#root-nav');
     expect(rootNav?.querySelector('vq-test-start')?.textContent).toBe('Willkommen');
+  });
+
+  describe('start and store reactions', () => {
+    let setRoot: ReturnType<typeof vi.fn>;
+    let initialize: ReturnType<typeof vi.fn>;
+    let systemUi: FakeSystemUi;
+    let lifecycle: FakeAppLifecycle;
+    let timeout: Record<string, ReturnType<typeof vi.fn>>;
+    let initKivPlugin: ReturnType<typeof vi.fn>;
+    let customerAccounts: ReturnType<typeof vi.fn>;
+    let queryUserData: ReturnType<typeof vi.fn>;
+
+    function setUp(options: { maintenance?: boolean; startFails?: boolean } = {}): MainComponent {
+      setRoot = vi.fn(() => Promise.resolve(true));
+      initialize = vi.fn(() =>
+        options.startFails ? Promise.reject(new Error('Installation-State not supported!')) : Promise.resolve(true),
+      );
+      systemUi = new FakeSystemUi();
+      lifecycle = new FakeAppLifecycle();
+      timeout = {
+        initialize: vi.fn(() => Promise.resolve(true)),
+        stopLogoutCounter: vi.fn(),
+        restartLogoutCounter: vi.fn(),
+        appPauseHappened: vi.fn(),
+        appResumeHappened: vi.fn(),
+      };
+      initKivPlugin = vi.fn(() => Promise.resolve());
+      customerAccounts = vi.fn(() => of({ contract: 'BKV' }));
+      queryUserData = vi.fn(() => of({ versicherungsnummer: '123456789' }));
+      setUpAppStore([
+        provideIonicAngular({ mode: 'ios' }),
+        { provide: NavigationService, useValue: { setRoot, registerRootNav: vi.fn(), pop: vi.fn(), activePageName: vi.fn() } },
+        { provide: StartupService, useValue: { initialize, getAppVersion: () => '4.3.1' } },
+        { provide: TimeoutService, useValue: timeout },
+        { provide: SYSTEM_UI, useValue: systemUi },
+        { provide: APP_LIFECYCLE, useValue: lifecycle },
+        { provide: AppSystemCheckAdapterService, useValue: { isMaintenanceWindow: () => options.maintenance === true } },
+        { provide: LoggingSaverService, useValue: { startSaveLogs: vi.fn(() => Promise.resolve()) } },
+        { provide: KivAdapterService, useValue: { initKivPlugin } },
+        { provide: BusinessFacadeAdapterService, useValue: { customerAccounts } },
+        { provide: DigitalIdAdapterService, useValue: { queryUserData } },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
+        { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
+      ]);
+      vi.spyOn(TestBed.inject(LoggingService), 'error').mockImplementation(() => undefined);
+      return TestBed.createComponent(MainComponent).componentInstance;
+    }
+
+    const store = () => TestBed.inject(Store);
+    const showPage = (page: PageName) => store().dispatch(TestBed.inject(NavigationActions).changePageToBeShownState({ page }));
+
+    it('inside the maintenance window shows only the maintenance page and installs nothing', async () => {
+      const main = setUp({ maintenance: true });
+      await main.startApp();
+      expect(setRoot).toHaveBeenCalledExactlyOnceWith(PageName.MAINTENANCE_PAGE, {}, expect.anything());
+      expect(initialize).not.toHaveBeenCalled();
+      showPage(PageName.STARTUP_PAGE);
+      lifecycle.fire('pause');
+      expect(setRoot).toHaveBeenCalledTimes(1);
+      expect(timeout['appPauseHappened']).not.toHaveBeenCalled();
+    });
+
+    it('a failing start shows the error page after hiding the splash screen, with no store reactions', async () => {
+      const main = setUp({ startFails: true });
+      await main.startApp();
+      expect(systemUi.calls).toContain('hideSplashScreen');
+      expect(setRoot).toHaveBeenCalledExactlyOnceWith(PageName.ERROR_ON_STARTUP_PAGE, {}, expect.anything());
+      showPage(PageName.STARTUP_PAGE);
+      expect(setRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('after the start opens every page to be shown but "NoPage", the same page again as a new root', async () => {
+      const main = setUp();
+      showPage(PageName.STARTUP_PAGE);
+      expect(setRoot).not.toHaveBeenCalled();
+      await main.startApp();
+      // The page dispatched during the start opens once the subscriptions exist.
+      expect(setRoot).toHaveBeenCalledWith(PageName.STARTUP_PAGE, {}, expect.anything());
+      showPage(PageName.NO_PAGE);
+      showPage(PageName.STARTUP_PAGE);
+      expect(setRoot.mock.calls.map((call) => call[0])).toEqual([PageName.STARTUP_PAGE, PageName.STARTUP_PAGE]);
+      expect(getStoreSnapshot(store()).deviceInstallationInformationState.installedAppVersion).toBe('4.3.1');
+    });
+
+    it('stops the inactivity counter for the initial login state and restarts it on every login', async () => {
+      const main = setUp();
+      await main.startApp();
+      expect(timeout['stopLogoutCounter']).toHaveBeenCalledTimes(1);
+      store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedIn());
+      store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedIn());
+      expect(timeout['restartLogoutCounter']).toHaveBeenCalledTimes(2);
+      store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedOut());
+      expect(timeout['stopLogoutCounter']).toHaveBeenCalledTimes(2);
+    });
+
+    it('passes pause and resume to the inactivity lock', async () => {
+      const main = setUp();
+      await main.startApp();
+      lifecycle.fire('pause');
+      lifecycle.fire('resume');
+      expect(timeout['appPauseHappened']).toHaveBeenCalledTimes(1);
+      expect(timeout['appResumeHappened']).toHaveBeenCalledTimes(1);
+    });
+
+    it('a kit that cannot start after a push token replaces the page by the "kiv" notice with its code', async () => {
+      const main = setUp();
+      initKivPlugin.mockReturnValue(Promise.reject(2998));
+      await main.startApp();
+      store().dispatch(
+        TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({ pushToken: 'token-1' }),
+      );
+      await vi.waitFor(() =>
+        expect(setRoot).toHaveBeenCalledWith(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'kiv', errorcode: 2998 }, expect.anything()),
+      );
+    });
+
+    describe('contract kind', () => {
+      it.each([
+        ['a known contract number', '987654321', of({ contract: 'BKV' }), 'BKV', false],
+        ['no contract number: asked from the user data', '', of({ contract: 'PRIVAT' }), 'PRIVAT', true],
+        ['a failed customer-account call', '987654321', throwError(() => new Error('503')), 'PKV', false],
+      ])('%s', async (_case, versicherungsnummer, answer, expected, queried) => {
+        const main = setUp();
+        customerAccounts.mockReturnValue(answer);
+        store().dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdUserDataModel({ versicherungsnummer }));
+        await expect(main.getContractType()).resolves.toBe(expected);
+        expect(queryUserData).toHaveBeenCalledTimes(queried ? 1 : 0);
+        expect(customerAccounts).toHaveBeenCalledWith({ vsnr: queried ? '123456789' : versicherungsnummer });
+      });
+
+      it('sets both company-scheme flags after a login', async () => {
+        const main = setUp();
+        await main.startApp();
+        store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedIn());
+        await vi.waitFor(() =>
+          expect(getStoreSnapshot(store()).deviceInstallationInformationState).toMatchObject({ contractIsBKV: true, userIsVPE: true }),
+        );
+      });
+    });
   });
 });

@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+
+import { ContactProvider } from './contact-provider.service';
+
+describe('ContactProvider', () => {
+  function provider(platforms: string[]): ContactProvider {
+    TestBed.configureTestingModule({ providers: [{ provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } }] });
+    return TestBed.inject(ContactProvider);
+  }
+
+  it.each([
+    ['a phone in the native shell', ['mobile', 'hybrid', 'ios'], true],
+    ['a tablet in the native shell', ['mobile', 'tablet', 'hybrid'], false],
+    ['a phone browser', ['mobile', 'android', 'mobileweb'], false],
+    ['a desktop browser', ['desktop'], false],
+  ])('on %s a call is possible: %s', (_case, platforms, expected) => {
+    expect(provider(platforms).isCallPossible()).toBe(expected);
+  });
+
+  it.each([
+    ['ios', '+493023125101', '030 23125 101'],
+    ['android', '+493023125100', '030 23125 100'],
+  ])('on %s dials its own number', (platform, dial, formatted) => {
+    const contact = provider([platform]);
+    expect([contact.getPhoneNumberApp(), contact.getPhoneNumberAppFormatted()]).toEqual([dial, formatted]);
+  });
+
+  it('names the service days and hours in words', () => {
+    const contact = provider(['ios']);
+    expect(contact.getServiceDaysApp()).toBe('von Montag bis Freitag');
+    expect(contact.getServiceHoursApp()).toBe('von 8 - 19 Uhr');
+  });
+});
