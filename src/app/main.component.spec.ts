@@ -9,9 +9,13 @@ import { APP_LIFECYCLE } from './platform/app-lifecycle/app-lifecycle';
 import { NETWORK_INFORMATION } from './platform/network-information/network-information';
 import { SYSTEM_UI } from './platform/system-ui/system-ui';
 import { WEB_VIEW_RESTART } from './platform/web-view-restart/web-view-restart';
+import { AuthorisationService } from './services/authorisation/authorisation.service';
 import { AppSystemCheckAdapterService } from './services/backend/app-system-check-adapter.service';
 import { BusinessFacadeAdapterService } from './services/backend/business-facade-adapter.service';
 import { DigitalIdAdapterService } from './services/backend/digital-id-adapter.service';
+import { DeeplinksService } from './services/deeplinks/deeplinks.service';
+import { DeviceRegistrationService } from './services/device-registration/device-registration.service';
+import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { KivAdapterService } from './services/kiv/kiv-adapter.service';
 import { LoggingService } from './services/logging/logging.service';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
@@ -21,6 +25,8 @@ import { StartupService } from './services/startup/startup.service';
 import { TimeoutService } from './services/timeout/timeout.service';
 import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
 import { DigitalIdActions } from './store/digital-id/digital-id.actions';
+import { PushActions } from './store/push/push.actions';
+import { SecureDeviceInstallationInformationActions } from './store/secure-device-installation/secure-device-installation.actions';
 import { LoginStateActions } from './store/login-state/login-state.actions';
 import { PageName } from './store/models';
 import { NavigationActions } from './store/navigation/navigation.actions';
@@ -45,6 +51,11 @@ describe('MainComponent', () => {
       { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle() },
       { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       { provide: WEB_VIEW_RESTART, useValue: new FakeWebViewRestart() },
+      { provide: StartupService, useValue: {} },
+      { provide: GlobalErrorHandler, useValue: {} },
+      { provide: AuthorisationService, useValue: {} },
+      { provide: DeeplinksService, useValue: {} },
+      { provide: DeviceRegistrationService, useValue: {} },
     ]);
     const fixture = TestBed.createComponent(MainComponent);
     fixture.detectChanges();
@@ -63,9 +74,11 @@ describe('MainComponent', () => {
     let initKivPlugin: ReturnType<typeof vi.fn>;
     let customerAccounts: ReturnType<typeof vi.fn>;
     let queryUserData: ReturnType<typeof vi.fn>;
+    let deviceRegistration: { initialize: ReturnType<typeof vi.fn>; generateKeyPairAndExecuteRegisterDevice: ReturnType<typeof vi.fn> };
 
     function setUp(options: { maintenance?: boolean; startFails?: boolean } = {}): MainComponent {
       setRoot = vi.fn(() => Promise.resolve(true));
+      deviceRegistration = { initialize: vi.fn(), generateKeyPairAndExecuteRegisterDevice: vi.fn(() => Promise.resolve({})) };
       initialize = vi.fn(() =>
         options.startFails ? Promise.reject(new Error('Installation-State not supported!')) : Promise.resolve(true),
       );
@@ -94,6 +107,10 @@ describe('MainComponent', () => {
         { provide: BusinessFacadeAdapterService, useValue: { customerAccounts } },
         { provide: DigitalIdAdapterService, useValue: { queryUserData } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
+        { provide: GlobalErrorHandler, useValue: { setNavController: vi.fn(() => Promise.resolve(true)) } },
+        { provide: AuthorisationService, useValue: { initialize: vi.fn() } },
+        { provide: DeeplinksService, useValue: { handleForAndroid: vi.fn() } },
+        { provide: DeviceRegistrationService, useValue: deviceRegistration },
         { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       ]);
       vi.spyOn(TestBed.inject(LoggingService), 'error').mockImplementation(() => undefined);
@@ -116,7 +133,7 @@ describe('MainComponent', () => {
 
     it('a failing start shows the error page after hiding the splash screen, with no store reactions', async () => {
       const main = setUp({ startFails: true });
-      await main.startApp();
+      await expect(main.startApp()).rejects.toThrow('Installation-State not supported!');
       expect(systemUi.calls).toContain('hideSplashScreen');
       expect(setRoot).toHaveBeenCalledExactlyOnceWith(PageName.ERROR_ON_STARTUP_PAGE, {}, expect.anything());
       showPage(PageName.STARTUP_PAGE);
@@ -166,6 +183,33 @@ describe('MainComponent', () => {
       await vi.waitFor(() =>
         expect(setRoot).toHaveBeenCalledWith(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'kiv', errorcode: 2998 }, expect.anything()),
       );
+    });
+
+    it.each([
+      ['no key pair stored', undefined, false, 1],
+      ['a stored key pair and the same push token', { publicKeyAsBase64: 'cHVi', privateKeyAsBase64: 'cHJpdg==' }, false, 0],
+      ['a stored key pair and a changed push token', { publicKeyAsBase64: 'cHVi', privateKeyAsBase64: 'cHJpdg==' }, true, 1],
+    ])('after a login with %s registers the device %s times', async (_case, keyPair, tokenChanged, registrations) => {
+      const main = setUp();
+      await main.startApp();
+      vi.spyOn(main, 'loadSecureDeviceInstallationInformation').mockResolvedValue(keyPair);
+      if (keyPair) {
+        store().dispatch(
+          TestBed.inject(SecureDeviceInstallationInformationActions).updateSecureDeviceInstallationInformationState(keyPair),
+        );
+      }
+      store().dispatch(TestBed.inject(PushActions).updatePushState({ pushTokenChanged: tokenChanged }));
+      store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedIn());
+      await vi.waitFor(() => expect(deviceRegistration.initialize).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(deviceRegistration.generateKeyPairAndExecuteRegisterDevice).toHaveBeenCalledTimes(registrations);
+    });
+
+    it('a link that arrived before the app is replayed; on other platforms than Android links are ignored', () => {
+      (window as Window & { handleOpenURL_LastURL?: string }).handleOpenURL_LastURL = 'sanvio://submission';
+      setUp();
+      expect((window as Window & { handleOpenURL_LastURL?: string }).handleOpenURL_LastURL).toBeUndefined();
+      expect(TestBed.inject(DeeplinksService).handleForAndroid).not.toHaveBeenCalled();
     });
 
     describe('contract kind', () => {

@@ -9,12 +9,17 @@ import { AppSystemCheckAdapterService } from './services/backend/app-system-chec
 import { BusinessFacadeAdapterService } from './services/backend/business-facade-adapter.service';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { DigitalIdAdapterService } from './services/backend/digital-id-adapter.service';
+import { AuthorisationService } from './services/authorisation/authorisation.service';
 import { ConfigService } from './services/config/config.service';
 import { InternetConnection } from './services/connection/internet-connection.service';
+import { DeeplinksService } from './services/deeplinks/deeplinks.service';
+import { DeviceRegistrationService } from './services/device-registration/device-registration.service';
+import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { KivAdapterService } from './services/kiv/kiv-adapter.service';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { LoggingService } from './services/logging/logging.service';
 import { AppNavigation } from './services/navigation/app-navigation';
+import type { RootNavigator } from './services/navigation/app-navigator';
 import { NavigationService } from './services/navigation/navigation.service';
 import { PersistenceServiceWrapper } from './services/persistence/persistence-service-wrapper';
 import { StartupService } from './services/startup/startup.service';
@@ -39,6 +44,8 @@ import { COMPANY_TEXT_PARAMS } from './texts/text-params';
 const BACK_BUTTON_PRIORITY = 101;
 const CONTRACT_KIND_COMPANY_SCHEME = 'BKV';
 const CONTRACT_KIND_PRIVATE = 'PKV';
+
+type OpenUrlWindow = Window & { handleOpenURL?: (url: string) => void; handleOpenURL_LastURL?: string };
 
 /**
  * Root of the app: the Ionic shell with the root navigator. Runs the start, then turns the store's
@@ -74,15 +81,41 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly alertController = inject(AlertController);
+  private readonly globalErrorHandler = inject(GlobalErrorHandler);
+  private readonly authorisationService = inject(AuthorisationService);
+  private readonly deeplinksService = inject(DeeplinksService);
+  private readonly deviceRegistrationService = inject(DeviceRegistrationService);
 
   @ViewChild(IonNav, { static: true }) private rootNav!: IonNav;
 
   private subscriptions: Subscription[] = [];
   private removeCallbacks: (() => void)[] = [];
 
+  constructor() {
+    this.installOpenUrlHandler();
+  }
+
   ngOnInit(): void {
     this.navigation.registerRootNav(this.rootNav);
+    // A failed start has shown its page already; the failure then goes on to the global error handler.
     void this.startApp();
+  }
+
+  /** Android hands custom-scheme links to a global callback; a link that came before the app is replayed. */
+  installOpenUrlHandler(): void {
+    const global = window as OpenUrlWindow;
+    global.handleOpenURL = (url: string) => setTimeout(() => this.handleOpenUrl(url), 0);
+    const last = global.handleOpenURL_LastURL;
+    if (typeof last === 'string' && last !== '') {
+      delete global.handleOpenURL_LastURL;
+      this.handleOpenUrl(last);
+    }
+  }
+
+  handleOpenUrl(url: string): void {
+    if (this.platform.is('android')) {
+      this.deeplinksService.handleForAndroid(url);
+    }
   }
 
   ngOnDestroy(): void {
@@ -108,14 +141,16 @@ export class MainComponent implements OnInit, OnDestroy {
     }
     try {
       void this.loggingSaver.startSaveLogs();
+      await this.globalErrorHandler.setNavController(this.rootNavigator());
       await this.internetConnection.initialize();
+      this.authorisationService.initialize();
       this.registerBackButtonAction();
       await this.startupService.initialize();
     } catch (error) {
       await this.systemUi.hideSplashScreen();
       this.logger.error(MainComponent.COMPONENT_NAME, 'Error while waiting for initializing', error);
       await this.navigation.setRoot(PageName.ERROR_ON_STARTUP_PAGE, {}, forwardNavigationOptions);
-      return;
+      throw error;
     }
     this.logger.info(MainComponent.COMPONENT_NAME, 'Initialization successfull');
     await this.initializeApp();
@@ -190,9 +225,34 @@ export class MainComponent implements OnInit, OnDestroy {
       (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Contract kind not known', error),
     );
     this.timeoutService.restartLogoutCounter();
-    this.loadSecureDeviceInstallationInformation().catch((error: unknown) =>
-      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while loading the device key pair', error),
+    this.loadSecureDeviceInstallationInformation().then(
+      () => this.registerDeviceIfNecessary(),
+      (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Error while loading the device key pair', error),
     );
+  }
+
+  /** A new key pair is made and registered when none is stored or the push token changed. */
+  private registerDeviceIfNecessary(): void {
+    const snapshot = getStoreSnapshot(this.store);
+    this.deviceRegistrationService.initialize();
+    const keyPair = snapshot.secureDeviceInstallationInformationState;
+    if (keyPair?.publicKeyAsBase64 && keyPair.privateKeyAsBase64 && snapshot.pushStateModel?.pushTokenChanged !== true) {
+      return;
+    }
+    this.deviceRegistrationService
+      .generateKeyPairAndExecuteRegisterDevice(snapshot)
+      .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error));
+  }
+
+  /** The root stack as the global error handler sees it. */
+  private rootNavigator(): RootNavigator {
+    return {
+      setRoot: (page, params, options) => this.navigation.setRoot(page, params, options),
+      getActive: async () => {
+        const name = await this.navigation.rootPageName();
+        return name ? { name, instance: undefined } : undefined;
+      },
+    };
   }
 
   /** "BKV" for a company scheme, another text for a private contract; "PKV" when the account cannot be read. */

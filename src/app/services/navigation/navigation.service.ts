@@ -60,9 +60,17 @@ export class NavigationService {
   }
 
   /** Name of the top page of the active stack; empty when it shows none, or a page not opened by name. */
-  async activePageName(): Promise<PageName | ''> {
-    const active = await this.activeStack()?.getActive();
-    const component = active?.component;
+  activePageName(): Promise<PageName | ''> {
+    return this.topPageName(this.activeStack());
+  }
+
+  /** Name of the top page of the root stack; empty when it shows none. */
+  rootPageName(): Promise<PageName | ''> {
+    return this.topPageName(this.rootStack);
+  }
+
+  private async topPageName(stack: PageStack | undefined): Promise<PageName | ''> {
+    const component = (await stack?.getActive())?.component;
     return (typeof component === 'function' && this.pageNames.get(component)) || '';
   }
 

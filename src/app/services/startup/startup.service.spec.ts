@@ -14,6 +14,9 @@ import { FakeWebViewRestart } from '@testing/fake-web-view-restart';
 import type { AppStoreTestBed } from '@testing/store-testing';
 import { setUpAppStore } from '@testing/store-testing';
 import { ConfigService } from '../config/config.service';
+import { DeeplinksService } from '../deeplinks/deeplinks.service';
+import { MigrationService } from '../migration/migration.service';
+import { PushService } from '../push/push.service';
 import { InternetConnection } from '../connection/internet-connection.service';
 import { LoggingService } from '../logging/logging.service';
 import { NavigationService } from '../navigation/navigation.service';
@@ -28,12 +31,24 @@ describe('StartupService', () => {
   let network: FakeNetworkInformation;
   let systemUi: FakeSystemUi;
   let setRoot: ReturnType<typeof vi.fn>;
+  let calls: string[];
 
   function setUp(stored?: DeviceInstallationInformation | string): StartupService {
     network = new FakeNetworkInformation();
     systemUi = new FakeSystemUi();
     setRoot = vi.fn(() => Promise.resolve(true));
+    calls = [];
+    const record = (name: string) => () => {
+      calls.push(name);
+      return Promise.resolve();
+    };
     bed = setUpAppStore([
+      {
+        provide: MigrationService,
+        useValue: { executeMigrationFromOldAppIfNecessary: record('migration'), checkKivRegistrationState: record('kivState') },
+      },
+      { provide: PushService, useValue: { initialize: record('push') } },
+      { provide: DeeplinksService, useValue: { initialize: record('deeplinks') } },
       { provide: NETWORK_INFORMATION, useValue: network },
       { provide: SYSTEM_UI, useValue: systemUi },
       { provide: WEB_VIEW_RESTART, useValue: new FakeWebViewRestart() },
@@ -99,6 +114,7 @@ describe('StartupService', () => {
       const startup = setUp();
       await expect(run(startup, { version, system })).resolves.toMatchObject({ asked: expect.arrayContaining(['version', 'system']) });
       expect(pageToBeShown()).toBe(expectedPage);
+      expect(calls).toEqual(['migration', 'kivState', 'push', 'deeplinks']);
       if (root === 'backendNotReady') {
         expect(setRoot).toHaveBeenCalledWith(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'backendNotReady' }, expect.anything());
       } else {
@@ -170,6 +186,7 @@ describe('StartupService', () => {
     expect(asked).toEqual([]);
     expect(setRoot).toHaveBeenCalledWith(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'noNetwork' }, expect.anything());
     expect(systemUi.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('a connection the watch has seen go down also counts as no network', async () => {
@@ -187,6 +204,7 @@ describe('StartupService', () => {
       deviceType: 'NOT_DEFINED',
     } as DeviceInstallationInformation);
     await expect(run(startup, { version: { supported: true } })).rejects.toThrow();
+    expect(calls).not.toContain('deeplinks');
   });
 
   it('waits for the configuration at most ten times 100 ms and goes on', async () => {

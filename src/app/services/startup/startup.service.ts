@@ -17,9 +17,12 @@ import type { AppVersionCheckResponse, SystemCheckResponse } from '../backend/ba
 import { ConfigService } from '../config/config.service';
 import { InternetConnection } from '../connection/internet-connection.service';
 import { LoggingService } from '../logging/logging.service';
+import { DeeplinksService } from '../deeplinks/deeplinks.service';
+import { MigrationService } from '../migration/migration.service';
 import { AppNavigation } from '../navigation/app-navigation';
 import { NavigationService } from '../navigation/navigation.service';
 import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
+import { PushService } from '../push/push.service';
 import { IdGeneratorService } from './id-generator.service';
 import { RestartService } from './restart.service';
 
@@ -58,6 +61,9 @@ export class StartupService {
   private readonly platform = inject(Platform);
   private readonly appVersionPlugin = inject(APP_VERSION);
   private readonly restartService = inject(RestartService);
+  private readonly migrationService = inject(MigrationService);
+  private readonly pushService = inject(PushService);
+  private readonly deeplinksService = inject(DeeplinksService);
 
   registrationPossible = true;
   backendReady = true;
@@ -73,6 +79,9 @@ export class StartupService {
       await this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'noNetwork' }, forwardNavigationOptions);
       return true;
     }
+    await this.migrationService.executeMigrationFromOldAppIfNecessary();
+    this.migrationService.checkKivRegistrationState();
+    this.pushService.initialize();
     const [version] = await Promise.all([this.versionTask(), this.systemTask(startRecord)]);
     this.configureStatusBar();
     this.configureNavigationBar();
@@ -87,6 +96,7 @@ export class StartupService {
     } else {
       this.appNavigation.navigateToNextPageFrom(PageName.NO_PAGE);
     }
+    this.deeplinksService.initialize();
     return true;
   }
 
