@@ -1,4 +1,5 @@
-// Prints the initial bundle size, the timeline build and the cold start time to the app shell. Figures only: it never fails on them.
+// Prints the initial bundle size, the timeline build and the cold start to the first visible page (the start
+// page of a fresh install) at 4x CPU throttling. Figures only: it never fails on them.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +13,7 @@ const dist = path.join(root, 'dist', 'sanvio-bench');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4320);
+const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 
 const build = spawnSync(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', dist], { cwd: root, stdio: 'ignore' });
 if (build.status !== 0) {
@@ -58,19 +60,32 @@ try {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   const times = [];
+  const transfers = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext(); // fresh cache: a cold start
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     const started = performance.now();
     await page.goto(base + '/');
-    await page.locator('ion-app > ion-nav#root-nav').waitFor({ state: 'attached' });
+    // The start page's first button: the page a fresh install shows once start-up has chosen it.
+    await page.getByRole('button', { name: 'Registrieren' }).waitFor({ state: 'visible' });
     times.push(performance.now() - started);
+    const transferred = await page.evaluate(
+      (files) => {
+        const entries = performance.getEntriesByType('resource');
+        return files.reduce((sum, file) => sum + (entries.find((e) => e.name.endsWith('/' + file))?.transferSize ?? 0), 0);
+      },
+      [...new Set(initial)],
+    );
+    transfers.push(transferred);
     await context.close();
   }
   await browser.close();
   times.sort((a, b) => a - b);
+  console.log(`initial JavaScript + CSS transferred: ${kb(transfers[0] ?? 0)} (first run)`);
   console.log(
-    `cold start to shell: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`,
+    `cold start to the start page at ${cpuThrottling}x CPU throttling: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`,
   );
 } finally {
   server.kill('SIGTERM');

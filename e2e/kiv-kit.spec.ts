@@ -280,6 +280,8 @@ test('an init that restores a backup answers "Restoring Data" first, then its en
   void sandbox;
   const initWith = async (settings: Record<string, unknown>) => {
     await page.addInitScript((s) => ((window as Window & { kivKitSettings?: unknown }).kivKitSettings = s), settings);
+    // Without a push token the app does not start the kit itself, so this init is the kit's only one.
+    await page.route('**/push-hub/registrations', (route) => route.abort());
     await openApp(page);
     return page.evaluate(
       () =>

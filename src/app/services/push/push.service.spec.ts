@@ -45,9 +45,19 @@ describe('PushService', () => {
     expect(['registration', 'notification', 'error'].map((e) => push.listenerCount(e as 'error'))).toEqual([1, 1, 1]);
   });
 
-  it('fails when the plugin cannot start', () => {
+  it('fails when the plugin cannot start, and a later start tries again', () => {
     push.failInitWith = new Error('kein Push');
     expect(() => service.initialize()).toThrow('kein Push');
+    push.failInitWith = undefined;
+    service.initialize();
+    expect(push.listenerCount('notification')).toBe(1);
+  });
+
+  it('a second start keeps the one connection, so no message arrives twice', () => {
+    service.initialize();
+    service.initialize();
+    expect(push.inits).toHaveLength(1);
+    expect(push.listenerCount('notification')).toBe(1);
   });
 
   it.each([

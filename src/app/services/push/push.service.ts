@@ -24,9 +24,16 @@ export class PushService {
   private readonly config = inject(ConfigService);
   private readonly logger = inject(LoggingService);
 
-  /** Starts the push plugin; its events arrive later. Fails when the plugin cannot be started. */
+  private started = false;
+
+  /** Starts the push plugin once per run; its events arrive later. Fails when the plugin cannot be started. */
   initialize(): void {
+    // A second connection would deliver every message and token twice.
+    if (this.started) {
+      return;
+    }
     const connection = this.push.init(this.pushOptions());
+    this.started = true;
     connection.on('notification', (message) => this.reactOnPushNotification(message));
     connection.on('registration', (registration) => this.reactOnPushRegistration(registration));
     connection.on('error', (error) => this.reactOnPushError(error));
