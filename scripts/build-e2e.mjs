@@ -15,7 +15,8 @@ const sandboxDeployment = {
   SANVIO_URL_UPLOAD_SITE: `${origin}/__sandbox/pages/belege-hochladen`,
   SANVIO_PINNING_FINGERPRINTS: [1, 2, 3].map((n) => `${'AB '.repeat(19)}0${n}`).join(','),
   SANVIO_KIV_HOSTS: '127.0.0.1,127.0.0.2',
-  SANVIO_KIV_API_KEY: 'e2e0'.repeat(16),
+  // The key the sandbox's kit platform accepts, so that the production build's kit starts there too.
+  SANVIO_KIV_API_KEY: process.env.KIV_API_KEY ?? '5a1d0c3b9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9a8b7c6d5e4f3a2b',
   SANVIO_KIV_IKNR: '168141347',
   SANVIO_KIV_WEBSERVICE: `127.0.0.1:${port}`,
   SANVIO_PUSH_SENDER_ID: '123456789012',

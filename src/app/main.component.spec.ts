@@ -133,7 +133,7 @@ describe('MainComponent', () => {
 
     it('a failing start shows the error page after hiding the splash screen, with no store reactions', async () => {
       const main = setUp({ startFails: true });
-      await expect(main.startApp()).rejects.toThrow('Installation-State not supported!');
+      await main.startApp();
       expect(systemUi.calls).toContain('hideSplashScreen');
       expect(setRoot).toHaveBeenCalledExactlyOnceWith(PageName.ERROR_ON_STARTUP_PAGE, {}, expect.anything());
       showPage(PageName.STARTUP_PAGE);

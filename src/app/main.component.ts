@@ -97,7 +97,6 @@ export class MainComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.navigation.registerRootNav(this.rootNav);
-    // A failed start has shown its page already; the failure then goes on to the global error handler.
     void this.startApp();
   }
 
@@ -150,7 +149,7 @@ export class MainComponent implements OnInit, OnDestroy {
       await this.systemUi.hideSplashScreen();
       this.logger.error(MainComponent.COMPONENT_NAME, 'Error while waiting for initializing', error);
       await this.navigation.setRoot(PageName.ERROR_ON_STARTUP_PAGE, {}, forwardNavigationOptions);
-      throw error;
+      return;
     }
     this.logger.info(MainComponent.COMPONENT_NAME, 'Initialization successfull');
     await this.initializeApp();
