@@ -17,6 +17,9 @@ import { DeeplinksService } from './services/deeplinks/deeplinks.service';
 import { DeviceRegistrationService } from './services/device-registration/device-registration.service';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { KivAdapterService } from './services/kiv/kiv-adapter.service';
+import { KivRegistrationService } from './services/kiv/kiv-registration.service';
+import { TimelineService } from './services/timeline/timeline.service';
+import { UnreadMessageCountService } from './services/unread/unread-message-count.service';
 import { LoggingService } from './services/logging/logging.service';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { NavigationService } from './services/navigation/navigation.service';
@@ -56,6 +59,9 @@ describe('MainComponent', () => {
       { provide: AuthorisationService, useValue: {} },
       { provide: DeeplinksService, useValue: {} },
       { provide: DeviceRegistrationService, useValue: {} },
+      { provide: KivRegistrationService, useValue: {} },
+      { provide: UnreadMessageCountService, useValue: {} },
+      { provide: TimelineService, useValue: {} },
     ]);
     const fixture = TestBed.createComponent(MainComponent);
     fixture.detectChanges();
@@ -74,10 +80,19 @@ describe('MainComponent', () => {
     let initKivPlugin: ReturnType<typeof vi.fn>;
     let customerAccounts: ReturnType<typeof vi.fn>;
     let queryUserData: ReturnType<typeof vi.fn>;
+    let kivRegistration: Record<string, ReturnType<typeof vi.fn>>;
+    let unread: Record<string, ReturnType<typeof vi.fn>>;
+    let timeline: Record<string, ReturnType<typeof vi.fn>>;
     let deviceRegistration: { initialize: ReturnType<typeof vi.fn>; generateKeyPairAndExecuteRegisterDevice: ReturnType<typeof vi.fn> };
 
     function setUp(options: { maintenance?: boolean; startFails?: boolean } = {}): MainComponent {
       setRoot = vi.fn(() => Promise.resolve(true));
+      kivRegistration = {
+        initialize: vi.fn(() => Promise.resolve()),
+        isUserRegisteredWithKivBackendSilent: vi.fn(() => Promise.resolve(true)),
+      };
+      unread = { refreshDocCount: vi.fn(() => Promise.resolve()), refreshMessageCountWithServerSync: vi.fn(() => Promise.resolve()) };
+      timeline = { invalidateCachedTimeline: vi.fn(), createTimeline: vi.fn() };
       deviceRegistration = { initialize: vi.fn(), generateKeyPairAndExecuteRegisterDevice: vi.fn(() => Promise.resolve({})) };
       initialize = vi.fn(() =>
         options.startFails ? Promise.reject(new Error('Installation-State not supported!')) : Promise.resolve(true),
@@ -97,7 +112,10 @@ describe('MainComponent', () => {
       setUpAppStore([
         provideIonicAngular({ mode: 'ios' }),
         { provide: NavigationService, useValue: { setRoot, registerRootNav: vi.fn(), pop: vi.fn(), activePageName: vi.fn() } },
-        { provide: StartupService, useValue: { initialize, getAppVersion: () => '4.3.1' } },
+        {
+          provide: StartupService,
+          useValue: { initialize, getAppVersion: () => '4.3.1', checkKivUnreadMessageCount: vi.fn(() => Promise.resolve()) },
+        },
         { provide: TimeoutService, useValue: timeout },
         { provide: SYSTEM_UI, useValue: systemUi },
         { provide: APP_LIFECYCLE, useValue: lifecycle },
@@ -111,6 +129,9 @@ describe('MainComponent', () => {
         { provide: AuthorisationService, useValue: { initialize: vi.fn() } },
         { provide: DeeplinksService, useValue: { handleForAndroid: vi.fn() } },
         { provide: DeviceRegistrationService, useValue: deviceRegistration },
+        { provide: KivRegistrationService, useValue: kivRegistration },
+        { provide: UnreadMessageCountService, useValue: unread },
+        { provide: TimelineService, useValue: timeline },
         { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       ]);
       vi.spyOn(TestBed.inject(LoggingService), 'error').mockImplementation(() => undefined);
@@ -210,6 +231,41 @@ describe('MainComponent', () => {
       setUp();
       expect((window as Window & { handleOpenURL_LastURL?: string }).handleOpenURL_LastURL).toBeUndefined();
       expect(TestBed.inject(DeeplinksService).handleForAndroid).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a complete kit registration', true, 1],
+      ['an incomplete one', false, 0],
+    ])('after a login with %s rebuilds the timeline %s times, and counts documents after 3 s', async (_case, complete, builds) => {
+      const main = setUp();
+      kivRegistration['isUserRegisteredWithKivBackendSilent'].mockResolvedValue(complete);
+      await main.startApp();
+      vi.useFakeTimers();
+      store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedIn());
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(unread['refreshDocCount']).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(unread['refreshDocCount']).toHaveBeenCalledTimes(1);
+      vi.useRealTimers();
+      expect(timeline['invalidateCachedTimeline']).toHaveBeenCalledTimes(builds);
+      expect(timeline['createTimeline']).toHaveBeenCalledTimes(builds);
+    });
+
+    it.each([
+      ['a registered device with a complete kit registration', 'DEVICE_REGISTERED', true, 1],
+      ['an unregistered device', 'DEVICE_UNREGISTERED', true, 0],
+      ['an incomplete kit registration', 'DEVICE_REGISTERED', false, 0],
+    ])('a push message on %s syncs the messages %s times', async (_case, installationState, complete, syncs) => {
+      const main = setUp();
+      kivRegistration['isUserRegisteredWithKivBackendSilent'].mockResolvedValue(complete);
+      store().dispatch(
+        TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({
+          installationState: installationState as never,
+        }),
+      );
+      await main.reactOnPushStateModelChange({ pushNotification: { title: 'Neu' } });
+      expect(unread['refreshMessageCountWithServerSync']).toHaveBeenCalledTimes(syncs);
+      expect(getStoreSnapshot(store()).kivState.kivReloadSubmissionListNecessaryModel?.needsRefresh === true).toBe(syncs === 1);
     });
 
     describe('contract kind', () => {

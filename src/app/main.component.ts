@@ -16,6 +16,7 @@ import { DeeplinksService } from './services/deeplinks/deeplinks.service';
 import { DeviceRegistrationService } from './services/device-registration/device-registration.service';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { KivAdapterService } from './services/kiv/kiv-adapter.service';
+import { KivRegistrationService } from './services/kiv/kiv-registration.service';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { LoggingService } from './services/logging/logging.service';
 import { AppNavigation } from './services/navigation/app-navigation';
@@ -24,17 +25,21 @@ import { NavigationService } from './services/navigation/navigation.service';
 import { PersistenceServiceWrapper } from './services/persistence/persistence-service-wrapper';
 import { StartupService } from './services/startup/startup.service';
 import { TextProviderService } from './services/texts/text-provider.service';
+import { TimelineService } from './services/timeline/timeline.service';
 import { TimeoutService } from './services/timeout/timeout.service';
+import { UnreadMessageCountService } from './services/unread/unread-message-count.service';
 import type { AppState } from './store/app-state';
 import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
 import { selectPushToken } from './store/device-installation/device-installation.selectors';
 import { KivActions } from './store/kiv/kiv.actions';
 import type { LoginState } from './store/login-state/login-state.models';
 import { selectLoginState } from './store/login-state/login-state.selectors';
-import { PageName, PersistenceKey } from './store/models';
+import { InstallationState, PageName, PersistenceKey } from './store/models';
 import { forwardNavigationOptions } from './store/models/navigation-options';
 import type { PageToBeShownState } from './store/navigation/page-to-be-shown.models';
 import { selectPageToBeShownState } from './store/navigation/page-to-be-shown.selectors';
+import type { PushStateModel } from './store/push/push.models';
+import { selectPushStateModel } from './store/push/push.selectors';
 import type { SecureDeviceInstallationInformation } from './store/secure-device-installation/secure-device-installation.models';
 import { SecureDeviceInstallationInformationActions } from './store/secure-device-installation/secure-device-installation.actions';
 import { getStoreSnapshot, isDefinedAndNotNull } from './store/store-utils';
@@ -44,6 +49,7 @@ import { COMPANY_TEXT_PARAMS } from './texts/text-params';
 const BACK_BUTTON_PRIORITY = 101;
 const CONTRACT_KIND_COMPANY_SCHEME = 'BKV';
 const CONTRACT_KIND_PRIVATE = 'PKV';
+export const DOC_COUNT_DELAY_MS = 3000;
 
 type OpenUrlWindow = Window & { handleOpenURL?: (url: string) => void; handleOpenURL_LastURL?: string };
 
@@ -85,6 +91,9 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly authorisationService = inject(AuthorisationService);
   private readonly deeplinksService = inject(DeeplinksService);
   private readonly deviceRegistrationService = inject(DeviceRegistrationService);
+  private readonly kivRegistrationService = inject(KivRegistrationService);
+  private readonly unreadMessageCountService = inject(UnreadMessageCountService);
+  private readonly timelineService = inject(TimelineService);
 
   @ViewChild(IonNav, { static: true }) private rootNav!: IonNav;
 
@@ -193,6 +202,10 @@ export class MainComponent implements OnInit, OnDestroy {
         .select(selectPushToken)
         .pipe(filter(isDefinedAndNotNull))
         .subscribe((token) => this.reactOnPushTokenChange(token)),
+      this.store
+        .select(selectPushStateModel)
+        .pipe(filter(isDefinedAndNotNull))
+        .subscribe((state) => void this.reactOnPushStateModelChange(state)),
     );
   }
 
@@ -223,7 +236,19 @@ export class MainComponent implements OnInit, OnDestroy {
       },
       (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Contract kind not known', error),
     );
+    this.kivRegistrationService
+      .initialize()
+      .then(() => this.checkUnreadMessageCountAndCreateTimeline())
+      .catch((error: unknown) =>
+        this.logger.error(MainComponent.COMPONENT_NAME, 'Error while calling checkUnreadMessageCountAndCreateTimeline()', error),
+      );
     this.timeoutService.restartLogoutCounter();
+    // A plain timer: a logout in the meantime does not cancel it, and the count then refuses by itself.
+    setTimeout(() => {
+      this.unreadMessageCountService
+        .refreshDocCount()
+        .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error));
+    }, DOC_COUNT_DELAY_MS);
     this.loadSecureDeviceInstallationInformation().then(
       () => this.registerDeviceIfNecessary(),
       (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Error while loading the device key pair', error),
@@ -252,6 +277,16 @@ export class MainComponent implements OnInit, OnDestroy {
         return name ? { name, instance: undefined } : undefined;
       },
     };
+  }
+
+  /** With the kit registration complete: a message sync, then the timeline from fresh data. */
+  async checkUnreadMessageCountAndCreateTimeline(): Promise<void> {
+    if (!(await this.kivRegistrationService.isUserRegisteredWithKivBackendSilent())) {
+      return;
+    }
+    await this.startupService.checkKivUnreadMessageCount();
+    this.timelineService.invalidateCachedTimeline();
+    this.timelineService.createTimeline();
   }
 
   /** "BKV" for a company scheme, another text for a private contract; "PKV" when the account cannot be read. */
@@ -304,6 +339,23 @@ export class MainComponent implements OnInit, OnDestroy {
         void this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'kiv', errorcode }, forwardNavigationOptions);
       },
     );
+  }
+
+  /** A push message on a registered device with a complete kit registration syncs the messages; a kit failure goes on unhandled. */
+  async reactOnPushStateModelChange(state: PushStateModel): Promise<void> {
+    const registered =
+      getStoreSnapshot(this.store).deviceInstallationInformationState?.installationState === InstallationState.DEVICE_REGISTERED;
+    if (!registered || !state.pushNotification) {
+      return;
+    }
+    if (await this.kivRegistrationService.isUserRegisteredWithKivBackendSilent()) {
+      await this.kivSyncWithServerAndRefresh();
+    }
+  }
+
+  async kivSyncWithServerAndRefresh(): Promise<void> {
+    await this.unreadMessageCountService.refreshMessageCountWithServerSync();
+    this.store.dispatch(this.kivActions.updateSubmissionsNeedReload({ needsRefresh: true }));
   }
 
   /** Android only; replaces the platform's own back handling. */

@@ -17,6 +17,8 @@ import { ConfigService } from '../config/config.service';
 import { DeeplinksService } from '../deeplinks/deeplinks.service';
 import { MigrationService } from '../migration/migration.service';
 import { PushService } from '../push/push.service';
+import { AppIconBadgeService } from '../unread/app-icon-badge.service';
+import { UnreadMessageCountService } from '../unread/unread-message-count.service';
 import { InternetConnection } from '../connection/internet-connection.service';
 import { LoggingService } from '../logging/logging.service';
 import { NavigationService } from '../navigation/navigation.service';
@@ -49,6 +51,16 @@ describe('StartupService', () => {
       },
       { provide: PushService, useValue: { initialize: record('push') } },
       { provide: DeeplinksService, useValue: { initialize: record('deeplinks') } },
+      {
+        provide: AppIconBadgeService,
+        useValue: {
+          initialize: () => {
+            calls.push('badge');
+            throw new Error('no badge permission');
+          },
+        },
+      },
+      { provide: UnreadMessageCountService, useValue: { refreshMessageCountWithServerSync: record('sync') } },
       { provide: NETWORK_INFORMATION, useValue: network },
       { provide: SYSTEM_UI, useValue: systemUi },
       { provide: WEB_VIEW_RESTART, useValue: new FakeWebViewRestart() },
@@ -114,7 +126,8 @@ describe('StartupService', () => {
       const startup = setUp();
       await expect(run(startup, { version, system })).resolves.toMatchObject({ asked: expect.arrayContaining(['version', 'system']) });
       expect(pageToBeShown()).toBe(expectedPage);
-      expect(calls).toEqual(['migration', 'kivState', 'push', 'deeplinks']);
+      // The badge throws: logged, and the start goes on.
+      expect(calls).toEqual(['migration', 'kivState', 'push', 'badge', 'deeplinks']);
       if (root === 'backendNotReady') {
         expect(setRoot).toHaveBeenCalledWith(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'backendNotReady' }, expect.anything());
       } else {
@@ -205,6 +218,16 @@ describe('StartupService', () => {
     } as DeviceInstallationInformation);
     await expect(run(startup, { version: { supported: true } })).rejects.toThrow();
     expect(calls).not.toContain('deeplinks');
+  });
+
+  it.each([
+    ['DEVICE_REGISTERED', ['sync']],
+    ['DEVICE_UNREGISTERED', []],
+  ])('the message sync after login runs only on a registered device (%s)', async (installationState, expected) => {
+    const startup = setUp({ vendorId: 'a', installationState, deviceType: 'FIRST_DEVICE' } as DeviceInstallationInformation);
+    await startup.loadDeviceInstallationInformationAndMakeSureVendorIdIsGenerated();
+    await startup.checkKivUnreadMessageCount();
+    expect(calls).toEqual(expected);
   });
 
   it('waits for the configuration at most ten times 100 ms and goes on', async () => {

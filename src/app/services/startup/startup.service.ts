@@ -10,7 +10,7 @@ import { DeviceInstallationInformationActions } from '@app/store/device-installa
 import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { InstallationState, PageName, PersistenceKey } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { delay } from '@app/store/store-utils';
+import { delay, getStoreSnapshot } from '@app/store/store-utils';
 import { AppSystemCheckAdapterService } from '../backend/app-system-check-adapter.service';
 import { AppVersionCheckAdapterService } from '../backend/app-version-check-adapter.service';
 import type { AppVersionCheckResponse, SystemCheckResponse } from '../backend/backend-answers';
@@ -23,6 +23,8 @@ import { AppNavigation } from '../navigation/app-navigation';
 import { NavigationService } from '../navigation/navigation.service';
 import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
 import { PushService } from '../push/push.service';
+import { AppIconBadgeService } from '../unread/app-icon-badge.service';
+import { UnreadMessageCountService } from '../unread/unread-message-count.service';
 import { IdGeneratorService } from './id-generator.service';
 import { RestartService } from './restart.service';
 
@@ -64,6 +66,8 @@ export class StartupService {
   private readonly migrationService = inject(MigrationService);
   private readonly pushService = inject(PushService);
   private readonly deeplinksService = inject(DeeplinksService);
+  private readonly appIconBadgeService = inject(AppIconBadgeService);
+  private readonly unreadMessageCountService = inject(UnreadMessageCountService);
 
   registrationPossible = true;
   backendReady = true;
@@ -82,7 +86,7 @@ export class StartupService {
     await this.migrationService.executeMigrationFromOldAppIfNecessary();
     this.migrationService.checkKivRegistrationState();
     this.pushService.initialize();
-    const [version] = await Promise.all([this.versionTask(), this.systemTask(startRecord)]);
+    const [version] = await Promise.all([this.versionTask(), this.systemTask(startRecord), this.badgeTask()]);
     this.configureStatusBar();
     this.configureNavigationBar();
     this.logger.info(
@@ -176,6 +180,13 @@ export class StartupService {
     return this.appVersion;
   }
 
+  /** A message sync with the kit, only while the device is registered; its failure goes to the caller. */
+  async checkKivUnreadMessageCount(): Promise<void> {
+    if (getStoreSnapshot(this.store).deviceInstallationInformationState?.installationState === InstallationState.DEVICE_REGISTERED) {
+      await this.unreadMessageCountService.refreshMessageCountWithServerSync();
+    }
+  }
+
   /** The type "none" is offline without asking further; otherwise the connection watch decides (and may show its alert). */
   private async networkUsable(): Promise<boolean> {
     const type = await this.internetConnection.getNetworktype();
@@ -197,6 +208,16 @@ export class StartupService {
       this.logger.error(StartupService.COMPONENT_NAME, 'Error version check', error);
       this.backendReady = false;
       return undefined;
+    }
+  }
+
+  /** Runs after the current step; a failure, also one thrown at once, is only logged. */
+  private async badgeTask(): Promise<void> {
+    await Promise.resolve();
+    try {
+      this.appIconBadgeService.initialize();
+    } catch (error) {
+      this.logger.error(StartupService.COMPONENT_NAME, 'Error while init appIconBadgeService:', error);
     }
   }
 
