@@ -1,9 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { FormBuilder } from '@angular/forms';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { StatusPageComponent } from '@app/components/status-page/status-page.component';
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { LoggingService } from '@app/services/logging/logging.service';
@@ -16,24 +15,16 @@ export const ERROR_ON_STARTUP_NO_INTERNET_MESSAGE =
 /** Shown when the start failed; its button restarts the app, but only with a connection. */
 @Component({
   selector: 'vq-error-on-startup',
-  template: `<ion-header>
-      <ion-toolbar color="primary"><vq-header-titles mainTitle="Fehler" /></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main>
-        <vq-simple-content-card [title]="headerText" [text]="detailText" />
-        <form
-          class="ion-padding"
-          [formGroup]="errorOnStartupPageForm"
-          (ngSubmit)="submitForm()"
-          (click)="hideValidationMessage()"
-          (keydown)="hideValidationMessage()"
-        >
-          <ion-button type="submit" expand="block" size="large">{{ buttonText }}</ion-button>
-        </form>
-      </main>
-    </ion-content>`,
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, ReactiveFormsModule, HeaderTitlesComponent, SimpleContentCardComponent],
+  template: `<vq-status-page
+    pageTitle="Fehler"
+    [form]="errorOnStartupPageForm"
+    [buttonText]="buttonText"
+    (submitted)="submitForm()"
+    (interacted)="hideValidationMessage()"
+  >
+    <vq-simple-content-card [title]="headerText" [text]="detailText" />
+  </vq-status-page>`,
+  imports: [StatusPageComponent, SimpleContentCardComponent],
 })
 export class ErrorOnStartupPage {
   static readonly COMPONENT_NAME = 'ErrorOnStartupPage';

@@ -1,20 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
-
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { StatusPageComponent } from '@app/components/status-page/status-page.component';
 import { AppSystemCheckAdapterService } from '@app/services/backend/app-system-check-adapter.service';
 
 /** Shown instead of everything else while the maintenance window is open; informs only. */
 @Component({
   selector: 'vq-maintenance',
-  template: `<ion-header>
-      <ion-toolbar color="primary"><vq-header-titles mainTitle="Entschuldigung" /></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main><vq-simple-content-card [text]="detailText" /></main>
-    </ion-content>`,
-  imports: [IonHeader, IonToolbar, IonContent, HeaderTitlesComponent, SimpleContentCardComponent],
+  template: `<vq-status-page pageTitle="Entschuldigung"><vq-simple-content-card [text]="detailText" /></vq-status-page>`,
+  imports: [StatusPageComponent, SimpleContentCardComponent],
 })
 export class MaintenancePage {
   private readonly systemCheckService = inject(AppSystemCheckAdapterService);

@@ -1,9 +1,8 @@
 import { type AfterViewInit, ChangeDetectorRef, Component, Input, type OnInit, inject } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { FormBuilder } from '@angular/forms';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { StatusPageComponent } from '@app/components/status-page/status-page.component';
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
 import type { ErrorMessageModel } from '@app/services/errors/error-message-model';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -16,27 +15,19 @@ const DEFAULT_PAGE_TYPE = 'notReady';
 /** The app cannot be used right now; one button restarts it. Title, text and button depend on the page type. */
 @Component({
   selector: 'vq-system-not-ready-page',
-  template: `<ion-header>
-      <ion-toolbar color="primary"><vq-header-titles [mainTitle]="pageTitle" /></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main>
-        @if (!errormessage.message) {
-          <vq-simple-content-card [text]="pageText" />
-        }
-        <vq-simple-content-card [text]="errormessage.message ?? ''" />
-        <form
-          class="ion-padding"
-          [formGroup]="systemNotReadyPageForm"
-          (ngSubmit)="submitForm()"
-          (click)="hideValidationMessage()"
-          (keydown)="hideValidationMessage()"
-        >
-          <ion-button type="submit" expand="block" size="large">{{ buttonText }}</ion-button>
-        </form>
-      </main>
-    </ion-content>`,
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, ReactiveFormsModule, HeaderTitlesComponent, SimpleContentCardComponent],
+  template: `<vq-status-page
+    [pageTitle]="pageTitle"
+    [form]="systemNotReadyPageForm"
+    [buttonText]="buttonText"
+    (submitted)="submitForm()"
+    (interacted)="hideValidationMessage()"
+  >
+    @if (!errormessage.message) {
+      <vq-simple-content-card [text]="pageText" />
+    }
+    <vq-simple-content-card [text]="errormessage.message ?? ''" />
+  </vq-status-page>`,
+  imports: [StatusPageComponent, SimpleContentCardComponent],
 })
 export class SystemNotReadyPage implements OnInit, AfterViewInit {
   static readonly COMPONENT_NAME = 'SystemNotReady';

@@ -1,13 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { StatusPageComponent } from '@app/components/status-page/status-page.component';
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import type { CmsNode } from '@app/services/cms/cms-node';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
@@ -24,38 +24,23 @@ export const SUBMISSION_DISABLED_CONTENT_ID = 'parallelbetrieb/info_vlmhealthapp
 /** This version must be replaced; offers the download when the backend named an address. */
 @Component({
   selector: 'vq-update-page',
-  template: `<ion-header>
-      <ion-toolbar color="primary"><vq-header-titles mainTitle="Update verfügbar" /></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main>
-        @if (!kivSubmissionDisabled) {
-          <vq-simple-content-card [title]="pageTitle ?? ''" [text]="pageText ?? ''" />
-        } @else {
-          @let card = simpleContentCard$ | async | cmsTextToContentcard: 'text';
-          <vq-simple-content-card [title]="card?.title ?? ''" [text]="card?.text ?? ''" />
-        }
-        @if (updateUrl) {
-          <div class="ion-padding">
-            <ion-button expand="block" size="large" color="primary" [href]="updateUrl" target="_blank" rel="noopener noreferrer">
-              <ion-icon slot="start" name="download-outline" aria-hidden="true" />
-              Jetzt Update laden
-            </ion-button>
-          </div>
-        }
-      </main>
-    </ion-content>`,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonButton,
-    IonIcon,
-    AsyncPipe,
-    HeaderTitlesComponent,
-    SimpleContentCardComponent,
-    CmsTextToContentcardPipe,
-  ],
+  template: `<vq-status-page pageTitle="Update verfügbar">
+    @if (!kivSubmissionDisabled) {
+      <vq-simple-content-card [title]="pageTitle ?? ''" [text]="pageText ?? ''" />
+    } @else {
+      @let card = simpleContentCard$ | async | cmsTextToContentcard: 'text';
+      <vq-simple-content-card [title]="card?.title ?? ''" [text]="card?.text ?? ''" />
+    }
+    @if (updateUrl) {
+      <div class="ion-padding">
+        <ion-button expand="block" size="large" color="primary" [href]="updateUrl" target="_blank" rel="noopener noreferrer">
+          <ion-icon slot="start" name="download-outline" aria-hidden="true" />
+          Jetzt Update laden
+        </ion-button>
+      </div>
+    }
+  </vq-status-page>`,
+  imports: [IonButton, IonIcon, AsyncPipe, StatusPageComponent, SimpleContentCardComponent, CmsTextToContentcardPipe],
 })
 export class UpdatePage {
   static readonly COMPONENT_NAME = 'UpdatePage';

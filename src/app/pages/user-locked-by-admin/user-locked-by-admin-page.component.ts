@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonCol, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonCol } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { callOutline } from 'ionicons/icons';
 
 import { ActionCardComponent } from '@app/components/action-card/action-card.component';
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { StatusPageComponent } from '@app/components/status-page/status-page.component';
 import { PHONE_CALL } from '@app/platform/phone-call/phone-call';
 import { ContactProvider } from '@app/services/contact/contact-provider.service';
 import { LoggingService } from '@app/services/logging/logging.service';
@@ -15,21 +15,16 @@ import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 /** The account is locked by an administrator: only the support can help, and the page offers its line. */
 @Component({
   selector: 'vq-user-locked-by-admin',
-  template: `<ion-header>
-      <ion-toolbar color="primary"><vq-header-titles mainTitle="Benutzerkonto gesperrt" /></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main>
-        <vq-simple-content-card [title]="pageTitle" [text]="pageText" />
-        @if (callok) {
-          <vq-action-card icon="call-outline" [title]="lockedAppTitle" [text]="questionsAppServiceDaysHours" (actionExtender)="callApp()" />
-        } @else {
-          <vq-action-card [title]="lockedAppTitle" [text]="questionsAppServiceDaysHours">
-            <ion-col size="5" class="phone-number">{{ phoneNumberAppFormatted }}</ion-col>
-          </vq-action-card>
-        }
-      </main>
-    </ion-content>`,
+  template: `<vq-status-page pageTitle="Benutzerkonto gesperrt">
+    <vq-simple-content-card [title]="pageTitle" [text]="pageText" />
+    @if (callok) {
+      <vq-action-card icon="call-outline" [title]="lockedAppTitle" [text]="questionsAppServiceDaysHours" (actionExtender)="callApp()" />
+    } @else {
+      <vq-action-card [title]="lockedAppTitle" [text]="questionsAppServiceDaysHours">
+        <ion-col size="5" class="phone-number">{{ phoneNumberAppFormatted }}</ion-col>
+      </vq-action-card>
+    }
+  </vq-status-page>`,
   styles: `
     .phone-number {
       display: flex;
@@ -37,7 +32,7 @@ import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
       justify-content: center;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonContent, IonCol, HeaderTitlesComponent, SimpleContentCardComponent, ActionCardComponent],
+  imports: [IonCol, StatusPageComponent, SimpleContentCardComponent, ActionCardComponent],
 })
 export class UserLockedByAdminPage {
   static readonly COMPONENT_NAME = 'UserLockedByAdminPage';
