@@ -33,6 +33,7 @@ test('a sent submission with its status steps, another device’s submission and
   await annaRegistered(page, request);
   // What a login answer with level "2" leaves in the store.
   await dispatch(page, '[USER_REGISTRATION_LEVEL]:UPDATE_USER_REGISTRATION_LEVEL', { userRegistrationLevel: '2' });
+  await page.evaluate(() => window.sanvioTestHooks!.persistence!.login('e2e-timeline-database-key'));
   await dispatch(page, '[LOGIN_STATE]:USER_IS_LOGGED_IN', { loggedIn: true });
 
   await request.post(`${KIV}/scenario`, { data: { scenario: 'submission-error', auto: false } });
@@ -54,6 +55,8 @@ test('a sent submission with its status steps, another device’s submission and
   expect(await page.evaluate(() => window.sanvioTestHooks!.timeline!.refreshDocCount())).toEqual({ ok: true });
   expect(await hooks()).toEqual({ kivCount: 4, docCount: 2 });
 
+  // The login has built and cached the timeline before these submissions; the overview reloads it so.
+  await page.evaluate(() => window.sanvioTestHooks!.timeline!.invalidate());
   const state = await (await request.get(`${KIV}/state`)).json();
   const own = platformMonthAndTime(
     state.submissions.find((s: { correlationId: string }) => s.correlationId === correlationId).submissionTime,
@@ -108,8 +111,10 @@ test('the kit out of reach: the documents alone, and the next request asks the k
 test('each new platform message is pushed to the device’s token through the push hub', async ({ page, request, sandbox }) => {
   void sandbox;
   await annaRegistered(page, request);
-  await page.evaluate(() => window.sanvioTestHooks!.device!.startPush());
-  const pushToken = (await (await page.waitForFunction(() => window.sanvioTestHooks!.device!.pushToken())).jsonValue()) as string;
+  // The start-up registered with the push service; the kit set-up above stored a made-up token over it.
+  const { registrations } = (await (await request.get('/__sandbox/push')).json()) as { registrations: string[] };
+  expect(registrations).toHaveLength(1);
+  const pushToken = registrations[0];
   expect(await adapter(page, 'updatePushToken', pushToken)).toEqual({ ok: true });
 
   await request.post(`${KIV}/scenario`, { data: { scenario: 'happy', auto: false } });
