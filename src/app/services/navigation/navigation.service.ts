@@ -8,6 +8,12 @@ import type { PageParams, PageStack, PageStackOptions } from './page-stack';
 
 type StackChange = 'setRoot' | 'push';
 
+/** The home tab page's tab container, as the navigation service reaches it. */
+export interface HomeTabs {
+  /** Shows tab `index` at its root page, also when it is the tab already shown. */
+  select(index: number): Promise<void>;
+}
+
 /** The transition is the iOS one everywhere already (Ionic runs in mode "ios"). */
 function toStackOptions(options: NavigationOptions): PageStackOptions {
   return { animated: options.animated, direction: options.direction === 'backward' ? 'back' : 'forward' };
@@ -30,6 +36,7 @@ export class NavigationService {
   private readonly pageNames = new WeakMap<object, PageName>();
   // Page loads take different times; changes reach the navigators in the order they were asked for.
   private queue: Promise<unknown> = Promise.resolve();
+  private homeTabs: HomeTabs | undefined;
 
   registerRootNav(stack: PageStack): void {
     this.rootStack = stack;
@@ -48,6 +55,27 @@ export class NavigationService {
   /** The tab whose stack `push` uses; undefined while no tabs are shown. */
   selectTab(tab: string | undefined): void {
     this.selectedTab = tab;
+  }
+
+  /** The home tab page's tabs; the returned function removes exactly this registration. */
+  registerHomeTabs(tabs: HomeTabs): () => void {
+    this.homeTabs = tabs;
+    return () => {
+      if (this.homeTabs === tabs) {
+        this.homeTabs = undefined;
+      }
+    };
+  }
+
+  /**
+   * Selects a tab of the home tab page; fails while no home tab page is shown. Not queued: the tab
+   * container may itself change stacks through this service while it selects.
+   */
+  async selectHomeTab(index: number): Promise<void> {
+    if (!this.homeTabs) {
+      throw new Error(`no home tabs to select tab ${index} of`);
+    }
+    await this.homeTabs.select(index);
   }
 
   isRegistered(page: PageName): boolean {
@@ -109,6 +137,21 @@ export class NavigationService {
       }
       return (await stack.canGoBack()) ? stack.popToRoot(toStackOptions(options)) : true;
     });
+  }
+
+  /** Pushes `page` onto the given stack, the one a page itself sits on. */
+  pushOn(stack: PageStack, page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+    return this.change('push', () => stack, page, params, options);
+  }
+
+  /** Pops the top page of the given stack; false when nothing is under it. */
+  popOn(stack: PageStack, options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
+    return this.enqueue(async () => ((await stack.canGoBack()) ? stack.pop(toStackOptions(options)) : false));
+  }
+
+  /** Returns the given stack to its root page. */
+  popToRootOn(stack: PageStack, options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
+    return this.enqueue(() => stack.popToRoot(toStackOptions(options)));
   }
 
   private change(
