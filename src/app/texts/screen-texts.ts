@@ -114,7 +114,7 @@ export const SCREEN_TEXT_GROUPS = {
     text: 'Bitte geben Sie Ihren persönlichen Freischaltcode ein, um die geschützten Bereiche nutzen zu können. Diesen erhalten Sie aus Datenschutzgründen per Post.',
     button: 'Freischalten',
     label: 'Freischaltcode',
-    noInternetMessage: 'Der Freischaltcodescode konnte nicht übermittelt werden, da keine Verbindung zum Internet besteht.',
+    noInternetMessage: 'Der Freischaltcode konnte nicht übermittelt werden, da keine Verbindung zum Internet besteht.',
   },
   requestActivationcodePage: {
     pageTitle: 'Freischaltcode anfordern',
@@ -160,7 +160,7 @@ export const SCREEN_TEXT_GROUPS = {
     acceptECommunicationText: 'Ich habe die <a>Bedingungen</a> gelesen und akzeptiere diese.',
     acceptPostboxText: 'Ich habe die <a>Bedingungen</a> gelesen und akzeptiere diese.',
     label: 'Freischaltcode',
-    noInternetMessage: 'Der Freischaltcode konnte nicht übermittelt werden, da keine Verbindung zum Internet besteht.',
+    noInternetMessage: 'Ihre Zustimmung konnte nicht übermittelt werden, da keine Verbindung zum Internet besteht.',
   },
   kivRegistration: {
     title: 'Registrierung',

@@ -145,6 +145,8 @@ export const SHELL_TEXT_GROUPS = {
     waitForStart: '{{appname_short}} wird gestartet ...',
     titleForLogout: '{{appname_short}} beenden',
     askForLogout: 'Möchten Sie sich aus der {{appname_short}} ausloggen?',
+    reloginFailedTitle: 'Bitte melden Sie sich erneut an',
+    reloginFailedText: 'Ihre Anmeldung konnte nicht erneuert werden. Bitte melden Sie sich erneut an, damit Ihre Änderung wirksam wird.',
   },
   startupPage: {
     teaser: 'Mit der Velmora Sanvio haben Sie alle wichtigen Daten rund um Ihre Krankenversicherung immer dabei.',

@@ -85,7 +85,11 @@ describe('DetourNavigationService', () => {
       ['only sourcePage (contract tiles): back to the root', { sourcePage: PageName.HOME_PAGE }, [TAB_ROOT]],
       ['targetIsTab false without targetPage falls to the root', { targetIsTab: false }, [TAB_ROOT]],
       ['targetIsTab without an index falls to the root', { targetIsTab: true }, [TAB_ROOT]],
-      ['another target page: back one page, then the target on the same stack', { targetPage: PageName.HELP_PAGE }, [TAB_ROOT, ASKING, ContractTestPage]],
+      [
+        'another target page: back one page, then the target on the same stack',
+        { targetPage: PageName.HELP_PAGE },
+        [TAB_ROOT, ASKING, ContractTestPage],
+      ],
     ])('%s', async (_case, info, expected) => {
       await detour.navigateToNextPage(tab, info);
       expect(tab.components).toEqual(expected);

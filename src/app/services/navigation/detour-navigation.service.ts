@@ -3,9 +3,20 @@ import { Injectable, inject } from '@angular/core';
 import { PageName } from '@app/store/models';
 import { LoggingService } from '../logging/logging.service';
 import { AppEvents } from '../ui/app-events';
-import { HomeTabIndex, type NavigationInfo } from './navigation-info';
+import type { NavigationInfo } from './navigation-info';
 import { NavigationService } from './navigation.service';
 import type { PageStack } from './page-stack';
+
+/** Page parameter under which a detour page receives its `NavigationInfo`. */
+export const NAV_PARAM_NAVIGATION_INFO = 'navParamNavigationInfo';
+
+/** Tabs of the home tab page a detour can return to. */
+export const HomeTabIndex = {
+  START: 0,
+  OVERVIEW: 1,
+  EGA: 2,
+  MORE: 3,
+} as const;
 
 /** How a detour page leaves its stack once it is finished or cancelled, following its `NavigationInfo`. */
 @Injectable({ providedIn: 'root' })

@@ -78,6 +78,26 @@ export class NavigationService {
     await this.homeTabs.select(index);
   }
 
+  /** Pushes `page` onto the given stack, the one a page itself sits on. */
+  pushOn(
+    stack: PageStack,
+    page: PageName,
+    params: PageParams = {},
+    options: NavigationOptions = forwardNavigationOptions,
+  ): Promise<boolean> {
+    return this.change('push', () => stack, page, params, options);
+  }
+
+  /** Pops the top page of the given stack; false when nothing is under it. */
+  popOn(stack: PageStack, options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
+    return this.enqueue(async () => ((await stack.canGoBack()) ? stack.pop(toStackOptions(options)) : false));
+  }
+
+  /** Returns the given stack to its root page. */
+  popToRootOn(stack: PageStack, options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
+    return this.enqueue(() => stack.popToRoot(toStackOptions(options)));
+  }
+
   isRegistered(page: PageName): boolean {
     return this.loaderOf(page) !== undefined;
   }
@@ -137,21 +157,6 @@ export class NavigationService {
       }
       return (await stack.canGoBack()) ? stack.popToRoot(toStackOptions(options)) : true;
     });
-  }
-
-  /** Pushes `page` onto the given stack, the one a page itself sits on. */
-  pushOn(stack: PageStack, page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
-    return this.change('push', () => stack, page, params, options);
-  }
-
-  /** Pops the top page of the given stack; false when nothing is under it. */
-  popOn(stack: PageStack, options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
-    return this.enqueue(async () => ((await stack.canGoBack()) ? stack.pop(toStackOptions(options)) : false));
-  }
-
-  /** Returns the given stack to its root page. */
-  popToRootOn(stack: PageStack, options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
-    return this.enqueue(() => stack.popToRoot(toStackOptions(options)));
   }
 
   private change(

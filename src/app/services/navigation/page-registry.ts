@@ -19,6 +19,12 @@ export const PAGE_REGISTRY: PageRegistry = {
   UpdatePage: () => import('@app/pages/update/update-page.component').then((m) => m.UpdatePage),
   UserLockedByAdminPage: () =>
     import('@app/pages/user-locked-by-admin/user-locked-by-admin-page.component').then((m) => m.UserLockedByAdminPage),
+  RequestActivationCodePage: () =>
+    import('@app/pages/digitalid/request-activation-code/request-activation-code-page.component').then((m) => m.RequestActivationCodePage),
+  EnterActivationCodePage: () =>
+    import('@app/pages/digitalid/enter-activation-code/enter-activation-code-page.component').then((m) => m.EnterActivationCodePage),
+  PostboxConsentPage: () =>
+    import('@app/pages/digitalid/postbox-consent/postbox-consent-page.component').then((m) => m.PostboxConsentPage),
 };
 
 /** The registry the navigation service opens pages from; tests supply their own. */

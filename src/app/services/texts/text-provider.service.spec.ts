@@ -137,7 +137,7 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   unlockCodePage: ['title', 'appLocked', 'doNotUninstall', 'unlock', 'backToLogin'],
   unlockUserPage: ['title'],
   noInternet: ['title', 'subtitle', 'titlePortsKIV', 'subtitlePortsKIV'],
-  loginLogout: ['waitForStart', 'titleForLogout', 'askForLogout'],
+  loginLogout: ['waitForStart', 'titleForLogout', 'askForLogout', 'reloginFailedTitle', 'reloginFailedText'],
   startupPage: ['teaser'],
   userdataFirstDevicePage: [
     'loginTeaserText',
@@ -235,13 +235,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 42 groups and 236 texts, in order', () => {
+  it('holds exactly the 42 groups and 238 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(236);
+    expect(count).toBe(238);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

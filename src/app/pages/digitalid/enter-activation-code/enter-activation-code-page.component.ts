@@ -1,0 +1,314 @@
+import { Component, ElementRef, ViewChild, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { type Subscription, filter } from 'rxjs';
+
+import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
+import { ErrorArea } from '@app/services/errors/error-area';
+import { ErrorCodeService } from '@app/services/errors/error-code.service';
+import { ERROR_NOT_SPECIFIED_KEY, type FormErrorMap } from '@app/services/errors/form-error-map';
+import type { HttpStatusRange } from '@app/services/errors/http-status-range';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { DetourNavigationService } from '@app/services/navigation/detour-navigation.service';
+import type { NavigationInfo } from '@app/services/navigation/navigation-info';
+import { NavigationService } from '@app/services/navigation/navigation.service';
+import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { TrackingKey } from '@app/services/tracking/tracking-key';
+import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
+import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
+import { SpinnerText } from '@app/services/ui/spinner-text';
+import { ValidationService } from '@app/services/validation/validation.service';
+import type { AppState } from '@app/store/app-state';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { ActivationLetter } from '../activation-letter';
+import { SilentReloginService } from '../silent-relogin.service';
+
+const ENTRY_STATUS_RANGES: readonly HttpStatusRange[] = [
+  { start: 400, end: 499, code: ErrorArea.NEVIS_SETNEWPW_400 },
+  { start: 500, end: 599, code: ErrorArea.NEVIS_SETNEWPW_500 },
+];
+const WRONG_CODE = [918, 919];
+const LOCKED_OR_EXPIRED = [920, 921];
+/** The account already has the level: as good as a correct code. */
+const ALREADY_ENTERED = 922;
+
+/** Takes the activation code from the letter; a correct code raises the account to level "2" after a silent re-login. */
+@Component({
+  selector: 'vq-enter-activation-code',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    HeaderTitlesComponent,
+    SimpleContentCardComponent,
+    ValidationMessageComponent,
+  ],
+  providers: [ActivationLetter],
+  templateUrl: './enter-activation-code-page.component.html',
+})
+export class EnterActivationCodePage {
+  static readonly COMPONENT_NAME = 'EnterActivationCodePage';
+
+  readonly navParamNavigationInfo = input<NavigationInfo | undefined>(undefined);
+  /** The answer that sent the user here (a letter already requested); not shown. */
+  readonly error = input<DigitalIdRestServiceResponse | undefined>(undefined);
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly digitalIdActions = inject(DigitalIdActions);
+  private readonly internetConnection = inject(InternetConnection);
+  private readonly errorCodes = inject(ErrorCodeService);
+  private readonly helper = inject(HelperService);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
+  private readonly detour = inject(DetourNavigationService);
+  private readonly relogin = inject(SilentReloginService);
+  private readonly letter = inject(ActivationLetter);
+  private readonly webtrekk = inject(WebtrekkService);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly validation = inject(ValidationService);
+  private readonly logger = inject(LoggingService);
+  private readonly ownStack = inject(IonNav, { optional: true }) ?? undefined;
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('codeItem', { read: ElementRef }) private codeItem?: ElementRef<HTMLElement>;
+
+  readonly codeControl = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, this.validation.validateActivationCode],
+  });
+  readonly enterActivationcodeForm = new FormGroup({ activationCode: this.codeControl });
+
+  isFrontendNotValid = false;
+  showServerValidation = false;
+  /** The field's own message is shown (after the field was left, or a refused submit). */
+  showFieldMessage = false;
+  isInRelogin = false;
+  private codePending = false;
+  private renewalPending = false;
+  private navigationInfo: NavigationInfo | undefined;
+  private spinner: SpinnerHandle | undefined;
+  private subscriptions: Subscription[] = [];
+
+  readonly pageTitle = this.textProvider.getText('enterActivationcodePage.pageTitle');
+  readonly text = this.textProvider.getText('enterActivationcodePage.text', COMPANY_TEXT_PARAMS);
+  readonly label = this.textProvider.getText('enterActivationcodePage.label');
+  readonly button = this.textProvider.getText('enterActivationcodePage.button');
+
+  constructor() {
+    this.letter.takeSnapshot();
+  }
+
+  ionViewWillEnter(): void {
+    this.navigationInfo ??= this.navParamNavigationInfo();
+    this.registerSubscribers();
+  }
+
+  ionViewDidEnter(): void {
+    this.letter.takeSnapshot();
+  }
+
+  ionViewWillLeave(): void {
+    this.unregisterSubscribers();
+  }
+
+  submitForm(): void {
+    this.hideValidationMessage();
+    this.showServerValidation = true;
+    this.enterActivationcodeForm.markAllAsTouched();
+    if (this.enterActivationcodeForm.invalid) {
+      this.isFrontendNotValid = true;
+      this.showFieldMessage = true;
+      return;
+    }
+    if (!this.internetConnection.checkInternetAvailable(this.enterActivationcodeForm, this.noInternetMessage())) {
+      return;
+    }
+    const state = getStoreSnapshot(this.store);
+    const login = state.digitalIdState.digitalIdLoginModel;
+    const model = {
+      benutzername: login?.benutzername,
+      passwort: login?.passwort,
+      vendorId: state.deviceInstallationInformationState.vendorId,
+      aktivierungscode: this.codeControl.value.trim(),
+    };
+    if (!model.benutzername || !model.passwort || !model.vendorId) {
+      // Such a code would never be sent, so no answer would ever close the spinner.
+      this.logger.error(EnterActivationCodePage.COMPONENT_NAME, 'submitForm: login data missing');
+      this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } });
+      return;
+    }
+    this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);
+    this.codePending = true;
+    this.store.dispatch(this.digitalIdActions.enterActivationCode(model));
+    this.webtrekk.track(TrackingKey.RELEASE_CODE_ACTIVATE);
+  }
+
+  reactOnActivateUserServiceCall(response: DigitalIdRestServiceResponse): void {
+    this.codePending = false;
+    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    this.helper.hideSpinner(this.spinner);
+    const code = Number(response.errorCode);
+    if (response.httpStatus === 200 || (response.httpStatus === 401 && code === ALREADY_ENTERED)) {
+      this.startSilentRelogin();
+    } else if (response.httpStatus === 401 && LOCKED_OR_EXPIRED.includes(code)) {
+      this.hideValidationMessage();
+      this.requestActivationCode();
+    } else if (response.httpStatus === 401) {
+      this.showFormErrors(this.errorCodes.handleErrorCodes(response));
+      if (!WRONG_CODE.includes(code)) {
+        this.logger.warn(EnterActivationCodePage.COMPONENT_NAME, 'code refused with', response.errorCode);
+      }
+    } else {
+      this.showFormErrors(this.errorCodes.handleErrorCodes(response, ENTRY_STATUS_RANGES));
+    }
+  }
+
+  /** The renewed letter after a locked or expired code; the page returns once it is ordered. */
+  requestActivationCode(): void {
+    if (!this.internetConnection.checkInternetAvailable(this.enterActivationcodeForm, this.noInternetMessage())) {
+      this.showServerValidation = true;
+      this.enterActivationcodeForm.markAsTouched();
+      return;
+    }
+    const action = this.letter.requestAction(true);
+    if (!action) {
+      this.logger.error(EnterActivationCodePage.COMPONENT_NAME, 'requestActivationCode: login data missing');
+      this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } });
+      return;
+    }
+    this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);
+    this.renewalPending = true;
+    this.store.dispatch(action);
+  }
+
+  reactOnRenewedLetterServiceCall(response: DigitalIdRestServiceResponse): void {
+    this.renewalPending = false;
+    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    this.helper.hideSpinner(this.spinner);
+    if (response.httpStatus === 200) {
+      void this.showCodeLockedAlert();
+    } else {
+      this.showFormErrors(this.errorCodes.handleErrorCodes(response, ENTRY_STATUS_RANGES));
+    }
+  }
+
+  reactOnServiceResponseForUpdateDigitalIdLoginState(response: DigitalIdRestServiceResponse): void {
+    this.isInRelogin = false;
+    if (response.httpStatus === 200) {
+      void this.navigateToNextPage();
+    } else {
+      void this.relogin.showFailureAndLogout();
+    }
+  }
+
+  navigateToNextPage(): Promise<void> {
+    return this.detour.navigateToNextPage(this.ownStack, this.navigationInfo);
+  }
+
+  hideValidationMessage(): void {
+    this.isFrontendNotValid = false;
+    this.showServerValidation = false;
+    this.showFieldMessage = false;
+    this.enterActivationcodeForm.setErrors(null);
+  }
+
+  onCodeFocus(): void {
+    this.hideValidationMessage();
+    void this.scrollCodeIntoView();
+  }
+
+  onCodeBlur(): void {
+    this.showFieldMessage = true;
+  }
+
+  private startSilentRelogin(): void {
+    this.isInRelogin = true;
+    this.relogin.updateUserAuthorisation();
+  }
+
+  private async showCodeLockedAlert(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: this.textProvider.getText('requestActivationcodePage.codeLockedTitle'),
+        message: this.textProvider.getText('requestActivationcodePage.codeLockedText'),
+        backdropDismiss: false,
+        buttons: [{ text: 'Ok', handler: () => void this.navigateToNextPage() }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.logger.error(EnterActivationCodePage.COMPONENT_NAME, 'alert could not be shown', error);
+      await this.navigateToNextPage();
+    }
+  }
+
+  /** A refusal always shows a text: a record without one gets the catalogue's general text. */
+  private showFormErrors(errors: FormErrorMap): void {
+    const entries = Object.values(errors);
+    const shown: FormErrorMap =
+      entries.length && entries.every((e) => e && e.message) ? errors : { [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } };
+    this.showServerValidation = true;
+    this.enterActivationcodeForm.setErrors(shown);
+    this.enterActivationcodeForm.markAsTouched();
+  }
+
+  private noInternetMessage(): string {
+    return this.textProvider.getText('enterActivationcodePage.noInternetMessage');
+  }
+
+  /** The field's item a quarter of the visible height below the top, never above it. */
+  private async scrollCodeIntoView(): Promise<void> {
+    const item = this.codeItem?.nativeElement;
+    if (!this.content || !item) {
+      return;
+    }
+    const scroller = await this.content.getScrollElement();
+    const top = item.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await this.content.scrollToPoint(0, Math.max(0, top - scroller.clientHeight / 4), 300);
+  }
+
+  private registerSubscribers(): void {
+    const answers = this.store.select(selectDigitalIdRestServiceResponse).pipe(filter(isDefinedAndNotNull));
+    this.subscriptions.push(
+      answers
+        .pipe(filter((r) => r.caller === DigitalIdActions.ENTER_ACTIVATION_CODE && this.codePending))
+        .subscribe((r) => this.reactOnActivateUserServiceCall(r)),
+      answers
+        .pipe(filter((r) => r.caller === DigitalIdActions.REQUEST_ACTIVATION_CODE && this.renewalPending))
+        .subscribe((r) => this.reactOnRenewedLetterServiceCall(r)),
+      answers
+        .pipe(filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.relogin.isInRelogin))
+        .subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
+    );
+  }
+
+  private unregisterSubscribers(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+}

@@ -1,0 +1,214 @@
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { type Subscription, filter } from 'rxjs';
+
+import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
+import { ErrorCodeService } from '@app/services/errors/error-code.service';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { NavigationService } from '@app/services/navigation/navigation.service';
+import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { TrackingKey } from '@app/services/tracking/tracking-key';
+import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
+import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
+import type { AppState } from '@app/store/app-state';
+import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { PageName } from '@app/store/models';
+import { isDefinedAndNotNull } from '@app/store/store-utils';
+import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { ActivationLetter } from '../activation-letter';
+import { SilentReloginService } from '../silent-relogin.service';
+
+/** Orders the activation letter by post, then signs in again silently and ends on the home page with a popup. */
+@Component({
+  selector: 'vq-request-activation-code',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonButton,
+    HeaderTitlesComponent,
+    SimpleContentCardComponent,
+    ValidationMessageNoformComponent,
+  ],
+  providers: [ActivationLetter],
+  templateUrl: './request-activation-code-page.component.html',
+})
+export class RequestActivationCodePage implements OnDestroy {
+  static readonly COMPONENT_NAME = 'RequestActivationCodePage';
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly digitalIdActions = inject(DigitalIdActions);
+  private readonly deviceInstallationActions = inject(DeviceInstallationInformationActions);
+  private readonly internetConnection = inject(InternetConnection);
+  private readonly errorCodes = inject(ErrorCodeService);
+  private readonly helper = inject(HelperService);
+  private readonly navigation = inject(NavigationService);
+  private readonly relogin = inject(SilentReloginService);
+  private readonly letter = inject(ActivationLetter);
+  private readonly webtrekk = inject(WebtrekkService);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly logger = inject(LoggingService);
+  /** The stack this page sits on. */
+  private readonly ownStack = inject(IonNav, { optional: true }) ?? undefined;
+
+  showServerValidation = false;
+  myErrorMessage = '';
+  isInRelogin = false;
+  /** A request of this page is on its way; answers that arrive otherwise are not this page's. */
+  private requestPending = false;
+  private spinner: SpinnerHandle | undefined;
+  private leaveTracked = false;
+  private subscriptions: Subscription[] = [];
+
+  readonly pageTitle = this.textProvider.getText('requestActivationcodePage.pageTitle');
+  readonly infoTitle = this.textProvider.getText('requestActivationcodePage.activationInfoTitle', COMPANY_TEXT_PARAMS);
+  readonly infoText = this.textProvider.getText(
+    this.letter.userIsVPE() ? 'requestActivationcodePage.activationInfoTextVPE' : 'requestActivationcodePage.activationInfoText',
+    COMPANY_TEXT_PARAMS,
+  );
+  readonly requestButton = this.textProvider.getText('requestActivationcodePage.requestButton');
+
+  constructor() {
+    this.letter.takeSnapshot();
+  }
+
+  ionViewWillEnter(): void {
+    this.registerSubscribers();
+  }
+
+  ionViewDidEnter(): void {
+    this.letter.takeSnapshot();
+  }
+
+  ionViewWillLeave(): void {
+    this.trackLeaving();
+    this.unregisterSubscribers();
+  }
+
+  // A page inside a tab gets no leave event when the home page replaces the tabs; it is destroyed.
+  ngOnDestroy(): void {
+    this.trackLeaving();
+    this.unregisterSubscribers();
+  }
+
+  submitForm(): void {
+    this.hideValidationMessage();
+    if (!this.internetConnection.checkInternetAvailable(null, this.textProvider.getText('requestActivationcodePage.noInternetMessage'))) {
+      return;
+    }
+    this.webtrekk.track(TrackingKey.HOMEPAGE_ACCOUNT_ACTIVATION_REQUEST);
+    this.spinner = this.helper.showSpinner(this.textProvider.getText('requestActivationcodePage.spinnerMessage'), false);
+    this.requestActivationCode();
+  }
+
+  requestActivationCode(): void {
+    const action = this.letter.requestAction(false);
+    if (!action) {
+      // Without the login data the call would be dropped and no answer would ever come.
+      this.logger.error(RequestActivationCodePage.COMPONENT_NAME, 'requestActivationCode: login data missing');
+      this.helper.hideSpinner(this.spinner);
+      this.showMessage(DEFAULT_ERROR_MESSAGE);
+      return;
+    }
+    this.requestPending = true;
+    this.store.dispatch(action);
+  }
+
+  reactOnRequestActivationCodeServiceCall(response: DigitalIdRestServiceResponse): void {
+    this.requestPending = false;
+    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    this.helper.hideSpinner(this.spinner);
+    const code = Number(response.errorCode);
+    if (response.httpStatus === 200 || (response.httpStatus === 401 && code === 822)) {
+      this.startSilentRelogin();
+    } else if (response.httpStatus === 401 && code === 423) {
+      void this.openEntryPage(response);
+    } else {
+      this.showMessage(this.errorCodes.getErrorMessage(response.errorCode).message ?? DEFAULT_ERROR_MESSAGE);
+    }
+  }
+
+  reactOnServiceResponseForUpdateDigitalIdLoginState(response: DigitalIdRestServiceResponse): void {
+    this.isInRelogin = false;
+    if (response.httpStatus === 200) {
+      void this.navigateToNextPage();
+    } else {
+      void this.relogin.showFailureAndLogout();
+    }
+  }
+
+  async navigateToNextPage(): Promise<void> {
+    this.store.dispatch(
+      this.deviceInstallationActions.updateDeviceInstallationInformationState({
+        confirmation: {
+          showPopup: true,
+          popupTitle: 'confirmationPopup.activationCodeTitle',
+          popupText: 'confirmationPopup.activationCodeText',
+          cssClass: '',
+        },
+      }),
+    );
+    this.trackLeaving();
+    await this.navigation.setRoot(PageName.HOME_PAGE);
+  }
+
+  hideValidationMessage(): void {
+    this.showServerValidation = false;
+    this.myErrorMessage = '';
+  }
+
+  /** Tracked once, whatever takes the page away. */
+  private trackLeaving(): void {
+    if (!this.leaveTracked) {
+      this.leaveTracked = true;
+      this.webtrekk.track(TrackingKey.HOMEPATE_ACCOUNT_ACTIVATION_CANCEL);
+    }
+  }
+
+  private startSilentRelogin(): void {
+    this.isInRelogin = true;
+    this.relogin.updateUserAuthorisation();
+  }
+
+  /** A letter is on its way already: this page gives way to the entry page; the tab's first page stays. */
+  private async openEntryPage(response: DigitalIdRestServiceResponse): Promise<void> {
+    const stack = this.ownStack ?? this.navigation.activeStack();
+    if (!stack) {
+      return;
+    }
+    await this.navigation.popOn(stack);
+    await this.navigation.pushOn(stack, PageName.ENTER_ACTIVATION_CODE_PAGE, { error: response });
+  }
+
+  private showMessage(message: string): void {
+    this.myErrorMessage = message;
+    this.showServerValidation = true;
+  }
+
+  private registerSubscribers(): void {
+    const answers = this.store.select(selectDigitalIdRestServiceResponse).pipe(filter(isDefinedAndNotNull));
+    this.subscriptions.push(
+      answers
+        .pipe(filter((r) => r.caller === DigitalIdActions.REQUEST_ACTIVATION_CODE && this.requestPending))
+        .subscribe((r) => this.reactOnRequestActivationCodeServiceCall(r)),
+      answers
+        .pipe(filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.relogin.isInRelogin))
+        .subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
+    );
+  }
+
+  private unregisterSubscribers(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+}
