@@ -1,4 +1,4 @@
-import { Component, ViewChild, getDebugNode } from '@angular/core';
+import { Component, ViewChild, getDebugNode, input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, LoadingController, provideIonicAngular } from '@ionic/angular/standalone';
 import { ActionsSubject, type Action, Store, provideStore } from '@ngrx/store';
@@ -24,8 +24,11 @@ export class StandInPage {}
 export class HomeStandInPage {}
 @Component({ selector: 'vq-test-logout', template: '<p>logout</p>' })
 export class LogoutStandInPage {}
-@Component({ selector: 'vq-test-help', template: '<p>help</p>' })
-export class HelpStandInPage {}
+@Component({ selector: 'vq-test-help', template: '<p>help {{ cmsId() }} / {{ pagetitle() }}</p>' })
+export class HelpStandInPage {
+  readonly cmsId = input('');
+  readonly pagetitle = input('');
+}
 
 @Component({
   selector: 'vq-test-shell',
