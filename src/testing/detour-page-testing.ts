@@ -4,6 +4,7 @@ import { AlertController, IonNav, LoadingController, provideIonicAngular } from 
 import { ActionsSubject, type Action, Store, provideStore } from '@ngrx/store';
 
 import { NETWORK_INFORMATION } from '../app/platform/network-information/network-information';
+import { AuthorisationService } from '../app/services/authorisation/authorisation.service';
 import { InternetConnection } from '../app/services/connection/internet-connection.service';
 import { LoggingService } from '../app/services/logging/logging.service';
 import { NavigationService } from '../app/services/navigation/navigation.service';
@@ -88,6 +89,8 @@ export class DetourPageTestBed {
     (['debug', 'info', 'warn', 'error'] as const).forEach((level) => vi.spyOn(logger, level).mockImplementation(() => undefined));
     vi.spyOn(TestBed.inject(WebtrekkService), 'track').mockImplementation((key, type) => void this.tracked.push([key, type]));
     this.store = TestBed.inject<Store<AppState>>(Store);
+    // Started with the app, before any page, so it sees each answer first.
+    TestBed.inject(AuthorisationService).initialize();
     TestBed.inject(ActionsSubject).subscribe((action) => this.actions.push(action));
     this.fixture = TestBed.createComponent(DetourShellComponent);
     this.fixture.detectChanges();
@@ -172,6 +175,12 @@ export class DetourPageTestBed {
   /** Waits until the stack holds these page classes, bottom first (transitions take a moment). */
   async expectStack(which: 'root' | 'tab', expected: unknown[]): Promise<void> {
     await vi.waitFor(async () => expect(await this.stack(which)).toEqual(expected), { timeout: 3000, interval: 20 });
+  }
+
+  /** The same by name (`COMPONENT_NAME`, "stand-in" for the test pages), for pages a spec does not import. */
+  async expectStackNames(which: 'root' | 'tab', expected: string[]): Promise<void> {
+    const name = (c: unknown) => (c as { COMPONENT_NAME?: string }).COMPONENT_NAME ?? 'stand-in';
+    await vi.waitFor(async () => expect((await this.stack(which)).map(name)).toEqual(expected), { timeout: 3000, interval: 20 });
   }
 
   text(): string {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Action } from '@ngrx/store';
 import { Store } from '@ngrx/store';
 
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRequestActivationCodeModel } from '@app/store/digital-id/digital-id.models';
@@ -21,6 +22,7 @@ interface LetterSnapshot {
 export class ActivationLetter {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly digitalIdActions = inject(DigitalIdActions);
+  private readonly authorisation = inject(AuthorisationService);
   private snapshot: LetterSnapshot = {};
 
   takeSnapshot(): void {
@@ -35,7 +37,7 @@ export class ActivationLetter {
 
   /** Users of a company scheme ("VPE") see less and order the letter in that role. */
   userIsVPE(): boolean {
-    return getStoreSnapshot(this.store).deviceInstallationInformationState.userIsVPE === true;
+    return this.authorisation.checkUserIsVPE() === true;
   }
 
   /** The order to dispatch; none when the snapshot lacks login data, since such an order is never sent. */

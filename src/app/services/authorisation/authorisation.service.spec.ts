@@ -218,6 +218,15 @@ describe('AuthorisationService', () => {
       expect(service.digitalIdInsuranceStateModel.versicherungsnummer).toBe('012345602');
     });
 
+    it('a consent given while a postbox check is under way stays after its health-record answer', () => {
+      service.checkPostboxActivationExists();
+      answer(POSTBOX, 200, { agreementResult: [] });
+      service.notifyPostboxActivated();
+      expect(insurance()?.postboxActivated).toBe(true);
+      answer(E_HEALTH, 200, { electronicHealthRecord: false, electronicHealthPermission: false });
+      expect(insurance()?.postboxActivated).toBe(true);
+    });
+
     it.each([
       ['a failed check', -999, undefined],
       ['a body without the flags', 200, {}],

@@ -265,6 +265,15 @@ export class AuthorisationService {
     return false;
   }
 
+  /**
+   * The postbox consent was stored: the postbox counts as active from now on, also for the
+   * health-record answer of a postbox check that is still under way.
+   */
+  notifyPostboxActivated(): void {
+    this.digitalIdInsuranceStateModel = { ...this.digitalIdInsuranceStateModel, postboxActivated: true };
+    this.store.dispatch(this.digitalIdActions.updateDigitalIdInsuranceStateState({ postboxActivated: true }));
+  }
+
   checkPostboxActivationExists(): void {
     this.store.dispatch(this.businessFacadeActions.postboxConsent());
   }

@@ -95,7 +95,7 @@ export class NavigationService {
 
   /** Returns the given stack to its root page. */
   popToRootOn(stack: PageStack, options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
-    return this.enqueue(() => stack.popToRoot(toStackOptions(options)));
+    return this.enqueue(async () => ((await stack.canGoBack()) ? stack.popToRoot(toStackOptions(options)) : true));
   }
 
   isRegistered(page: PageName): boolean {

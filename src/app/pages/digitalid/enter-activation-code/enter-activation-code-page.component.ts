@@ -18,6 +18,7 @@ import { type Subscription, filter } from 'rxjs';
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -41,7 +42,7 @@ import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
-import { SilentReloginService } from '../silent-relogin.service';
+import { ReloginFailureService } from '../relogin-failure.service';
 
 const ENTRY_STATUS_RANGES: readonly HttpStatusRange[] = [
   { start: 400, end: 499, code: ErrorArea.NEVIS_SETNEWPW_400 },
@@ -87,7 +88,8 @@ export class EnterActivationCodePage {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly detour = inject(DetourNavigationService);
-  private readonly relogin = inject(SilentReloginService);
+  private readonly authorisation = inject(AuthorisationService);
+  private readonly reloginFailure = inject(ReloginFailureService);
   private readonly letter = inject(ActivationLetter);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly textProvider = inject(TextProviderService);
@@ -223,7 +225,7 @@ export class EnterActivationCodePage {
     if (response.httpStatus === 200) {
       void this.navigateToNextPage();
     } else {
-      void this.relogin.showFailureAndLogout();
+      void this.reloginFailure.showFailureAndLogout();
     }
   }
 
@@ -249,7 +251,7 @@ export class EnterActivationCodePage {
 
   private startSilentRelogin(): void {
     this.isInRelogin = true;
-    this.relogin.updateUserAuthorisation();
+    this.authorisation.updateUserAuthorisation();
   }
 
   private async showCodeLockedAlert(): Promise<void> {
@@ -302,7 +304,9 @@ export class EnterActivationCodePage {
         .pipe(filter((r) => r.caller === DigitalIdActions.REQUEST_ACTIVATION_CODE && this.renewalPending))
         .subscribe((r) => this.reactOnRenewedLetterServiceCall(r)),
       answers
-        .pipe(filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.relogin.isInRelogin))
+        .pipe(
+          filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.authorisation.isInRelogin),
+        )
         .subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
     );
   }

@@ -8,6 +8,7 @@ import { HeaderTitlesComponent } from '@app/components/header-titles/header-titl
 import { SanitizerPipe } from '@app/components/pipes/sanitizer.pipe';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { ERROR_NOT_SPECIFIED_KEY, type FormErrorMap } from '@app/services/errors/form-error-map';
@@ -85,6 +86,7 @@ export class PostboxConsentPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly businessFacadeActions = inject(BusinessFacadeActions);
   private readonly digitalIdActions = inject(DigitalIdActions);
+  private readonly authorisation = inject(AuthorisationService);
   private readonly internetConnection = inject(InternetConnection);
   private readonly errorCodes = inject(ErrorCodeService);
   private readonly helper = inject(HelperService);
@@ -155,7 +157,8 @@ export class PostboxConsentPage {
     this.store.dispatch(this.digitalIdActions.resetServiceResponse());
     this.helper.hideSpinner(this.spinner);
     if (response.httpStatus === 200) {
-      this.store.dispatch(this.digitalIdActions.updateDigitalIdInsuranceStateState({ postboxActivated: true }));
+      // Through the authorisation service, so that a later health-record answer cannot undo it.
+      this.authorisation.notifyPostboxActivated();
       void this.navigateToNextPage();
     } else {
       this.showFormErrors(this.errorCodes.handleErrorCodes(response));

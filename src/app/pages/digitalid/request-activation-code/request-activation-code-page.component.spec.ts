@@ -1,11 +1,10 @@
-import { DetourPageTestBed, HomeStandInPage, LOGIN, LogoutStandInPage, StandInPage, VENDOR_ID } from '@testing/detour-page-testing';
+import { DetourPageTestBed, HomeStandInPage, LOGIN, LogoutStandInPage, VENDOR_ID } from '@testing/detour-page-testing';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
-import { EnterActivationCodePage } from '../enter-activation-code/enter-activation-code-page.component';
 import type { RequestActivationCodePage } from './request-activation-code-page.component';
 
 const REQUEST = DigitalIdActions.REQUEST_ACTIVATION_CODE;
@@ -82,7 +81,8 @@ describe('RequestActivationCodePage', () => {
     await open();
     await request();
     await bed.answer(REQUEST, 401, 423);
-    await bed.expectStack('tab', [StandInPage, StandInPage, EnterActivationCodePage]);
+    // By name: a static import of a page that the registry loads lazily splits the test bundle badly.
+    await bed.expectStackNames('tab', ['stand-in', 'stand-in', 'EnterActivationCodePage']);
     expect(bed.dispatched(DigitalIdActions.LOGOUT_USER)).toEqual([]);
     expect(bed.dispatched(DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE)).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { type Subscription, filter } from 'rxjs';
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { LoggingService } from '@app/services/logging/logging.service';
@@ -24,7 +25,7 @@ import { isDefinedAndNotNull } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
-import { SilentReloginService } from '../silent-relogin.service';
+import { ReloginFailureService } from '../relogin-failure.service';
 
 /** Orders the activation letter by post, then signs in again silently and ends on the home page with a popup. */
 @Component({
@@ -53,7 +54,8 @@ export class RequestActivationCodePage implements OnDestroy {
   private readonly errorCodes = inject(ErrorCodeService);
   private readonly helper = inject(HelperService);
   private readonly navigation = inject(NavigationService);
-  private readonly relogin = inject(SilentReloginService);
+  private readonly authorisation = inject(AuthorisationService);
+  private readonly reloginFailure = inject(ReloginFailureService);
   private readonly letter = inject(ActivationLetter);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly textProvider = inject(TextProviderService);
@@ -143,7 +145,7 @@ export class RequestActivationCodePage implements OnDestroy {
     if (response.httpStatus === 200) {
       void this.navigateToNextPage();
     } else {
-      void this.relogin.showFailureAndLogout();
+      void this.reloginFailure.showFailureAndLogout();
     }
   }
 
@@ -177,7 +179,7 @@ export class RequestActivationCodePage implements OnDestroy {
 
   private startSilentRelogin(): void {
     this.isInRelogin = true;
-    this.relogin.updateUserAuthorisation();
+    this.authorisation.updateUserAuthorisation();
   }
 
   /** A letter is on its way already: this page gives way to the entry page; the tab's first page stays. */
@@ -202,7 +204,9 @@ export class RequestActivationCodePage implements OnDestroy {
         .pipe(filter((r) => r.caller === DigitalIdActions.REQUEST_ACTIVATION_CODE && this.requestPending))
         .subscribe((r) => this.reactOnRequestActivationCodeServiceCall(r)),
       answers
-        .pipe(filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.relogin.isInRelogin))
+        .pipe(
+          filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.authorisation.isInRelogin),
+        )
         .subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
     );
   }
