@@ -8,7 +8,10 @@ import { AuthorisationService } from '../app/services/authorisation/authorisatio
 import { InternetConnection } from '../app/services/connection/internet-connection.service';
 import { LoggingService } from '../app/services/logging/logging.service';
 import { NavigationService } from '../app/services/navigation/navigation.service';
-import { PAGE_REGISTRY, PAGE_REGISTRY_TOKEN } from '../app/services/navigation/page-registry';
+import { EnterActivationCodePage } from '../app/pages/digitalid/enter-activation-code/enter-activation-code-page.component';
+import { PostboxConsentPage } from '../app/pages/digitalid/postbox-consent/postbox-consent-page.component';
+import { RequestActivationCodePage } from '../app/pages/digitalid/request-activation-code/request-activation-code-page.component';
+import { PAGE_REGISTRY_TOKEN } from '../app/services/navigation/page-registry';
 import { WebtrekkService } from '../app/services/tracking/webtrekk.service';
 import { appReducers } from '../app/store/app-reducers';
 import type { AppState } from '../app/store/app-state';
@@ -76,7 +79,10 @@ export class DetourPageTestBed {
         {
           provide: PAGE_REGISTRY_TOKEN,
           useValue: {
-            ...PAGE_REGISTRY,
+            // Loaded here rather than through the app's lazy imports, which split the test bundle badly.
+            [PageName.REQUEST_ACTIVATION_CODE_PAGE]: () => Promise.resolve(RequestActivationCodePage),
+            [PageName.ENTER_ACTIVATION_CODE_PAGE]: () => Promise.resolve(EnterActivationCodePage),
+            [PageName.POSTBOX_CONSENT_PAGE]: () => Promise.resolve(PostboxConsentPage),
             [PageName.HOME_PAGE]: () => Promise.resolve(HomeStandInPage),
             [PageName.LOGOUT_PAGE]: () => Promise.resolve(LogoutStandInPage),
             [PageName.HELP_PAGE]: () => Promise.resolve(HelpStandInPage),

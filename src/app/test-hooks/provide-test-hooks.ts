@@ -7,6 +7,7 @@ import { provideBackendTestHooks } from './backend-test-hooks';
 import { provideConfigTestHooks } from './config-test-hooks';
 import { provideDeviceTestHooks } from './device-test-hooks';
 import { provideKivTestHooks } from './kiv-test-hooks';
+import { provideNavigationTestHooks } from './navigation-test-hooks';
 import { providePersistenceTestHooks } from './persistence-test-hooks';
 import { provideKivRegistrationTestHooks } from './kiv-registration-test-hooks';
 import { provideTimelineTestHooks } from './timeline-test-hooks';
@@ -21,6 +22,7 @@ export function provideTestHooks(): EnvironmentProviders {
     provideDeviceTestHooks(),
     provideKivRegistrationTestHooks(),
     provideTimelineTestHooks(),
+    provideNavigationTestHooks(),
     // A browser asks the sandbox what a TCP connection would do.
     { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
   ]);

@@ -92,6 +92,14 @@ export interface TimelineTestHooks {
   refreshMessageCountWithServerSync(): Promise<KivHookOutcome>;
   refreshDocCount(): Promise<KivHookOutcome>;
   unreadItems(): UnreadItemsStateModel;
+/** What end-to-end tests may do with navigation before the screens that lead to a page exist. */
+export interface NavigationTestHooks {
+  /** Makes a page, by page name, the root of the root navigator. */
+  setRoot(page: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** Starts the authorisation service as the app's start-up does; once only. */
+  startAuthorisation(): void;
+  registrationLevel(): string | undefined;
+  insuranceState(): { postboxActivated?: boolean; eGARegistered?: boolean; fullCoverage?: boolean };
 }
 
 /** `window.sanvioTestHooks`, present only in builds with test hooks; one member per group. */
@@ -100,6 +108,7 @@ export interface SanvioTestHooks {
   persistence?: PersistenceTestHooks;
   config?: ConfigTestHooks;
   kiv?: KivTestHooks;
+  navigation?: NavigationTestHooks;
   device?: DeviceTestHooks;
   kivRegistration?: KivRegistrationTestHooks;
   timeline?: TimelineTestHooks;

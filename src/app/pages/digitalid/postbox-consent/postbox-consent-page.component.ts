@@ -28,7 +28,6 @@ import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital
 import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { PageName } from '@app/store/models';
 import { isDefinedAndNotNull } from '@app/store/store-utils';
-import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 const E_COMMUNICATION_CONDITIONS = 'page/evk_einwilligung';
@@ -212,10 +211,15 @@ export class PostboxConsentPage {
   private showFormErrors(errors: FormErrorMap): void {
     const entries = Object.values(errors);
     const shown: FormErrorMap =
-      entries.length && entries.every((e) => e && e.message) ? errors : { [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } };
+      entries.length && entries.every((e) => e && e.message) ? errors : { [ERROR_NOT_SPECIFIED_KEY]: { message: this.generalErrorText() } };
     this.showServerValidation = true;
     this.postboxConsentForm.setErrors(shown);
     this.postboxConsentForm.markAsTouched();
+  }
+
+  /** The catalogue's text for a failure without a code of its own. */
+  private generalErrorText(): string {
+    return this.errorCodes.getErrorMessage(undefined).message ?? '';
   }
 
   private registerSubscribers(): void {

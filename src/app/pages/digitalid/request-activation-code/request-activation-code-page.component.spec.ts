@@ -81,7 +81,6 @@ describe('RequestActivationCodePage', () => {
     await open();
     await request();
     await bed.answer(REQUEST, 401, 423);
-    // By name: a static import of a page that the registry loads lazily splits the test bundle badly.
     await bed.expectStackNames('tab', ['stand-in', 'stand-in', 'EnterActivationCodePage']);
     expect(bed.dispatched(DigitalIdActions.LOGOUT_USER)).toEqual([]);
     expect(bed.dispatched(DeviceInstallationInformationActions.UPDATE_DEVICE_INSTALLATION_INFORMATION_STATE)).toHaveLength(1);
