@@ -1,6 +1,5 @@
 import { AUTH } from './support/backend-hooks';
-import { expectPageAccessible } from './support/accessibility';
-import { ENTER_CODE_PATH, REQUEST_LETTER_PATH, registrationLevel, showPage, signedIn } from './support/detour-pages';
+import { ENTER_CODE_PATH, expectAccessibleWithoutSpinner, REQUEST_LETTER_PATH, registrationLevel, showPage, signedIn } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 
@@ -14,7 +13,7 @@ test.describe('activation code', () => {
     await signedIn(page, mia);
     await showPage(page, 'RequestActivationCodePage');
     await expect(page.getByText('Schalten Sie jetzt die geschützten Bereiche Ihrer App frei')).toBeVisible();
-    await expectPageAccessible(page);
+    await expectAccessibleWithoutSpinner(page);
     const loginsBefore = (await sandbox.requests({ method: 'POST', path: AUTH })).length;
 
     await page.getByRole('button', { name: 'Anfordern' }).click();
@@ -27,8 +26,8 @@ test.describe('activation code', () => {
 
     await showPage(page, 'EnterActivationCodePage', { navParamNavigationInfo: { sourcePage: 'HomePage' } });
     await expect(page.getByText('Bitte geben Sie Ihren persönlichen Freischaltcode ein')).toBeVisible();
-    await expectPageAccessible(page);
-    await page.getByLabel('Freischaltcode').fill(code);
+    await expectAccessibleWithoutSpinner(page);
+    await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(code);
     await page.getByRole('button', { name: 'Freischalten' }).click();
     await expect.poll(() => registrationLevel(page)).toBe('2');
     const entered = await sandbox.requests({ method: 'POST', path: ENTER_CODE_PATH });
@@ -38,7 +37,7 @@ test.describe('activation code', () => {
   test('wrong codes are explained, a locked code orders a new letter before its alert', async ({ page, sandbox }) => {
     await signedIn(page, felix);
     await showPage(page, 'EnterActivationCodePage');
-    const field = page.getByLabel('Freischaltcode');
+    const field = page.getByRole('textbox', { name: 'Freischaltcode' });
     const button = page.getByRole('button', { name: 'Freischalten' });
 
     await field.fill('1234567');
@@ -52,7 +51,7 @@ test.describe('activation code', () => {
     await field.fill('00000001');
     await button.click();
     await expect(page.getByText('Beim nächsten Fehlversuch wird der Aktivierungscode gesperrt.')).toBeVisible();
-    await expectPageAccessible(page);
+    await expectAccessibleWithoutSpinner(page);
 
     const lettersBefore = (await sandbox.outbox()).filter((m) => m.kind === 'activation').length;
     await field.fill('00000002');
@@ -67,14 +66,19 @@ test.describe('activation code', () => {
     expect(await registrationLevel(page)).not.toBe('2');
   });
 
-  test('a letter already on its way: the request page gives way to the entry page, which takes the letter’s code', async ({ page }) => {
+  test('a letter already on its way: the request page gives way to the entry page, which takes the letter’s code', async ({
+    page,
+    sandbox,
+  }) => {
     await signedIn(page, felix);
     await showPage(page, 'RequestActivationCodePage');
     await page.getByRole('button', { name: 'Anfordern' }).click();
     await expect(page.getByText('Bitte geben Sie Ihren persönlichen Freischaltcode ein')).toBeVisible();
-    await page.getByLabel('Freischaltcode').fill(felix.letterCode);
+    await expectAccessibleWithoutSpinner(page);
+    await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(felix.letterCode);
     await page.getByRole('button', { name: 'Freischalten' }).click();
     await expect.poll(() => registrationLevel(page)).toBe('2');
+    expect(await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH })).toHaveLength(1);
   });
 
   test('a refused letter order shows the catalogue text and stays', async ({ page, sandbox }) => {

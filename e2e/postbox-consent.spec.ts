@@ -1,5 +1,4 @@
-import { expectPageAccessible } from './support/accessibility';
-import { POSTBOX_CONSENT_PATH, insuranceState, showPage, signedIn } from './support/detour-pages';
+import { POSTBOX_CONSENT_PATH, expectAccessibleWithoutSpinner, insuranceState, showPage, signedIn } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 
@@ -12,7 +11,7 @@ test.describe('postbox consent', () => {
     await signedIn(page, paul);
     await showPage(page, 'PostboxConsentPage');
     await expect(page.getByText('Aktivieren Sie jetzt Ihr persönliches Postfach der Velmora Sanvio.')).toBeVisible();
-    await expectPageAccessible(page);
+    await expectAccessibleWithoutSpinner(page);
     const ok = page.getByRole('button', { name: 'OK', exact: true });
     await expect(ok).toBeDisabled();
     await page.getByRole('checkbox', { name: FIRST }).click();

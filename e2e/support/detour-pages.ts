@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 
 import type { TestHooksWindow as HooksWindow } from '../../src/app/test-hooks/test-hooks-api';
+import { expectPageAccessible } from './accessibility';
 import { LOGIN, LOGOUT, answerFor, dispatch, openApp } from './backend-hooks';
 import type { SeededAccount } from './sandbox';
 
@@ -51,3 +52,9 @@ export const registrationLevel = (page: Page) =>
   page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.navigation!.registrationLevel());
 
 export const insuranceState = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.navigation!.insuranceState());
+
+/** The accessibility check once no spinner is open: one still closing would be checked instead of the page, one that never closes is a fault. */
+export async function expectAccessibleWithoutSpinner(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectPageAccessible(page);
+}
