@@ -92,6 +92,8 @@ export interface TimelineTestHooks {
   refreshMessageCountWithServerSync(): Promise<KivHookOutcome>;
   refreshDocCount(): Promise<KivHookOutcome>;
   unreadItems(): UnreadItemsStateModel;
+}
+
 /** What end-to-end tests may do with navigation before the screens that lead to a page exist. */
 export interface NavigationTestHooks {
   /** Makes a page, by page name, the root of the root navigator. */
