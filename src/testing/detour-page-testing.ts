@@ -11,6 +11,8 @@ import { NavigationService } from '../app/services/navigation/navigation.service
 import { EnterActivationCodePage } from '../app/pages/digitalid/enter-activation-code/enter-activation-code-page.component';
 import { PostboxConsentPage } from '../app/pages/digitalid/postbox-consent/postbox-consent-page.component';
 import { RequestActivationCodePage } from '../app/pages/digitalid/request-activation-code/request-activation-code-page.component';
+import type { NavigationInfo } from '../app/services/navigation/navigation-info';
+import { START_WITH_FILTER_EVENT } from '../app/services/ui/eventing.service';
 import { PAGE_REGISTRY_TOKEN } from '../app/services/navigation/page-registry';
 import { WebtrekkService } from '../app/services/tracking/webtrekk.service';
 import { appReducers } from '../app/store/app-reducers';
@@ -48,6 +50,17 @@ const PAGE_SELECTORS: Partial<Record<PageName, string>> = {
   [PageName.REQUEST_ACTIVATION_CODE_PAGE]: 'vq-request-activation-code',
   [PageName.ENTER_ACTIVATION_CODE_PAGE]: 'vq-enter-activation-code',
   [PageName.POSTBOX_CONSENT_PAGE]: 'vq-postbox-consent',
+};
+
+/** The record the overview hands over when the user picks the documents filter. */
+export const OVERVIEW_NAVIGATION_INFO: NavigationInfo = {
+  targetIsTab: true,
+  targetTabIndex: 1,
+  hasToThrowEvent: false,
+  eventName: START_WITH_FILTER_EVENT,
+  eventPayload: 'D',
+  abortNavigation: false,
+  sourcePage: PageName.OVERVIEW_PAGE,
 };
 
 export const LOGIN = { benutzername: 'mia.hoffmann@example.de', passwort: 'Morgen2024!' };

@@ -14,3 +14,9 @@ export const NO_INTERNET_CONNECTION_KEY = '9999_NoInternetConnection';
 export function noInternetConnectionFormError(message: string): FormErrorMap {
   return { [NO_INTERNET_CONNECTION_KEY]: { message, technical: 'NoInternetConnection' } };
 }
+
+/** The errors a page shows for a refusal: the map itself when every entry has a text, else one entry with `fallback`. */
+export function formErrorsWithText(errors: FormErrorMap, fallback: string): FormErrorMap {
+  const entries = Object.values(errors);
+  return entries.length && entries.every((e) => e?.message) ? errors : { [ERROR_NOT_SPECIFIED_KEY]: { message: fallback } };
+}

@@ -7,6 +7,7 @@ import { LoggingService } from '../logging/logging.service';
 import { AppEvents } from '../ui/app-events';
 import { DetourNavigationService } from './detour-navigation.service';
 import { START_WITH_FILTER_EVENT } from '../ui/eventing.service';
+import { OVERVIEW_NAVIGATION_INFO } from '@testing/detour-page-testing';
 import type { NavigationInfo } from './navigation-info';
 import { NavigationService } from './navigation.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
@@ -19,16 +20,6 @@ class ContractTestPage {}
 const TAB_ROOT = 'tab root';
 const ASKING = 'asking page';
 const DETOUR = 'detour page';
-
-const OVERVIEW_RECORD: NavigationInfo = {
-  targetIsTab: true,
-  targetTabIndex: 1,
-  hasToThrowEvent: false,
-  eventName: START_WITH_FILTER_EVENT,
-  eventPayload: 'D',
-  abortNavigation: false,
-  sourcePage: PageName.OVERVIEW_PAGE,
-};
 
 describe('DetourNavigationService', () => {
   let detour: DetourNavigationService;
@@ -104,7 +95,7 @@ describe('DetourNavigationService', () => {
     });
 
     it('the overview record selects tab 1 and publishes nothing, since hasToThrowEvent is false', async () => {
-      await detour.navigateToNextPage(tab, OVERVIEW_RECORD);
+      await detour.navigateToNextPage(tab, OVERVIEW_NAVIGATION_INFO);
       expect(selected).toEqual([1]);
       expect(otherTab.components).toEqual(['other root']);
       expect(published).toEqual([]);
@@ -113,12 +104,12 @@ describe('DetourNavigationService', () => {
     it('a detour on the selected tab itself goes away: that tab shows its root', async () => {
       navigation.selectTab('overview');
       otherTab.pages.push({ component: DETOUR, params: {} });
-      await detour.navigateToNextPage(otherTab, OVERVIEW_RECORD);
+      await detour.navigateToNextPage(otherTab, OVERVIEW_NAVIGATION_INFO);
       expect(otherTab.components).toEqual(['other root']);
     });
 
     it('publishes the event after the selection when the record asks for it', async () => {
-      await detour.navigateToNextPage(tab, { ...OVERVIEW_RECORD, hasToThrowEvent: true });
+      await detour.navigateToNextPage(tab, { ...OVERVIEW_NAVIGATION_INFO, hasToThrowEvent: true });
       expect(published).toEqual([{ name: START_WITH_FILTER_EVENT, data: 'D' }]);
     });
 
@@ -129,7 +120,7 @@ describe('DetourNavigationService', () => {
 
     it('a failed selection is only logged: no event, the stacks stay', async () => {
       navigation.registerHomeTabs({ select: () => Promise.reject(new Error('gone')) });
-      await detour.navigateToNextPage(tab, { ...OVERVIEW_RECORD, hasToThrowEvent: true });
+      await detour.navigateToNextPage(tab, { ...OVERVIEW_NAVIGATION_INFO, hasToThrowEvent: true });
       expect(errors).toEqual([[DetourNavigationService.COMPONENT_NAME, 'Error while selecting Tab', new Error('gone')]]);
       expect(published).toEqual([]);
       expect(tab.components).toEqual([TAB_ROOT, ASKING, DETOUR]);
@@ -139,7 +130,7 @@ describe('DetourNavigationService', () => {
   describe('cancelling', () => {
     it.each<[string, NavigationInfo | undefined, number[], unknown[]]>([
       ['no record: back one page', undefined, [], [TAB_ROOT, ASKING]],
-      ['the overview record (abortNavigation false): back one page', OVERVIEW_RECORD, [], [TAB_ROOT, ASKING]],
+      ['the overview record (abortNavigation false): back one page', OVERVIEW_NAVIGATION_INFO, [], [TAB_ROOT, ASKING]],
       ['abortNavigation true: tab 0, shown at its root', { abortNavigation: true }, [0], [TAB_ROOT]],
     ])('%s', async (_case, info, tabs, expected) => {
       await detour.cancel(tab, info);

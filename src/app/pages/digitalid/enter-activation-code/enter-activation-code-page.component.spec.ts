@@ -1,7 +1,14 @@
-import { DetourPageTestBed, HomeStandInPage, LOGIN, LogoutStandInPage, StandInPage, VENDOR_ID } from '@testing/detour-page-testing';
+import {
+  DetourPageTestBed,
+  OVERVIEW_NAVIGATION_INFO,
+  HomeStandInPage,
+  LOGIN,
+  LogoutStandInPage,
+  StandInPage,
+  VENDOR_ID,
+} from '@testing/detour-page-testing';
 import type { NavigationInfo } from '@app/services/navigation/navigation-info';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
-import { START_WITH_FILTER_EVENT } from '@app/services/ui/eventing.service';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
@@ -11,15 +18,6 @@ import type { EnterActivationCodePage } from './enter-activation-code-page.compo
 const ENTER = DigitalIdActions.ENTER_ACTIVATION_CODE;
 const REQUEST = DigitalIdActions.REQUEST_ACTIVATION_CODE;
 const FORMAT_TEXT = 'Das Format der Eingabe entspricht nicht dem Format eines gültigen Freischaltcodes.';
-const OVERVIEW_RECORD: NavigationInfo = {
-  targetIsTab: true,
-  targetTabIndex: 1,
-  hasToThrowEvent: false,
-  eventName: START_WITH_FILTER_EVENT,
-  eventPayload: 'D',
-  abortNavigation: false,
-  sourcePage: PageName.OVERVIEW_PAGE,
-};
 
 describe('EnterActivationCodePage', () => {
   let bed: DetourPageTestBed;
@@ -100,7 +98,14 @@ describe('EnterActivationCodePage', () => {
       [StandInPage, StandInPage, expect.anything()],
       [],
     ],
-    ['200 from the overview filter: the overview tab at its root, no event', OVERVIEW_RECORD, 200, [StandInPage], [StandInPage], [1]],
+    [
+      '200 from the overview filter: the overview tab at its root, no event',
+      OVERVIEW_NAVIGATION_INFO,
+      200,
+      [StandInPage],
+      [StandInPage],
+      [1],
+    ],
     ['200 with only sourcePage: back to the root of the stack', { sourcePage: PageName.HOME_PAGE }, 200, [StandInPage], [StandInPage], []],
     ['922 counts as success', undefined, 922, [StandInPage], [StandInPage], []],
   ])('%s', async (_case, info, outcome, root, tab, tabs) => {

@@ -22,7 +22,7 @@ import { AuthorisationService } from '@app/services/authorisation/authorisation.
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
-import { ERROR_NOT_SPECIFIED_KEY, type FormErrorMap } from '@app/services/errors/form-error-map';
+import { ERROR_NOT_SPECIFIED_KEY, type FormErrorMap, formErrorsWithText } from '@app/services/errors/form-error-map';
 import type { HttpStatusRange } from '@app/services/errors/http-status-range';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { DetourNavigationService } from '@app/services/navigation/detour-navigation.service';
@@ -39,6 +39,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
 import { ReloginFailureService } from '../relogin-failure.service';
@@ -161,7 +162,7 @@ export class EnterActivationCodePage {
     if (!model.benutzername || !model.passwort || !model.vendorId) {
       // Such a code would never be sent, so no answer would ever close the spinner.
       this.logger.error(EnterActivationCodePage.COMPONENT_NAME, 'submitForm: login data missing');
-      this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: this.generalErrorText() } });
+      this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } });
       return;
     }
     this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);
@@ -200,7 +201,7 @@ export class EnterActivationCodePage {
     const action = this.letter.requestAction(true);
     if (!action) {
       this.logger.error(EnterActivationCodePage.COMPONENT_NAME, 'requestActivationCode: login data missing');
-      this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: this.generalErrorText() } });
+      this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } });
       return;
     }
     this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);
@@ -270,9 +271,7 @@ export class EnterActivationCodePage {
 
   /** A refusal always shows a text: a record without one gets the catalogue's general text. */
   private showFormErrors(errors: FormErrorMap): void {
-    const entries = Object.values(errors);
-    const shown: FormErrorMap =
-      entries.length && entries.every((e) => e && e.message) ? errors : { [ERROR_NOT_SPECIFIED_KEY]: { message: this.generalErrorText() } };
+    const shown = formErrorsWithText(errors, DEFAULT_ERROR_MESSAGE);
     this.showServerValidation = true;
     this.enterActivationcodeForm.setErrors(shown);
     this.enterActivationcodeForm.markAsTouched();
@@ -291,11 +290,6 @@ export class EnterActivationCodePage {
     const scroller = await this.content.getScrollElement();
     const top = item.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await this.content.scrollToPoint(0, Math.max(0, top - scroller.clientHeight / 4), 300);
-  }
-
-  /** The catalogue's text for a failure without a code of its own. */
-  private generalErrorText(): string {
-    return this.errorCodes.getErrorMessage(undefined).message ?? '';
   }
 
   private registerSubscribers(): void {

@@ -1,4 +1,4 @@
-import { DetourPageTestBed, HelpStandInPage, StandInPage } from '@testing/detour-page-testing';
+import { DetourPageTestBed, OVERVIEW_NAVIGATION_INFO, HelpStandInPage, StandInPage } from '@testing/detour-page-testing';
 import type { NavigationInfo } from '@app/services/navigation/navigation-info';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { AppEvents } from '@app/services/ui/app-events';
@@ -11,14 +11,9 @@ import { TestBed } from '@angular/core/testing';
 import type { PostboxConsentPage } from './postbox-consent-page.component';
 
 const CONSENT = BusinessFacadeActions.UPDATE_POSTBOX_CONSENT;
-const OVERVIEW_RECORD: NavigationInfo = {
-  targetIsTab: true,
-  targetTabIndex: 1,
-  hasToThrowEvent: false,
-  eventName: START_WITH_FILTER_EVENT,
-  eventPayload: 'D',
-  abortNavigation: false,
-};
+
+// The overview asks for the consent while the documents filter is set: its record without sourcePage.
+const { sourcePage: _asking, ...OVERVIEW_RECORD } = OVERVIEW_NAVIGATION_INFO;
 
 describe('PostboxConsentPage', () => {
   let bed: DetourPageTestBed;

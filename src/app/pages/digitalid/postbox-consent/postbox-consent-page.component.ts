@@ -11,7 +11,7 @@ import { ValidationMessageComponent } from '@app/components/validation-message/v
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
-import { ERROR_NOT_SPECIFIED_KEY, type FormErrorMap } from '@app/services/errors/form-error-map';
+import { type FormErrorMap, formErrorsWithText } from '@app/services/errors/form-error-map';
 import { DetourNavigationService } from '@app/services/navigation/detour-navigation.service';
 import type { NavigationInfo } from '@app/services/navigation/navigation-info';
 import { NavigationService } from '@app/services/navigation/navigation.service';
@@ -28,6 +28,7 @@ import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital
 import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { PageName } from '@app/store/models';
 import { isDefinedAndNotNull } from '@app/store/store-utils';
+import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 const E_COMMUNICATION_CONDITIONS = 'page/evk_einwilligung';
@@ -115,8 +116,25 @@ export class PostboxConsentPage {
   readonly acceptECommunicationText = this.textProvider.getText('postboxConsentPage.acceptECommunicationText');
   readonly acceptPostboxText = this.textProvider.getText('postboxConsentPage.acceptPostboxText');
   readonly button = this.textProvider.getText('postboxConsentPage.button');
-  readonly eCommunicationCheckboxName = `${plainText(this.eCommunicationTitle)}: ${plainText(this.acceptECommunicationText)}`;
-  readonly postboxCheckboxName = `${plainText(this.postboxTitle)}: ${plainText(this.acceptPostboxText)}`;
+  /** The two sets of conditions, each with its heading, tick and text opener. */
+  readonly consents = [
+    {
+      control: 'eCommunicationAccepted',
+      title: this.eCommunicationTitle,
+      label: this.acceptECommunicationText,
+      checkboxName: `${plainText(this.eCommunicationTitle)}: ${plainText(this.acceptECommunicationText)}`,
+      open: () => this.showECommunicationText(),
+      changed: () => this.updateECommunicationAccepted(),
+    },
+    {
+      control: 'postboxAccepted',
+      title: this.postboxTitle,
+      label: this.acceptPostboxText,
+      checkboxName: `${plainText(this.postboxTitle)}: ${plainText(this.acceptPostboxText)}`,
+      open: () => this.showPostboxText(),
+      changed: () => this.updatePostboxAccepted(),
+    },
+  ] as const;
 
   ionViewWillEnter(): void {
     this.navigationInfo ??= this.navParamNavigationInfo();
@@ -209,17 +227,10 @@ export class PostboxConsentPage {
 
   /** A refusal always shows a text: a record without one gets the catalogue's general text. */
   private showFormErrors(errors: FormErrorMap): void {
-    const entries = Object.values(errors);
-    const shown: FormErrorMap =
-      entries.length && entries.every((e) => e && e.message) ? errors : { [ERROR_NOT_SPECIFIED_KEY]: { message: this.generalErrorText() } };
+    const shown = formErrorsWithText(errors, DEFAULT_ERROR_MESSAGE);
     this.showServerValidation = true;
     this.postboxConsentForm.setErrors(shown);
     this.postboxConsentForm.markAsTouched();
-  }
-
-  /** The catalogue's text for a failure without a code of its own. */
-  private generalErrorText(): string {
-    return this.errorCodes.getErrorMessage(undefined).message ?? '';
   }
 
   private registerSubscribers(): void {

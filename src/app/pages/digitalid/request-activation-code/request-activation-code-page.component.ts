@@ -22,6 +22,7 @@ import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital
 import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { PageName } from '@app/store/models';
 import { isDefinedAndNotNull } from '@app/store/store-utils';
+import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
 import { ReloginFailureService } from '../relogin-failure.service';
@@ -118,7 +119,7 @@ export class RequestActivationCodePage implements OnDestroy {
       // Without the login data the call would be dropped and no answer would ever come.
       this.logger.error(RequestActivationCodePage.COMPONENT_NAME, 'requestActivationCode: login data missing');
       this.helper.hideSpinner(this.spinner);
-      this.showMessage(this.generalErrorText());
+      this.showMessage(DEFAULT_ERROR_MESSAGE);
       return;
     }
     this.requestPending = true;
@@ -135,7 +136,7 @@ export class RequestActivationCodePage implements OnDestroy {
     } else if (response.httpStatus === 401 && code === 423) {
       void this.openEntryPage(response);
     } else {
-      this.showMessage(this.errorCodes.getErrorMessage(response.errorCode).message ?? this.generalErrorText());
+      this.showMessage(this.errorCodes.getErrorMessage(response.errorCode).message ?? DEFAULT_ERROR_MESSAGE);
     }
   }
 
@@ -194,11 +195,6 @@ export class RequestActivationCodePage implements OnDestroy {
   private showMessage(message: string): void {
     this.myErrorMessage = message;
     this.showServerValidation = true;
-  }
-
-  /** The catalogue's text for a failure without a code of its own. */
-  private generalErrorText(): string {
-    return this.errorCodes.getErrorMessage(undefined).message ?? '';
   }
 
   private registerSubscribers(): void {
