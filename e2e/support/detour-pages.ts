@@ -16,7 +16,7 @@ export const POSTBOX_CONSENT_PATH = '/tarvelo/quittora/protected/03/customer-con
  */
 export async function signedIn(page: Page, account: SeededAccount): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.navigation !== undefined);
+  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.detour !== undefined);
   await page.evaluate(
     ([vendorId, benutzername]) => {
       const hooks = (window as HooksWindow).sanvioTestHooks!;
@@ -26,7 +26,7 @@ export async function signedIn(page: Page, account: SeededAccount): Promise<void
         vendorId,
         benutzername,
       } as never);
-      hooks.navigation!.startAuthorisation();
+      hooks.detour!.startAuthorisation();
     },
     [account.vendorId, account.email] as const,
   );
@@ -45,13 +45,12 @@ export async function signedIn(page: Page, account: SeededAccount): Promise<void
 
 /** Opens a page as the root; no screen leads to these pages yet. */
 export async function showPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => (window as HooksWindow).sanvioTestHooks!.navigation!.setRoot(n, p), [name, params] as const);
+  await page.evaluate(([n, p]) => (window as HooksWindow).sanvioTestHooks!.detour!.setRoot(n, p), [name, params] as const);
 }
 
-export const registrationLevel = (page: Page) =>
-  page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.navigation!.registrationLevel());
+export const registrationLevel = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.detour!.registrationLevel());
 
-export const insuranceState = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.navigation!.insuranceState());
+export const insuranceState = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.detour!.insuranceState());
 
 /** The accessibility check once no spinner is open: one still closing would be checked instead of the page, one that never closes is a fault. */
 export async function expectAccessibleWithoutSpinner(page: Page): Promise<void> {

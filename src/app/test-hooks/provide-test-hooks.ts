@@ -5,9 +5,9 @@ import { TCP_PROBE_URL } from '@app/platform/tcp-socket/tcp-socket';
 
 import { provideBackendTestHooks } from './backend-test-hooks';
 import { provideConfigTestHooks } from './config-test-hooks';
+import { provideDetourTestHooks } from './detour-test-hooks';
 import { provideDeviceTestHooks } from './device-test-hooks';
 import { provideKivTestHooks } from './kiv-test-hooks';
-import { provideNavigationTestHooks } from './navigation-test-hooks';
 import { providePersistenceTestHooks } from './persistence-test-hooks';
 import { provideKivRegistrationTestHooks } from './kiv-registration-test-hooks';
 import { provideTimelineTestHooks } from './timeline-test-hooks';
@@ -22,7 +22,7 @@ export function provideTestHooks(): EnvironmentProviders {
     provideDeviceTestHooks(),
     provideKivRegistrationTestHooks(),
     provideTimelineTestHooks(),
-    provideNavigationTestHooks(),
+    provideDetourTestHooks(),
     // A browser asks the sandbox what a TCP connection would do.
     { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
   ]);

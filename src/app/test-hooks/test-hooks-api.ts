@@ -94,8 +94,8 @@ export interface TimelineTestHooks {
   unreadItems(): UnreadItemsStateModel;
 }
 
-/** What end-to-end tests may do with navigation before the screens that lead to a page exist. */
-export interface NavigationTestHooks {
+/** What end-to-end tests may do with the detour pages before the screens that lead to them exist. */
+export interface DetourTestHooks {
   /** Makes a page, by page name, the root of the root navigator. */
   setRoot(page: string, params?: Record<string, unknown>): Promise<boolean>;
   /** Starts the authorisation service as the app's start-up does; once only. */
@@ -110,10 +110,10 @@ export interface SanvioTestHooks {
   persistence?: PersistenceTestHooks;
   config?: ConfigTestHooks;
   kiv?: KivTestHooks;
-  navigation?: NavigationTestHooks;
   device?: DeviceTestHooks;
   kivRegistration?: KivRegistrationTestHooks;
   timeline?: TimelineTestHooks;
+  detour?: DetourTestHooks;
 }
 
 export type TestHooksWindow = Window & { sanvioTestHooks?: SanvioTestHooks };

@@ -9,11 +9,11 @@ import type { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { whenConfigLoaded } from './config-test-hooks';
 import { exposeTestHooks } from './expose-test-hooks';
-import type { NavigationTestHooks } from './test-hooks-api';
+import type { DetourTestHooks } from './test-hooks-api';
 
-/** Puts `window.sanvioTestHooks.navigation` in place when the build exposes test hooks. */
-export function provideNavigationTestHooks(): EnvironmentProviders {
-  return exposeTestHooks('navigation', (): NavigationTestHooks => {
+/** Puts `window.sanvioTestHooks.detour` in place when the build exposes test hooks. */
+export function provideDetourTestHooks(): EnvironmentProviders {
+  return exposeTestHooks('detour', (): DetourTestHooks => {
     const store = inject<Store<AppState>>(Store);
     const config = inject(ConfigService);
     const navigation = inject(NavigationService);
