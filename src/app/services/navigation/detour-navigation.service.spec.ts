@@ -98,6 +98,8 @@ describe('DetourNavigationService', () => {
       await detour.navigateToNextPage(tab, OVERVIEW_NAVIGATION_INFO);
       expect(selected).toEqual([1]);
       expect(otherTab.components).toEqual(['other root']);
+      // The detour's own tab, now hidden, is at its root when it is shown again.
+      expect(tab.components).toEqual([TAB_ROOT]);
       expect(published).toEqual([]);
     });
 

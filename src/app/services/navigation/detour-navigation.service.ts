@@ -73,8 +73,9 @@ export class DetourNavigationService {
       this.logger.error(DetourNavigationService.COMPONENT_NAME, 'Error while selecting Tab', error);
       return;
     }
-    // The tab that holds the detour page is shown at its root as well: the detour page goes.
-    if (stack && this.navigation.activeStack() === stack) {
+    // The detour page goes: its own tab shows its root, also when it is the tab just selected or
+    // when it is shown again later.
+    if (stack) {
       await this.navigation.popToRootOn(stack);
     }
     this.logger.debug(DetourNavigationService.COMPONENT_NAME, 'Tab is selected');
