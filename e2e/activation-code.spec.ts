@@ -1,5 +1,12 @@
 import { AUTH } from './support/backend-hooks';
-import { ENTER_CODE_PATH, expectAccessibleWithoutSpinner, REQUEST_LETTER_PATH, registrationLevel, showPage, signedIn } from './support/detour-pages';
+import {
+  ENTER_CODE_PATH,
+  expectAccessibleWithoutSpinner,
+  REQUEST_LETTER_PATH,
+  registrationLevel,
+  showPage,
+  signedIn,
+} from './support/detour-pages';
 import { expect, test } from './support/fixtures';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 

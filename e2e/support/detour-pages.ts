@@ -12,7 +12,7 @@ export const POSTBOX_CONSENT_PATH = '/tarvelo/quittora/protected/03/customer-con
 /**
  * A registered device of the seeded account, signed in. The device record goes in through the
  * persistence hook (the registration screens are not built); the login through the login action,
- * as the login screen would send it, with the authorisation service started as the app's start-up does.
+ * as the login screen would send it.
  */
 export async function signedIn(page: Page, account: SeededAccount): Promise<void> {
   await openApp(page);
@@ -26,7 +26,6 @@ export async function signedIn(page: Page, account: SeededAccount): Promise<void
         vendorId,
         benutzername,
       } as never);
-      hooks.detour!.startAuthorisation();
     },
     [account.vendorId, account.email] as const,
   );

@@ -1,7 +1,6 @@
 import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { ConfigService } from '@app/services/config/config.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import type { AppState } from '@app/store/app-state';
@@ -17,18 +16,10 @@ export function provideDetourTestHooks(): EnvironmentProviders {
     const store = inject<Store<AppState>>(Store);
     const config = inject(ConfigService);
     const navigation = inject(NavigationService);
-    const authorisation = inject(AuthorisationService);
-    let authorisationStarted = false;
     return {
       setRoot: async (page, params) => {
         await whenConfigLoaded(config);
         return navigation.setRoot(page as PageName, params ?? {});
-      },
-      startAuthorisation: () => {
-        if (!authorisationStarted) {
-          authorisationStarted = true;
-          authorisation.initialize();
-        }
       },
       registrationLevel: () => getStoreSnapshot(store).userRegistrationLevelModel.userRegistrationLevel,
       insuranceState: () => ({ ...getStoreSnapshot(store).digitalIdState.digitalIdInsuranceStateModel }),

@@ -98,8 +98,6 @@ export interface TimelineTestHooks {
 export interface DetourTestHooks {
   /** Makes a page, by page name, the root of the root navigator. */
   setRoot(page: string, params?: Record<string, unknown>): Promise<boolean>;
-  /** Starts the authorisation service as the app's start-up does; once only. */
-  startAuthorisation(): void;
   registrationLevel(): string | undefined;
   insuranceState(): { postboxActivated?: boolean; eGARegistered?: boolean; fullCoverage?: boolean };
 }

@@ -23,8 +23,7 @@ export const PAGE_REGISTRY: PageRegistry = {
     import('@app/pages/digitalid/request-activation-code/request-activation-code-page.component').then((m) => m.RequestActivationCodePage),
   EnterActivationCodePage: () =>
     import('@app/pages/digitalid/enter-activation-code/enter-activation-code-page.component').then((m) => m.EnterActivationCodePage),
-  PostboxConsentPage: () =>
-    import('@app/pages/digitalid/postbox-consent/postbox-consent-page.component').then((m) => m.PostboxConsentPage),
+  PostboxConsentPage: () => import('@app/pages/digitalid/postbox-consent/postbox-consent-page.component').then((m) => m.PostboxConsentPage),
 };
 
 /** The registry the navigation service opens pages from; tests supply their own. */
