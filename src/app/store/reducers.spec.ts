@@ -144,6 +144,24 @@ describe('reducer rules', () => {
       [fullLogin, { secretKey: 'k' }],
     ],
     [
+      'CLEAR_LOGIN_CREDENTIALS drops password, terms flag and the answer, keeps user name, device and key',
+      [
+        act(login, fullLogin),
+        act('[DIGITALID]:UPDATE_DIGITAL_ID_SECRET_KEY_STATE', { secretKey: 'k' }),
+        act('[DIGITALID]:SET_SERVICE_RESPONSE', { httpStatus: 200, caller: '[DIGITALID]:LOGOUT_USER' }),
+      ],
+      act('[DIGITALID]:CLEAR_LOGIN_CREDENTIALS'),
+      (s) => [digital(s).digitalIdLoginModel, digital(s).digitalIdSecretKey, 'digitalIdRestServiceResponse' in digital(s)],
+      [{ benutzername: fullLogin.benutzername, vendorId: fullLogin.vendorId }, { secretKey: 'k' }, false],
+    ],
+    [
+      'CLEAR_LOGIN_CREDENTIALS without a login model leaves it absent',
+      [],
+      act('[DIGITALID]:CLEAR_LOGIN_CREDENTIALS'),
+      (s) => 'digitalIdLoginModel' in digital(s),
+      false,
+    ],
+    [
       'insurance state merges into a new record',
       [act('[DIGITALID]:UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE', { versicherungsnummer: '1', fullCoverage: true })],
       act('[DIGITALID]:UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE', { fullCoverage: false }),

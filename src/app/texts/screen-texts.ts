@@ -23,6 +23,13 @@ export const SCREEN_TEXT_GROUPS = {
     acceptNpsTitle: 'Zufriedenheitsbefragung',
   },
   loginPage: {
+    email: 'E-Mail-Adresse',
+    password: 'Passwort',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
+    submit: 'Anmelden',
+    forgotPassword: 'Passwort vergessen?',
+    noInternetMessage: 'Sie konnten nicht angemeldet werden, da keine Verbindung zum Internet besteht.',
     touchIdCancelFinger: 'Die Anmeldung per Fingerabdruck wurde abgebrochen. Bitte melden Sie sich mit Ihren Anmeldedaten an.',
     touchIdCancelFace: 'Die Anmeldung per Gesichtserkennung wurde abgebrochen. Bitte melden Sie sich mit Ihren Anmeldedaten an.',
     touchIdDefaultLogin: 'Bitte melden Sie sich mit Ihren Anmeldedaten an.',

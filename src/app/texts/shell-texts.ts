@@ -65,6 +65,16 @@ export const SHELL_TEXT_GROUPS = {
     authlevel2: 'authlevel2',
     manualRegistration: 'Registrierung abschließen',
   },
+  homeTabs: {
+    entry: 'Einstieg',
+    overview: 'Übersicht',
+    ega: 'eGA',
+    more: 'Mehr',
+  },
+  moreSections: {
+    insurance: 'Zur Krankenversicherung',
+    app: 'Zur Sanvio',
+  },
   errorOnStartupPage: {
     headerText: 'Hoppla',
     detailText:

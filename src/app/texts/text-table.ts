@@ -1,7 +1,7 @@
 import { SCREEN_TEXT_GROUPS } from './screen-texts';
 import { SHELL_TEXT_GROUPS } from './shell-texts';
 
-/** The German text table: two top-level texts and 42 groups of texts, addressed as "group.key". */
+/** The German text table: two top-level texts and 44 groups of texts, addressed as "group.key". */
 export const TEXT_TABLE = {
   hint: 'Hinweis',
   sorry: 'Sorry',
@@ -47,6 +47,8 @@ export const TEXT_TABLE = {
   confirmationPopup: SCREEN_TEXT_GROUPS.confirmationPopup,
   submissionDetails: SCREEN_TEXT_GROUPS.submissionDetails,
   contractDetails: SCREEN_TEXT_GROUPS.contractDetails,
+  homeTabs: SHELL_TEXT_GROUPS.homeTabs,
+  moreSections: SHELL_TEXT_GROUPS.moreSections,
 } as const;
 
 export type TextTable = typeof TEXT_TABLE;

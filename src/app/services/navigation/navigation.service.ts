@@ -137,6 +137,11 @@ export class NavigationService {
     return this.change('push', () => this.rootStack, page, params, options);
   }
 
+  /** Makes `page` the first page of a registered tab's stack. */
+  setTabRoot(tab: string, page: PageName, params: PageParams = {}): Promise<boolean> {
+    return this.change('setRoot', () => this.tabStacks.get(tab), page, params, { ...forwardNavigationOptions, animated: false });
+  }
+
   /** Pops the top page of the active stack; false when nothing is under it. */
   pop(options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
     return this.enqueue(async () => {

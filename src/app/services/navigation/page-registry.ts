@@ -1,6 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
 
-import type { PageName } from '@app/store/models';
+import { PageName } from '@app/store/models';
 
 /** Loads a page's standalone component on first use, so every page is a chunk of its own. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -24,6 +24,10 @@ export const PAGE_REGISTRY: PageRegistry = {
   EnterActivationCodePage: () =>
     import('@app/pages/digitalid/enter-activation-code/enter-activation-code-page.component').then((m) => m.EnterActivationCodePage),
   PostboxConsentPage: () => import('@app/pages/digitalid/postbox-consent/postbox-consent-page.component').then((m) => m.PostboxConsentPage),
+  [PageName.LOGIN_PAGE]: () => import('../../pages/digitalid/login/login-page.component').then((m) => m.LoginPage),
+  [PageName.LOGOUT_PAGE]: () => import('../../pages/digitalid/logout/logout-page.component').then((m) => m.LogoutPage),
+  [PageName.HOME_PAGE]: () => import('../../pages/home/home-page.component').then((m) => m.HomePage),
+  [PageName.MORE_PAGE]: () => import('../../pages/home/more/more-page.component').then((m) => m.MorePage),
 };
 
 /** The registry the navigation service opens pages from; tests supply their own. */

@@ -60,6 +60,13 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   consentPage: ['consentHeaderText', 'acceptConsentText', 'acceptConsentTitle', 'npsRevokeItemText'],
   consentAndNpsPage: ['acceptConsentText', 'npsRevokeItemText', 'acceptNpsText', 'acceptConsentTitle', 'acceptNpsTitle'],
   loginPage: [
+    'email',
+    'password',
+    'showPassword',
+    'hidePassword',
+    'submit',
+    'forgotPassword',
+    'noInternetMessage',
     'touchIdCancelFinger',
     'touchIdCancelFace',
     'touchIdDefaultLogin',
@@ -224,6 +231,8 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   confirmationPopup: ['activationCodeTitle', 'activationCodeText'],
   submissionDetails: ['errorSubmitting', 'hintCouldNotSend'],
   contractDetails: ['legalHint'],
+  homeTabs: ['entry', 'overview', 'ega', 'more'],
+  moreSections: ['insurance', 'app'],
 };
 
 function setup() {
@@ -235,13 +244,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 42 groups and 238 texts, in order', () => {
+  it('holds exactly the 44 groups and 251 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(238);
+    expect(count).toBe(251);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

@@ -50,6 +50,7 @@ export class DigitalIdActions {
   static readonly REQUEST_ACTIVATION_CODE = '[DIGITALID]:REQUEST_ACTIVATION_CODE';
   static readonly ENTER_ACTIVATION_CODE = '[DIGITALID]:ENTER_ACTIVATION_CODE';
   static readonly UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE = '[DIGITALID]:UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE';
+  static readonly CLEAR_LOGIN_CREDENTIALS = '[DIGITALID]:CLEAR_LOGIN_CREDENTIALS';
 
   private readonly logger = inject(LoggingService);
 
@@ -163,6 +164,12 @@ export class DigitalIdActions {
   updateDigitalIdInsuranceStateState(model: Partial<DigitalIdInsuranceStateModel> | null) {
     this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdInsuranceStateState');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE, model);
+  }
+
+  /** After a logout: the password, the terms flag and the response slot are dropped from memory. */
+  clearLoginCredentials() {
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'clearLoginCredentials');
+    return ActionFactory.createAction(DigitalIdActions.CLEAR_LOGIN_CREDENTIALS);
   }
 }
 

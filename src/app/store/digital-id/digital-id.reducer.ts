@@ -45,6 +45,12 @@ export const digitalIdReducer = sliceReducer<DigitalIdState, DigitalIdAction>((s
       return withModelMergedInPlace(state, 'digitalIdEnterActivationCodeModel', action.payload);
     case DigitalIdActions.UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE:
       return { ...state, digitalIdInsuranceStateModel: mergeRecord(state.digitalIdInsuranceStateModel, action.payload) };
+    case DigitalIdActions.CLEAR_LOGIN_CREDENTIALS: {
+      const { digitalIdRestServiceResponse: _dropped, ...rest } = state;
+      return rest.digitalIdLoginModel
+        ? withModelMergedInPlace(rest, 'digitalIdLoginModel', { passwort: undefined, nutzungsbedingungenakzeptiert: undefined })
+        : rest;
+    }
     default:
       return state;
   }

@@ -1,0 +1,458 @@
+import { ChangeDetectorRef, Component, ElementRef, type OnDestroy, type OnInit, ViewChild, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonItem, IonRow, Platform } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
+
+import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
+import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
+import { ErrorArea } from '@app/services/errors/error-area';
+import { ErrorCodeService } from '@app/services/errors/error-code.service';
+import type { HttpStatusRange } from '@app/services/errors/http-status-range';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { MigrationService } from '@app/services/migration/migration.service';
+import { NavigationService } from '@app/services/navigation/navigation.service';
+import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
+import { SpinnerText } from '@app/services/ui/spinner-text';
+import { ValidationService } from '@app/services/validation/validation.service';
+import type { AppState } from '@app/store/app-state';
+import { DeepLinkActions } from '@app/store/deep-link/deep-link.actions';
+import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
+import { DigitalIdResponseHelpers } from '@app/store/digital-id/digital-id-response-helpers';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { LoginStateActions } from '@app/store/login-state/login-state.actions';
+import { InstallationState, PageName } from '@app/store/models';
+import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
+import { COMPANY_NAME } from '@app/texts/text-constants';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+
+/** The navigation parameter of the consent page that asks for the quiet second login. */
+export const QUIET_RELOGIN = 'quietRelogin';
+
+const AUTH_STATUS_RANGES: readonly HttpStatusRange[] = [
+  { start: 400, end: 499, code: ErrorArea.NEVIS_AUTH_400 },
+  { start: 500, end: 599, code: ErrorArea.NEVIS_AUTH_500 },
+];
+
+/** How long the page waits for the postbox and health-record flags after a login before it goes on. */
+export const INSURANCE_STATE_WAIT_MS = 10_000;
+
+/**
+ * Signs a registered user in with e-mail address and password. Every login is preceded by a logout,
+ * and the login request leaves only once the logout answer has arrived.
+ */
+@Component({
+  selector: 'vq-login',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    ValidationMessageComponent,
+    ValidationMessageNoformComponent,
+  ],
+  templateUrl: './login-page.component.html',
+  styleUrl: './login-page.component.scss',
+})
+export class LoginPage implements OnInit, OnDestroy {
+  static readonly COMPONENT_NAME = 'LoginPage';
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly logger = inject(LoggingService);
+  private readonly digitalIdActions = inject(DigitalIdActions);
+  private readonly deviceActions = inject(DeviceInstallationInformationActions);
+  private readonly loginStateActions = inject(LoginStateActions);
+  private readonly userRegistrationLevelActions = inject(UserRegistrationLevelActions);
+  private readonly deepLinkActions = inject(DeepLinkActions);
+  private readonly internetConnection = inject(InternetConnection);
+  private readonly helper = inject(HelperService);
+  private readonly errorCodes = inject(ErrorCodeService);
+  private readonly authorisation = inject(AuthorisationService);
+  private readonly migration = inject(MigrationService);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(Platform);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  readonly texts = inject(TextProviderService);
+  private readonly validation = inject(ValidationService);
+
+  /** Page parameters (`LoginPageParams`). */
+  readonly nextActionParamInput = input<string | undefined>(undefined, { alias: 'nextActionParam' });
+  readonly askBeforeLogin = input<boolean | undefined>(undefined);
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('emailItem', { read: ElementRef }) private emailItem?: ElementRef<HTMLElement>;
+  @ViewChild('passwordItem', { read: ElementRef }) private passwordItem?: ElementRef<HTMLElement>;
+
+  readonly loginForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, this.validation.validateEmail] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  isFrontendNotValid = false;
+  showServerValidation = false;
+  showWrongPasswordMessage = false;
+  wrongPasswordMessage = '';
+  loginInProcess = false;
+  emailVorbelegt = true;
+  oldEMail = '';
+  finishProcessAfterAcceptingTermsOfUse = false;
+  typePassword: 'password' | 'text' = 'password';
+  showPass = false;
+  iconname: 'eye-off' | 'eye' = 'eye-off';
+  nextActionParam: string | undefined;
+  loading: SpinnerHandle | undefined;
+  subscriptions: Subscription[] = [];
+
+  /** A logout of this page is under way: only then does its answer lead to the login request. */
+  private awaitingLogoutAnswer = false;
+  /** The login has succeeded and the page waits for the postbox and health-record flags. */
+  private awaitingInsuranceState = false;
+  private insuranceStateTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly companyName = COMPANY_NAME;
+  readonly texts_ = {
+    email: this.texts.getText('loginPage.email'),
+    password: this.texts.getText('loginPage.password'),
+    showPassword: this.texts.getText('loginPage.showPassword'),
+    hidePassword: this.texts.getText('loginPage.hidePassword'),
+    submit: this.texts.getText('loginPage.submit'),
+    forgotPassword: this.texts.getText('loginPage.forgotPassword'),
+    noInternet: this.texts.getText('loginPage.noInternetMessage', COMPANY_TEXT_PARAMS),
+  };
+
+  constructor() {
+    addIcons({ 'eye-off': eyeOffOutline, eye: eyeOutline });
+  }
+
+  ngOnInit(): void {
+    this.nextActionParam = this.nextActionParamInput();
+    this.registerSubscribers();
+    if (this.nextActionParam === QUIET_RELOGIN) {
+      this.finishProcessAfterAcceptingTermsOfUse = true;
+      this.logoutUser();
+    }
+    // With no parameter the biometric sign-in starts here once it is built.
+  }
+
+  ionViewWillEnter(): void {
+    this.loginInProcess = false;
+  }
+
+  ngOnDestroy(): void {
+    this.unregisterSubscribers();
+    clearTimeout(this.insuranceStateTimer);
+  }
+
+  /** The e-mail field is shown unless it is prefilled, and always while its content cannot be sent. */
+  get showEmailField(): boolean {
+    return !this.emailVorbelegt || this.showServerValidation || this.loginForm.controls.email.invalid;
+  }
+
+  registerSubscribers(): void {
+    const responses = this.store.select(selectDigitalIdRestServiceResponse).pipe(filter(isDefinedAndNotNull));
+    this.subscriptions.push(
+      responses
+        .pipe(filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE))
+        .subscribe((r) => this.reactOnServiceResponseForLoginUser(r)),
+      responses.pipe(filter((r) => r.caller === DigitalIdActions.LOGOUT_USER)).subscribe((r) => this.reactOnServiceResponseForLogoutUser(r)),
+      // Only the user name and the prefill switch fill the field: other changes of the record must not wipe what was typed.
+      this.store
+        .select(selectDeviceInstallationInformationState)
+        .pipe(
+          filter(isDefinedAndNotNull),
+          distinctUntilChanged((a, b) => a.benutzername === b.benutzername && a.emailVorbelegung === b.emailVorbelegung),
+        )
+        .subscribe((record) => this.reactOnDeviceInstallationInformation(record)),
+      this.store
+        .select(selectDigitalIdInsuranceStateModel)
+        .pipe(filter(isDefinedAndNotNull))
+        .subscribe(() => {
+          if (this.awaitingInsuranceState && getStoreSnapshot(this.store).loginState?.loggedIn === true) {
+            void this.navigateToNextPage();
+          }
+        }),
+    );
+  }
+
+  unregisterSubscribers(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  /**
+   * Accepted when both fields are valid: an error the form carries from an earlier answer (wrong
+   * password, no connection, a server failure) does not keep the unchanged input from being sent again.
+   */
+  submitForm(): void {
+    if (this.loginInProcess) {
+      return;
+    }
+    const { email, password } = this.loginForm.controls;
+    if (email.valid && password.valid) {
+      this.loginInProcess = true;
+      this.logoutUser();
+      return;
+    }
+    this.isFrontendNotValid = true;
+    this.loginForm.markAllAsTouched();
+    this.changeDetector.detectChanges();
+  }
+
+  logoutUser(): void {
+    if (!this.internetConnection.checkInternetAvailable(this.loginForm, this.texts_.noInternet)) {
+      this.showServerValidation = true;
+      this.loginForm.markAsTouched();
+      this.endAttempt();
+      return;
+    }
+    this.awaitingLogoutAnswer = true;
+    this.store.dispatch(this.digitalIdActions.logoutUser());
+  }
+
+  reactOnServiceResponseForLogoutUser(response: DigitalIdRestServiceResponse): void {
+    if (!this.awaitingLogoutAnswer) {
+      this.logger.debug(LoginPage.COMPONENT_NAME, 'Logout answer not asked for by this page, ignored');
+      return;
+    }
+    this.awaitingLogoutAnswer = false;
+    this.helper.hideSpinner(this.loading);
+    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    this.logger.debug(LoginPage.COMPONENT_NAME, 'Logout answered with status', response.httpStatus);
+    // The biometric sign-in, once built, sends its own login here when it is on and was not declined.
+    let benutzername = this.loginForm.controls.email.value.trim();
+    let passwort = this.loginForm.controls.password.value.trim();
+    if (this.finishProcessAfterAcceptingTermsOfUse) {
+      const model = getStoreSnapshot(this.store).digitalIdState.digitalIdLoginModel;
+      benutzername = model?.benutzername ?? '';
+      passwort = model?.passwort ?? '';
+    }
+    const vendorId = getStoreSnapshot(this.store).deviceInstallationInformationState.vendorId ?? '';
+    this.loginUser(benutzername, passwort, vendorId, 'false');
+  }
+
+  loginUser(benutzername: string, passwort: string, vendorId: string, nutzungsbedingungenakzeptiert: string): void {
+    if (!benutzername || !passwort) {
+      this.logger.error(LoginPage.COMPONENT_NAME, 'loginUser: user name or password missing, nothing sent');
+      this.showFormAfterRefusedQuietLogin();
+      this.endAttempt();
+      return;
+    }
+    if (!this.internetConnection.checkInternetAvailable(this.loginForm, this.texts_.noInternet)) {
+      this.showServerValidation = true;
+      this.loginForm.markAsTouched();
+      this.showFormAfterRefusedQuietLogin();
+      this.endAttempt();
+      return;
+    }
+    this.loading = this.helper.showSpinner(SpinnerText.LOGIN, false);
+    this.updateLoginState(benutzername, passwort, vendorId, nutzungsbedingungenakzeptiert);
+  }
+
+  updateLoginState(benutzername: string, passwort: string, vendorId: string, nutzungsbedingungenakzeptiert: string): void {
+    this.store.dispatch(this.digitalIdActions.updateDigitalIdLoginState({ benutzername, passwort, vendorId, nutzungsbedingungenakzeptiert }));
+  }
+
+  reactOnServiceResponseForLoginUser(response: DigitalIdRestServiceResponse): void {
+    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    this.helper.hideSpinner(this.loading);
+    if (response.httpStatus === 200) {
+      void this.completeLogin(response);
+      return;
+    }
+    this.loginInProcess = false;
+    if (response.httpStatus === 401) {
+      this.reactOnRefusal(response);
+    } else {
+      this.showFormErrors(this.errorCodes.handleErrorCodes(response, AUTH_STATUS_RANGES));
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  saveEMailToStore(): void {
+    const email = this.loginForm.controls.email.value.trim();
+    if (email && email !== this.oldEMail) {
+      this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ benutzername: email }));
+      this.store.dispatch(this.digitalIdActions.updateDigitalIdPassword({ benutzername: email }));
+    }
+  }
+
+  checkPostboxActivationExistsAndNavigateToNextPage(): void {
+    this.loading = this.helper.showSpinner(SpinnerText.PLEASE_WAIT, false);
+    this.awaitingInsuranceState = true;
+    // The flags normally follow within a second; a service that never answers must not keep the user here.
+    this.insuranceStateTimer = setTimeout(() => {
+      this.logger.warn(LoginPage.COMPONENT_NAME, 'No postbox and health-record flags after the login, going on');
+      void this.navigateToNextPage();
+    }, INSURANCE_STATE_WAIT_MS);
+    this.authorisation.checkPostboxActivationExists();
+  }
+
+  async navigateToNextPage(): Promise<void> {
+    if (!this.awaitingInsuranceState) {
+      return;
+    }
+    this.awaitingInsuranceState = false;
+    clearTimeout(this.insuranceStateTimer);
+    this.helper.hideSpinner(this.loading);
+    const { page } = getStoreSnapshot(this.store).deepLinkStateModel ?? { page: PageName.NO_PAGE };
+    if (page && page !== PageName.NO_PAGE) {
+      const home = this.navigation.setRoot(PageName.HOME_PAGE);
+      this.store.dispatch(this.deepLinkActions.changeDeeplinkState({ page: PageName.NO_PAGE }));
+      await home;
+      await this.navigation
+        .push(page)
+        .catch((error: unknown) => this.logger.error(LoginPage.COMPONENT_NAME, 'Deep-link page could not be opened', error));
+      return;
+    }
+    await this.navigation.setRoot(PageName.HOME_PAGE);
+  }
+
+  navigateToUserIsLocked(): void {
+    this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.USER_LOCKED }));
+    void this.navigation.setRoot(PageName.REQUEST_UNLOCK_CODE_PAGE, { error: null, startingPage: PageName.LOGIN_PAGE, cancelAllowed: false });
+  }
+
+  navigateToConsentAfterLogin(): void {
+    void this.navigation.setRoot(PageName.CONSENT_AFTER_LOGIN_PAGE, { continueWithPage: PageName.LOGIN_PAGE, nextActionParam: QUIET_RELOGIN });
+  }
+
+  navigateToRequestUnlockCode(): void {
+    void this.navigation.setRoot(PageName.REQUEST_UNLOCK_CODE_PAGE, { error: null, startingPage: PageName.LOGIN_PAGE, cancelAllowed: true });
+  }
+
+  validateInput(name: 'email' | 'password'): void {
+    if (this.loginForm.controls[name].invalid) {
+      this.isFrontendNotValid = true;
+    }
+  }
+
+  /** On Android a tap in the form hides the messages; elsewhere they stay until the next answer. */
+  hideValidationMessage(): void {
+    if (!this.platform.is('android')) {
+      return;
+    }
+    this.isFrontendNotValid = false;
+    this.showServerValidation = false;
+    this.showWrongPasswordMessage = false;
+    this.loginForm.setErrors(null);
+  }
+
+  showPassword(): void {
+    this.showPass = !this.showPass;
+    this.typePassword = this.showPass ? 'text' : 'password';
+    this.iconname = this.showPass ? 'eye' : 'eye-off';
+    this.changeDetector.detectChanges();
+  }
+
+  scrollIntoViewAndHideMessage1(): void {
+    void this.scrollToField(this.emailItem);
+    this.hideValidationMessage();
+  }
+
+  scrollIntoViewAndHideMessage2(): void {
+    void this.scrollToField(this.passwordItem);
+    this.hideValidationMessage();
+  }
+
+  focusPassword(event: Event): void {
+    event.preventDefault();
+    this.passwordItem?.nativeElement.querySelector('ion-input')?.setFocus?.();
+  }
+
+  private reactOnDeviceInstallationInformation(record: DeviceInstallationInformation): void {
+    this.oldEMail = record.benutzername ?? '';
+    if (record.emailVorbelegung === true) {
+      this.emailVorbelegt = true;
+      this.loginForm.controls.email.setValue(record.benutzername ?? '');
+    } else {
+      this.emailVorbelegt = false;
+    }
+  }
+
+  private reactOnRefusal(response: DigitalIdRestServiceResponse): void {
+    // With biometric sign-in (added later), a 102 while it is on means the stored password is outdated.
+    const code = Number(response.errorCode);
+    if (code === 105) {
+      this.navigateToUserIsLocked();
+      return;
+    }
+    if (code === 107) {
+      this.navigateToConsentAfterLogin();
+      return;
+    }
+    if (code === 102 || code === 104) {
+      this.showWrongPasswordMessage = this.emailVorbelegt;
+      this.wrongPasswordMessage = this.errorCodes.getErrorMessage(code).message ?? '';
+    }
+    this.showFormErrors(this.errorCodes.handleErrorCodes(response));
+  }
+
+  private showFormErrors(errors: Record<string, unknown>): void {
+    this.showServerValidation = true;
+    this.showFormAfterRefusedQuietLogin();
+    this.loginForm.setErrors(Object.keys(errors).length ? errors : null);
+    this.loginForm.markAsTouched();
+  }
+
+  /** A refused quiet second login shows the form, filled with the address it used, so its error has a place. */
+  private showFormAfterRefusedQuietLogin(): void {
+    if (!this.finishProcessAfterAcceptingTermsOfUse) {
+      return;
+    }
+    this.finishProcessAfterAcceptingTermsOfUse = false;
+    const model = getStoreSnapshot(this.store).digitalIdState.digitalIdLoginModel;
+    if (!this.loginForm.controls.email.value && model?.benutzername) {
+      this.loginForm.controls.email.setValue(model.benutzername);
+    }
+  }
+
+  private async completeLogin(response: DigitalIdRestServiceResponse): Promise<void> {
+    const secretKey = DigitalIdResponseHelpers.updateSecretKeyFromResponse(this.store, response, this.digitalIdActions);
+    this.migration
+      .removePasswordFromKIVIfNecessary(secretKey)
+      .catch((error: unknown) => this.logger.error(LoginPage.COMPONENT_NAME, 'removePasswordFromKIVIfNecessary failed', error));
+    const installationState = getStoreSnapshot(this.store).deviceInstallationInformationState.installationState;
+    if (installationState === InstallationState.USER_LOCKED) {
+      this.store.dispatch(
+        this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.DEVICE_REGISTERED }),
+      );
+    }
+    // With biometric sign-in (added later), PASSWORD_UPDATE_REQUIRED first stores the new password in the keychain here.
+    DigitalIdResponseHelpers.updateFromLoginResponse(this.store, response, this.digitalIdActions, this.userRegistrationLevelActions);
+    this.store.dispatch(this.loginStateActions.notifyUserLoggedIn());
+    this.saveEMailToStore();
+    this.checkPostboxActivationExistsAndNavigateToNextPage();
+  }
+
+  private endAttempt(): void {
+    this.awaitingLogoutAnswer = false;
+    this.loginInProcess = false;
+    this.changeDetector.markForCheck();
+  }
+
+  private async scrollToField(field: ElementRef<HTMLElement> | undefined): Promise<void> {
+    const content = this.content;
+    if (!field || !content) {
+      return;
+    }
+    const scroller = await content.getScrollElement();
+    const top = field.nativeElement.offsetTop;
+    await content.scrollToPoint(0, Math.max(0, top - 0.6 * scroller.clientHeight), 200);
+  }
+}

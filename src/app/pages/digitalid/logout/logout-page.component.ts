@@ -1,0 +1,129 @@
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { type Subscription, filter } from 'rxjs';
+
+import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { AppNavigation } from '@app/services/navigation/app-navigation';
+import { NavigationService } from '@app/services/navigation/navigation.service';
+import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
+import { SpinnerText } from '@app/services/ui/spinner-text';
+import type { AppState } from '@app/store/app-state';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { LoginStateActions } from '@app/store/login-state/login-state.actions';
+import { PageName } from '@app/store/models';
+import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+
+/** How long the page waits for the logout answer before it moves on without it. */
+export const LOGOUT_ANSWER_WAIT_MS = 10_000;
+
+/**
+ * Signs the user out under the spinner "Sie werden abgemeldet" and then shows the start page for
+ * the device. The answer's status plays no part; without an answer the page moves on after
+ * `LOGOUT_ANSWER_WAIT_MS`.
+ */
+@Component({
+  selector: 'vq-logout',
+  imports: [IonHeader, IonToolbar, IonContent, HeaderTitlesComponent],
+  template: `<ion-header>
+      <ion-toolbar color="primary"><vq-header-titles /></ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>`,
+})
+export class LogoutPage implements OnDestroy {
+  static readonly COMPONENT_NAME = 'LogoutPage';
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly digitalIdActions = inject(DigitalIdActions);
+  private readonly loginStateActions = inject(LoginStateActions);
+  private readonly helper = inject(HelperService);
+  private readonly appNavigation = inject(AppNavigation);
+  private readonly navigation = inject(NavigationService);
+  private readonly logger = inject(LoggingService);
+
+  loading: SpinnerHandle | null = null;
+  subscriptions: Subscription[] = [];
+  private started = false;
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ionViewWillEnter(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    this.registerSubscribers();
+    this.loading = this.helper.showSpinnerAndStartAsyncActionsForStore(
+      SpinnerText.LOGOUT,
+      false,
+      this.digitalIdActions.logoutUser(),
+      this.digitalIdActions.updateDigitalIdInsuranceStateState(null),
+      this.loginStateActions.notifyUserLoggedOut(),
+    );
+    this.answerTimer = setTimeout(() => {
+      this.logger.warn(LogoutPage.COMPONENT_NAME, `No logout answer after ${LOGOUT_ANSWER_WAIT_MS} ms, moving on`);
+      this.moveOn();
+    }, LOGOUT_ANSWER_WAIT_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.unregisterSubscribers();
+    clearTimeout(this.answerTimer);
+    if (this.loading) {
+      this.helper.hideSpinner(this.loading);
+      this.loading = null;
+    }
+  }
+
+  registerSubscribers(): void {
+    // An answer still in the slot when the page starts belongs to an earlier logout.
+    let current = true;
+    this.subscriptions.push(
+      this.store
+        .select(selectDigitalIdRestServiceResponse)
+        .pipe(
+          filter(isDefinedAndNotNull),
+          filter((response) => !current && response.caller === DigitalIdActions.LOGOUT_USER),
+        )
+        .subscribe((response) => this.reactOnServiceResponseForLogoutUser(response)),
+    );
+    current = false;
+  }
+
+  unregisterSubscribers(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  reactOnServiceResponseForLogoutUser(response: DigitalIdRestServiceResponse): void {
+    this.logger.info(LogoutPage.COMPONENT_NAME, 'Logout answered with status', response.httpStatus);
+    this.moveOn();
+  }
+
+  /** Once: drops the credentials from memory and opens the start page; a later answer finds no spinner. */
+  private moveOn(): void {
+    if (!this.loading) {
+      return;
+    }
+    clearTimeout(this.answerTimer);
+    this.unregisterSubscribers();
+    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    this.store.dispatch(this.digitalIdActions.clearLoginCredentials());
+    const loading = this.loading;
+    this.loading = null;
+    void this.helper.hideSpinnerAndNavigate(loading, this.navigation, this.nextPage(), { askBeforeLogin: true });
+  }
+
+  private nextPage(): PageName {
+    try {
+      return this.appNavigation.getStartPage();
+    } catch (error) {
+      const { benutzername, vendorId } = getStoreSnapshot(this.store).deviceInstallationInformationState;
+      const known = !!benutzername && !!vendorId;
+      this.logger.error(LogoutPage.COMPONENT_NAME, 'No start page for the device record', error);
+      return known ? PageName.LOGIN_PAGE : PageName.ERROR_ON_STARTUP_PAGE;
+    }
+  }
+}

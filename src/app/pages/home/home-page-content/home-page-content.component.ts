@@ -1,0 +1,259 @@
+import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController, IonContent } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import {
+  cameraOutline,
+  checkmarkCircleOutline,
+  listOutline,
+  lockOpenOutline,
+  medkitOutline,
+  newspaperOutline,
+  umbrellaOutline,
+} from 'ionicons/icons';
+import { type Subscription, filter } from 'rxjs';
+
+import { ActionCardComponent } from '@app/components/action-card/action-card.component';
+import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
+import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
+import type { CmsNode } from '@app/services/cms/cms-node';
+import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
+import type { ContentCard } from '@app/services/cms/content-card';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { NavigationService } from '@app/services/navigation/navigation.service';
+import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { TrackingKey } from '@app/services/tracking/tracking-key';
+import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
+import { EventingService } from '@app/services/ui/eventing.service';
+import type { AppState } from '@app/store/app-state';
+import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import { selectKivRegistrationState } from '@app/store/device-installation/device-installation.selectors';
+import { KivRegistrationState, PageName, UserRegistrationLevel, toUserRegistrationLevel } from '@app/store/models';
+import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { hasEga } from '../home-page.component';
+import { HomeTabsService } from '../home-tabs.service';
+
+/** Content path of the warning shown once per home page. */
+export const WARNING_CONTENT_PATH = 'parallelbetrieb/append_warning';
+
+/** Tab positions the tiles select. */
+const OVERVIEW_TAB = 1;
+const EGA_TAB = 2;
+
+/**
+ * The "Einstieg" tab: the main functions as tiles, the two highlighted tiles for a registration to
+ * complete and an account to activate, and the warning from the content-management system.
+ */
+@Component({
+  selector: 'vq-home-page-content',
+  imports: [IonContent, SimpleContentCardComponent, ActionCardComponent],
+  templateUrl: './home-page-content.component.html',
+})
+export class HomePageContent implements OnInit, OnDestroy {
+  static readonly COMPONENT_NAME = 'HomePageContent';
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly logger = inject(LoggingService);
+  private readonly texts = inject(TextProviderService);
+  private readonly authorisation = inject(AuthorisationService);
+  private readonly webtrekk = inject(WebtrekkService);
+  private readonly eventing = inject(EventingService);
+  private readonly deviceActions = inject(DeviceInstallationInformationActions);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly cms = inject(CmsAdapterService);
+  private readonly cardPipe = inject(CmsTextToContentcardPipe);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
+  private readonly homeTabs = inject(HomeTabsService);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  title = '';
+  menuTitleNewSubmission = '';
+  menuTitleOverview = '';
+  menuTitleContract = '';
+  menuTitleEGA = '';
+  menuTitleNews = '';
+  menuTitleManualRegistration = '';
+  menuTitleAuthlevel = '';
+  showButtonAuthlevel = false;
+  hatEGA = true;
+  manualRegistrationRequired = false;
+  kivSubmissionDisabled = false;
+  parallelbetriebContentCard: ContentCard | null = null;
+  subscriptions: Subscription[] = [];
+
+  constructor() {
+    addIcons({ cameraOutline, checkmarkCircleOutline, listOutline, lockOpenOutline, medkitOutline, newspaperOutline, umbrellaOutline });
+  }
+
+  ngOnInit(): void {
+    this.registerSubscribers();
+    this.hatEGA = hasEga(getStoreSnapshot(this.store).digitalIdState?.digitalIdInsuranceStateModel);
+    this.initSlides();
+    this.initTexts();
+  }
+
+  ngOnDestroy(): void {
+    this.unregisterSubscribers();
+  }
+
+  ionViewWillEnter(): void {
+    const device = getStoreSnapshot(this.store).deviceInstallationInformationState;
+    this.manualRegistrationRequired = device?.kivRegistrationState === KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY;
+    this.kivSubmissionDisabled = device?.kivSubmissionDisabled === true;
+  }
+
+  ionViewDidEnter(): void {
+    this.checkButtonAuthlevel();
+    void this.content?.scrollToTop();
+    this.webtrekk.track(TrackingKey.HOMEPAGE, 'page');
+  }
+
+  registerSubscribers(): void {
+    this.subscriptions.push(
+      this.store
+        .select(selectKivRegistrationState)
+        .pipe(filter(isDefined))
+        .subscribe((state) => this.reactOnKivRegistrationStateChange(state)),
+    );
+  }
+
+  unregisterSubscribers(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  reactOnKivRegistrationStateChange(state: KivRegistrationState): void {
+    this.manualRegistrationRequired = state === KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY;
+    this.changeDetector.markForCheck();
+  }
+
+  initTexts(): void {
+    this.title = this.texts.getText('homePage.title');
+    this.menuTitleNewSubmission = this.texts.getText('homePage.newSubmission');
+    this.menuTitleOverview = this.texts.getText('homePage.overview');
+    this.menuTitleContract = this.texts.getText('homePage.contract');
+    this.menuTitleEGA = this.texts.getText('homePage.ega');
+    this.menuTitleNews = this.texts.getText('homePage.news');
+    this.menuTitleManualRegistration = this.texts.getText('homePage.manualRegistration');
+    this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel2');
+  }
+
+  checkButtonAuthlevel(): void {
+    const level = toUserRegistrationLevel(getStoreSnapshot(this.store).userRegistrationLevelModel?.userRegistrationLevel);
+    if (level === UserRegistrationLevel.USER_REGISTERED) {
+      this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel0');
+      this.showButtonAuthlevel = true;
+    } else if (level === UserRegistrationLevel.ACTIVATION_CODE_SENT) {
+      this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel1');
+      this.showButtonAuthlevel = true;
+    } else {
+      this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel2');
+      this.showButtonAuthlevel = false;
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** The warning popup: asked for once per page; an error answer or no card shows nothing. */
+  initSlides(): void {
+    this.subscriptions.push(
+      this.cms.getContent(WARNING_CONTENT_PATH).subscribe({
+        next: (node) => void this.showWarning(node),
+        error: (error: unknown) => this.logger.debug(HomePageContent.COMPONENT_NAME, 'No warning content', error),
+      }),
+    );
+  }
+
+  startManualRegistration(): void {
+    this.webtrekk.track(TrackingKey.HOMEPAGE_COMPLETE_REGISTRATION);
+    this.manualRegistrationRequired = false;
+    this.changeDetector.detectChanges();
+    this.store.dispatch(
+      this.deviceActions.updateDeviceInstallationInformationState({ kivRegistrationState: KivRegistrationState.KIV_START_REGISTRATION }),
+    );
+  }
+
+  startAuthlevel(): void {
+    void this.eventing.throwEventToPreventWebTrekkForTabChange().then(() => this.webtrekk.track(TrackingKey.HOMEPAGE_ACCOUNT_ACTIVATION));
+    this.authorisation.checkAuthlevel2(undefined, undefined, this.navigation, { targetPage: PageName.HOME_PAGE });
+  }
+
+  startNews(): void {
+    this.webtrekk.track(TrackingKey.HOMEPAGE_NEWS);
+    void this.navigation.push(PageName.NEWS_PAGE);
+  }
+
+  /** The submission page opens only after the kit registration check, which is not built yet: until then the tile only tracks. */
+  startSubmission(): void {
+    this.webtrekk.track(TrackingKey.HOMEPAGE_SUBMIT_RECEIPTS);
+    this.logger.info(HomePageContent.COMPONENT_NAME, 'startSubmission: the submission kit registration check is not built yet, staying');
+  }
+
+  startAppStorePage(): void {
+    void this.navigation.setTabRoot('tab0', PageName.UPDATE_AVAILABLE_PAGE);
+  }
+
+  startOverview(): void {
+    void this.eventing.throwEventToPreventWebTrekkForTabChange().then(() => this.webtrekk.track(TrackingKey.HOMEPAGE_TIMELINE));
+    this.homeTabs.selectTabByIndex(OVERVIEW_TAB);
+  }
+
+  startContract(): void {
+    this.webtrekk.track(TrackingKey.HOMEPAGE_MY_INSURANCE_COVERAGE);
+    this.openContract(PageName.HOME_PAGE);
+  }
+
+  startEGA(): void {
+    void this.eventing.throwEventToPreventWebTrekkForTabChange().then(() => this.webtrekk.track(TrackingKey.HOMEPAGE_EHEALTH_RECORD));
+    this.homeTabs.selectTabByIndex(EGA_TAB);
+  }
+
+  /** The contract check of the contract tile; the More menu runs the same with its own source page. */
+  openContract(sourcePage: PageName): void {
+    openContractPage(this.texts, this.authorisation, this.navigation, sourcePage);
+  }
+
+  private async showWarning(node: CmsNode | null | undefined): Promise<void> {
+    if (!node || node.type === 'ERROR' || this.parallelbetriebContentCard !== null) {
+      return;
+    }
+    const card = this.cardPipe.transform(node, 'text');
+    if (!card) {
+      return;
+    }
+    this.parallelbetriebContentCard = card;
+    try {
+      const alert = await this.alerts.create({
+        header: card.title,
+        message: card.text,
+        cssClass: 'wideAlertBox extraHighAlertBox',
+        buttons: ['Ok'],
+      });
+      this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ confirmation: { showPopup: false } }));
+      await alert.present();
+    } catch (error) {
+      this.logger.error(HomePageContent.COMPONENT_NAME, 'Warning popup could not be shown', error);
+    }
+  }
+}
+
+/**
+ * The contract check shared by the home content and the More menu: the prompt texts, the
+ * authorisation check, then the contract page that fits the user.
+ */
+export function openContractPage(
+  texts: TextProviderService,
+  authorisation: AuthorisationService,
+  navigation: NavigationService,
+  sourcePage: PageName,
+): void {
+  const title = texts.getText('checkAuthlevel.titleContract', COMPANY_TEXT_PARAMS);
+  const message =
+    texts.getText('checkAuthlevel.detailContract', COMPANY_TEXT_PARAMS) + ' ' + texts.getText('checkAuthlevel.detailGlobal', COMPANY_TEXT_PARAMS);
+  if (authorisation.checkAuthlevel2(title, message, navigation, { sourcePage })) {
+    void navigation.push(authorisation.checkUserIsVPE() ? PageName.CONTRACT_SINGLE_VP_PAGE : PageName.CONTRACT_MAIN_PAGE);
+  }
+}

@@ -1,0 +1,248 @@
+import { type AfterViewInit, ChangeDetectorRef, Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AlertController,
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { homeOutline, listOutline, medkitOutline, menuOutline } from 'ionicons/icons';
+import { type Subscription, filter } from 'rxjs';
+
+import { LoggingService } from '@app/services/logging/logging.service';
+import { NavigationService } from '@app/services/navigation/navigation.service';
+import { TextProviderService, dynamicTextKey } from '@app/services/texts/text-provider.service';
+import { TrackingKey } from '@app/services/tracking/tracking-key';
+import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
+import { AppEvents } from '@app/services/ui/app-events';
+import { PREVENT_TRACKING_FOR_TAB_CHANGE_EVENT } from '@app/services/ui/eventing.service';
+import type { AppState } from '@app/store/app-state';
+import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
+import type { DigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.models';
+import { PageName } from '@app/store/models';
+import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import type { UnreadItemsStateModel } from '@app/store/unread-items/unread-items.models';
+import { selectUnreadItemsState } from '@app/store/unread-items/unread-items.selectors';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { HomePageContent } from './home-page-content/home-page-content.component';
+import { HomeTabsService } from './home-tabs.service';
+
+/** Unread platform messages plus unread postbox documents; a missing count is 0. */
+export function countUnreadItems(model: Partial<UnreadItemsStateModel> | null | undefined): number {
+  return (model?.kivCount ?? 0) + (model?.docCount ?? 0);
+}
+
+/** Whether the "eGA" tab and tile are offered: a health record exists or full coverage is granted. */
+export function hasEga(model: DigitalIdInsuranceStateModel | null | undefined): boolean {
+  return isDefinedAndNotNull(model) && (model.eGARegistered === true || model.fullCoverage === true);
+}
+
+/** Tab identifiers end in their position, which tab tracking reads. */
+export const HOME_TAB_IDS = ['tab0', 'tab1', 'tab2', 'tab3'] as const;
+
+const TAB_TRACKING: Readonly<Record<string, TrackingKey>> = {
+  '0': TrackingKey.TABBAR_ENTRY,
+  '1': TrackingKey.TABBAR_TIMELINE,
+  '2': TrackingKey.TABBAR_EGA,
+  '3': TrackingKey.TABBAR_FUNCTIONS,
+};
+
+/** The first page of tabs 1 to 3, by page name; tab 0 holds the home content, which belongs to this page. */
+const TAB_FIRST_PAGES: readonly (PageName | undefined)[] = [undefined, PageName.OVERVIEW_PAGE, PageName.EGA_START_PAGE, PageName.MORE_PAGE];
+
+/**
+ * The signed-in user's page: four tabs, each with its own page stack whose first page is fixed,
+ * the unread badge on "Übersicht", tab tracking and the one-time popups of the device record.
+ */
+@Component({
+  selector: 'vq-page-home',
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  templateUrl: './home-page.component.html',
+})
+export class HomePage implements OnInit, AfterViewInit, OnDestroy {
+  static readonly COMPONENT_NAME = 'HomePage';
+
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly logger = inject(LoggingService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly webtrekk = inject(WebtrekkService);
+  private readonly events = inject(AppEvents);
+  private readonly alerts = inject(AlertController);
+  private readonly texts = inject(TextProviderService);
+  private readonly deviceActions = inject(DeviceInstallationInformationActions);
+  private readonly navigation = inject(NavigationService);
+  private readonly homeTabs = inject(HomeTabsService);
+
+  @ViewChild(IonTabs) private tabs?: IonTabs;
+  @ViewChild('nav0') private nav0?: IonNav;
+  @ViewChild('nav1') private nav1?: IonNav;
+  @ViewChild('nav2') private nav2?: IonNav;
+  @ViewChild('nav3') private nav3?: IonNav;
+
+  hatEGA = true;
+  unreadMessageCount = 0;
+  preventNextWebTrekkCallForTabChangedEvent = true;
+  tabBarHidden = false;
+  readonly tabIds = HOME_TAB_IDS;
+  readonly tabTitles = {
+    entry: this.texts.getText('homeTabs.entry'),
+    overview: this.texts.getText('homeTabs.overview'),
+    ega: this.texts.getText('homeTabs.ega'),
+    more: this.texts.getText('homeTabs.more'),
+  };
+  subscriptions: Subscription[] = [];
+  private readonly unregistrations: (() => void)[] = [];
+
+  constructor() {
+    addIcons({ homeOutline, listOutline, medkitOutline, menuOutline });
+  }
+
+  ngOnInit(): void {
+    this.hatEGA = hasEga(getStoreSnapshot(this.store).digitalIdState?.digitalIdInsuranceStateModel);
+    this.registerSubscribers();
+    this.subscriptions.push(this.events.on(PREVENT_TRACKING_FOR_TAB_CHANGE_EVENT).subscribe(() => this.onPreventTrackingEvent()));
+  }
+
+  ngAfterViewInit(): void {
+    this.unregistrations.push(
+      this.homeTabs.register({
+        selectTabByIndex: (index) => this.selectTabByIndex(index),
+        setTabBarHidden: (hidden) => this.setTabBarHidden(hidden),
+      }),
+    );
+    const navs = [this.nav0, this.nav1, this.hatEGA ? this.nav2 : undefined, this.nav3];
+    navs.forEach((nav, index) => {
+      if (nav) {
+        this.unregistrations.push(this.navigation.registerTabNav(HOME_TAB_IDS[index], nav));
+        this.setTabFirstPage(index, nav);
+      }
+    });
+    this.navigation.selectTab(HOME_TAB_IDS[0]);
+  }
+
+  ngOnDestroy(): void {
+    this.unregisterSubscribers();
+    this.unregistrations.splice(0).forEach((unregister) => unregister());
+    this.navigation.selectTab(undefined);
+  }
+
+  registerSubscribers(): void {
+    this.subscriptions.push(
+      this.store
+        .select(selectUnreadItemsState)
+        .pipe(filter(isDefinedAndNotNull))
+        .subscribe((model) => {
+          const count = countUnreadItems(model);
+          if (count > -1) {
+            this.unreadMessageCount = count;
+            this.changeDetector.markForCheck();
+          }
+        }),
+      this.store
+        .select(selectDeviceInstallationInformationState)
+        .pipe(filter((record) => isDefinedAndNotNull(record) && isDefinedAndNotNull(record.confirmation)))
+        .subscribe((record) => void this.showConfirmationPopupIfNecessary(record)),
+    );
+  }
+
+  unregisterSubscribers(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  /** The tab bar's change event; also comes when the shown tab is tapped again. */
+  tabChanged(event: { tab: string }): void {
+    const tab = event.tab;
+    this.navigation.selectTab(tab);
+    void this.navOf(tab)
+      ?.popToRoot()
+      .catch((error: unknown) => this.logger.warn(HomePage.COMPONENT_NAME, 'Tab not returned to its first page', error));
+    this.changeDetector.detectChanges();
+    if (tab) {
+      this.trackTabClicked(tab);
+    }
+  }
+
+  trackTabClicked(tabId: string): void {
+    if (this.preventNextWebTrekkCallForTabChangedEvent) {
+      this.preventNextWebTrekkCallForTabChangedEvent = false;
+      return;
+    }
+    if (!tabId) {
+      return;
+    }
+    const key = TAB_TRACKING[tabId.charAt(tabId.length - 1)];
+    if (!key) {
+      this.logger.error(HomePage.COMPONENT_NAME, 'Can not determine clicked Tab -> no webtrekk call!');
+      return;
+    }
+    this.webtrekk.track(key);
+  }
+
+  /** Shows a popup the device record asks for once: the request is reset before the alert opens. */
+  async showConfirmationPopupIfNecessary(record: DeviceInstallationInformation): Promise<void> {
+    const confirmation = record.confirmation;
+    if (!confirmation || confirmation.showPopup !== true) {
+      return;
+    }
+    const title = this.popupText(confirmation.popupTitle);
+    const text = this.popupText(confirmation.popupText);
+    const alertCreated = this.alerts.create({
+      header: title,
+      subHeader: text,
+      cssClass: confirmation.cssClass ?? '',
+      buttons: ['Ok'],
+    });
+    this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ confirmation: { showPopup: false } }));
+    try {
+      await (await alertCreated).present();
+    } catch (error) {
+      this.logger.error(HomePage.COMPONENT_NAME, 'Popup could not be shown', error);
+    }
+  }
+
+  selectTabByIndex(index: number): void {
+    const tab = HOME_TAB_IDS[index];
+    if (!tab || (index === 2 && !this.hatEGA)) {
+      this.logger.warn(HomePage.COMPONENT_NAME, 'No tab at position', index);
+      return;
+    }
+    this.tabs?.select(tab);
+  }
+
+  setTabBarHidden(hidden: boolean): void {
+    this.tabBarHidden = hidden;
+    this.changeDetector.markForCheck();
+  }
+
+  private setTabFirstPage(index: number, nav: IonNav): void {
+    const page = TAB_FIRST_PAGES[index];
+    if (page === undefined) {
+      void nav.setRoot(HomePageContent, {}, { animated: false });
+    } else if (this.navigation.isRegistered(page)) {
+      void this.navigation.setTabRoot(HOME_TAB_IDS[index], page);
+    } else {
+      this.logger.info(HomePage.COMPONENT_NAME, `First page ${page} of tab ${index} is not built yet, the tab stays empty`);
+    }
+  }
+
+  private onPreventTrackingEvent(): void {
+    this.preventNextWebTrekkCallForTabChangedEvent = true;
+  }
+
+  private navOf(tab: string): IonNav | undefined {
+    return [this.nav0, this.nav1, this.nav2, this.nav3][HOME_TAB_IDS.indexOf(tab as (typeof HOME_TAB_IDS)[number])];
+  }
+
+  private popupText(key: string | undefined): string {
+    return key ? this.texts.getText(dynamicTextKey(key), COMPANY_TEXT_PARAMS) : '';
+  }
+}
