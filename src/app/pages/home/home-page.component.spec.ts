@@ -72,7 +72,12 @@ describe('HomePage', () => {
     const { store, device, alerts } = setup();
     store.dispatch(
       device.updateDeviceInstallationInformationState({
-        confirmation: { showPopup: true, popupTitle: 'noInternet.titlePortsKIV', popupText: 'checkAuthlevel.detailDocuments', cssClass: 'leftOriented' },
+        confirmation: {
+          showPopup: true,
+          popupTitle: 'noInternet.titlePortsKIV',
+          popupText: 'checkAuthlevel.detailDocuments',
+          cssClass: 'leftOriented',
+        },
       }),
     );
     await settle();

@@ -9,6 +9,7 @@ import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
+import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -16,6 +17,7 @@ import type { HttpStatusRange } from '@app/services/errors/http-status-range';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { MigrationService } from '@app/services/migration/migration.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
+import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import { SpinnerText } from '@app/services/ui/spinner-text';
@@ -30,7 +32,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
-import { InstallationState, PageName } from '@app/store/models';
+import { InstallationState, PageName, PersistenceKey } from '@app/store/models';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
 import { COMPANY_NAME } from '@app/texts/text-constants';
@@ -85,6 +87,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly errorCodes = inject(ErrorCodeService);
   private readonly authorisation = inject(AuthorisationService);
   private readonly migration = inject(MigrationService);
+  private readonly deviceRegistration = inject(DeviceRegistrationService);
+  private readonly persistence = inject(PersistenceServiceWrapper);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -170,7 +174,9 @@ export class LoginPage implements OnInit, OnDestroy {
       responses
         .pipe(filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE))
         .subscribe((r) => this.reactOnServiceResponseForLoginUser(r)),
-      responses.pipe(filter((r) => r.caller === DigitalIdActions.LOGOUT_USER)).subscribe((r) => this.reactOnServiceResponseForLogoutUser(r)),
+      responses
+        .pipe(filter((r) => r.caller === DigitalIdActions.LOGOUT_USER))
+        .subscribe((r) => this.reactOnServiceResponseForLogoutUser(r)),
       // Only the user name and the prefill switch fill the field: other changes of the record must not wipe what was typed.
       this.store
         .select(selectDeviceInstallationInformationState)
@@ -265,7 +271,9 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   updateLoginState(benutzername: string, passwort: string, vendorId: string, nutzungsbedingungenakzeptiert: string): void {
-    this.store.dispatch(this.digitalIdActions.updateDigitalIdLoginState({ benutzername, passwort, vendorId, nutzungsbedingungenakzeptiert }));
+    this.store.dispatch(
+      this.digitalIdActions.updateDigitalIdLoginState({ benutzername, passwort, vendorId, nutzungsbedingungenakzeptiert }),
+    );
   }
 
   reactOnServiceResponseForLoginUser(response: DigitalIdRestServiceResponse): void {
@@ -325,15 +333,26 @@ export class LoginPage implements OnInit, OnDestroy {
 
   navigateToUserIsLocked(): void {
     this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.USER_LOCKED }));
-    void this.navigation.setRoot(PageName.REQUEST_UNLOCK_CODE_PAGE, { error: null, startingPage: PageName.LOGIN_PAGE, cancelAllowed: false });
+    void this.navigation.setRoot(PageName.REQUEST_UNLOCK_CODE_PAGE, {
+      error: null,
+      startingPage: PageName.LOGIN_PAGE,
+      cancelAllowed: false,
+    });
   }
 
   navigateToConsentAfterLogin(): void {
-    void this.navigation.setRoot(PageName.CONSENT_AFTER_LOGIN_PAGE, { continueWithPage: PageName.LOGIN_PAGE, nextActionParam: QUIET_RELOGIN });
+    void this.navigation.setRoot(PageName.CONSENT_AFTER_LOGIN_PAGE, {
+      continueWithPage: PageName.LOGIN_PAGE,
+      nextActionParam: QUIET_RELOGIN,
+    });
   }
 
   navigateToRequestUnlockCode(): void {
-    void this.navigation.setRoot(PageName.REQUEST_UNLOCK_CODE_PAGE, { error: null, startingPage: PageName.LOGIN_PAGE, cancelAllowed: true });
+    void this.navigation.setRoot(PageName.REQUEST_UNLOCK_CODE_PAGE, {
+      error: null,
+      startingPage: PageName.LOGIN_PAGE,
+      cancelAllowed: true,
+    });
   }
 
   validateInput(name: 'email' | 'password'): void {
@@ -437,7 +456,21 @@ export class LoginPage implements OnInit, OnDestroy {
     DigitalIdResponseHelpers.updateFromLoginResponse(this.store, response, this.digitalIdActions, this.userRegistrationLevelActions);
     this.store.dispatch(this.loginStateActions.notifyUserLoggedIn());
     this.saveEMailToStore();
+    void this.registerDeviceIfNecessary();
     this.checkPostboxActivationExistsAndNavigateToNextPage();
+  }
+
+  /** A device without a stored key pair registers a new one, so that postbox documents can be opened. */
+  private async registerDeviceIfNecessary(): Promise<void> {
+    try {
+      if (await this.persistence.hasEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION)) {
+        return;
+      }
+      const answer = await this.deviceRegistration.generateKeyPairAndExecuteRegisterDevice(getStoreSnapshot(this.store));
+      this.logger.info(LoginPage.COMPONENT_NAME, 'Device registration answered with status', answer.httpStatus);
+    } catch (error) {
+      this.logger.error(LoginPage.COMPONENT_NAME, 'Device registration after login failed', error);
+    }
   }
 
   private endAttempt(): void {

@@ -11,15 +11,28 @@ function setup(device: Parameters<DeviceInstallationInformationActions['updateDe
   const bed = setUpPageTest([LogoutPage]);
   const digital = TestBed.inject(DigitalIdActions);
   bed.store.dispatch(TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState(device));
-  bed.store.dispatch(digital.updateDigitalIdLoginState({ benutzername: 'a@b.de', passwort: 'Geheim1!', vendorId: 'v1', nutzungsbedingungenakzeptiert: 'true' }));
+  bed.store.dispatch(
+    digital.updateDigitalIdLoginState({
+      benutzername: 'a@b.de',
+      passwort: 'Geheim1!',
+      vendorId: 'v1',
+      nutzungsbedingungenakzeptiert: 'true',
+    }),
+  );
   bed.store.dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdInsuranceStateState({ postboxActivated: true }));
   const page = createPage(LogoutPage);
-  const answer = (httpStatus: number) => bed.store.dispatch(digital.setServiceResponse({ httpStatus, caller: DigitalIdActions.LOGOUT_USER }));
+  const answer = (httpStatus: number) =>
+    bed.store.dispatch(digital.setServiceResponse({ httpStatus, caller: DigitalIdActions.LOGOUT_USER }));
   const types = () => bed.actions.map((a) => a.type);
   return { ...bed, page, answer, types };
 }
 
-const registered = { installationState: InstallationState.DEVICE_REGISTERED, deviceType: DeviceType.FIRST_DEVICE, benutzername: 'a@b.de', vendorId: 'v1' };
+const registered = {
+  installationState: InstallationState.DEVICE_REGISTERED,
+  deviceType: DeviceType.FIRST_DEVICE,
+  benutzername: 'a@b.de',
+  vendorId: 'v1',
+};
 
 describe('LogoutPage', () => {
   it('sends logout, renewed insurance state and logged-out only once the spinner shows', async () => {
@@ -32,8 +45,14 @@ describe('LogoutPage', () => {
     expect(types()).not.toContain(DigitalIdActions.LOGOUT_USER);
     open();
     await settle();
-    const sent = types().filter((t) => ['[DIGITALID]:LOGOUT_USER', '[DIGITALID]:UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE', '[LOGIN_STATE]:USER_IS_LOGGED_OUT'].includes(t));
-    expect(sent.slice(-3)).toEqual(['[DIGITALID]:LOGOUT_USER', '[DIGITALID]:UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE', '[LOGIN_STATE]:USER_IS_LOGGED_OUT']);
+    const sent = types().filter((t) =>
+      ['[DIGITALID]:LOGOUT_USER', '[DIGITALID]:UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE', '[LOGIN_STATE]:USER_IS_LOGGED_OUT'].includes(t),
+    );
+    expect(sent.slice(-3)).toEqual([
+      '[DIGITALID]:LOGOUT_USER',
+      '[DIGITALID]:UPDATE_DIGITAL_ID_INSURANCE_STATE_STATE',
+      '[LOGIN_STATE]:USER_IS_LOGGED_OUT',
+    ]);
   });
 
   it.each([
@@ -43,7 +62,12 @@ describe('LogoutPage', () => {
     ['a locked account', 200, { ...registered, installationState: InstallationState.USER_LOCKED }, PageName.ENTER_UNLOCK_CODE_PAGE],
     // A record the start table refuses must not leave the spinner standing.
     ['a known account without start page', 200, { ...registered, deviceType: 'BROKEN' as DeviceType }, PageName.LOGIN_PAGE],
-    ['an unknown account without start page', 200, { deviceType: 'BROKEN' as DeviceType, benutzername: '', vendorId: '' }, PageName.ERROR_ON_STARTUP_PAGE],
+    [
+      'an unknown account without start page',
+      200,
+      { deviceType: 'BROKEN' as DeviceType, benutzername: '', vendorId: '' },
+      PageName.ERROR_ON_STARTUP_PAGE,
+    ],
   ])('logout answered with %s: spinner closed, then the start page as root with askBeforeLogin', async (_name, status, device, next) => {
     const { page, answer, loadings, navigation, store } = setup(device);
     page.instance.ionViewWillEnter();

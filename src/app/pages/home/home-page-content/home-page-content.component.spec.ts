@@ -17,7 +17,10 @@ const WARNING: CmsNode = {
   type: 'DOCUMENT',
   documentType: 'CMArticle',
   id: WARNING_CONTENT_PATH,
-  properties: { title: { type: 'STRING', value: 'Achtung' }, text: { value: { xml: '<div><p>Bitte <b>neu</b><script>alert(1)</script></p></div>' } } },
+  properties: {
+    title: { type: 'STRING', value: 'Achtung' },
+    text: { value: { xml: '<div><p>Bitte <b>neu</b><script>alert(1)</script></p></div>' } },
+  },
 };
 
 function setup(content: Observable<CmsNode> = of({ type: 'ERROR', id: WARNING_CONTENT_PATH })) {
@@ -67,14 +70,20 @@ describe('HomePageContent', () => {
   it('follows the kit registration state; its tile restarts the registration and hides at once', () => {
     const { content, store, device, webtrekk } = setup();
     expect(content.manualRegistrationRequired).toBe(false);
-    store.dispatch(device.updateDeviceInstallationInformationState({ kivRegistrationState: KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY }));
+    store.dispatch(
+      device.updateDeviceInstallationInformationState({ kivRegistrationState: KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY }),
+    );
     expect(content.manualRegistrationRequired).toBe(true);
     content.startManualRegistration();
     expect(content.manualRegistrationRequired).toBe(false);
     expect(webtrekk.keys()).toEqual(['homepage.completeregistration']);
-    expect(getStoreSnapshot(store).deviceInstallationInformationState.kivRegistrationState).toBe(KivRegistrationState.KIV_START_REGISTRATION);
+    expect(getStoreSnapshot(store).deviceInstallationInformationState.kivRegistrationState).toBe(
+      KivRegistrationState.KIV_START_REGISTRATION,
+    );
     // The registration service finds the ports still blocked: the tile comes back.
-    store.dispatch(device.updateDeviceInstallationInformationState({ kivRegistrationState: KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY }));
+    store.dispatch(
+      device.updateDeviceInstallationInformationState({ kivRegistrationState: KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY }),
+    );
     expect(content.manualRegistrationRequired).toBe(true);
   });
 
@@ -178,6 +187,9 @@ describe('HomePageContent', () => {
   it('the no-network answer is shown as its card', async () => {
     const { alerts } = setup(of<CmsNode>({ type: 'NO_NETWORK', id: WARNING_CONTENT_PATH }));
     await settle();
-    expect(alerts.last!.options).toMatchObject({ header: 'Kein Internetzugriff', message: 'Der gesuchte Inhalt konnte nicht geladen werden.' });
+    expect(alerts.last!.options).toMatchObject({
+      header: 'Kein Internetzugriff',
+      message: 'Der gesuchte Inhalt konnte nicht geladen werden.',
+    });
   });
 });

@@ -252,7 +252,9 @@ export function openContractPage(
 ): void {
   const title = texts.getText('checkAuthlevel.titleContract', COMPANY_TEXT_PARAMS);
   const message =
-    texts.getText('checkAuthlevel.detailContract', COMPANY_TEXT_PARAMS) + ' ' + texts.getText('checkAuthlevel.detailGlobal', COMPANY_TEXT_PARAMS);
+    texts.getText('checkAuthlevel.detailContract', COMPANY_TEXT_PARAMS) +
+    ' ' +
+    texts.getText('checkAuthlevel.detailGlobal', COMPANY_TEXT_PARAMS);
   if (authorisation.checkAuthlevel2(title, message, navigation, { sourcePage })) {
     void navigation.push(authorisation.checkUserIsVPE() ? PageName.CONTRACT_SINGLE_VP_PAGE : PageName.CONTRACT_MAIN_PAGE);
   }

@@ -69,10 +69,18 @@ describe('MorePage', () => {
     [
       'startOpenHelp',
       [],
-      { kind: 'push', page: PageName.MAINCONTENT_HELP_PAGE, params: { cardIdentifier: { title: 'Häufige Fragen', contentId: 'faqkv', type: 'folder' } } },
+      {
+        kind: 'push',
+        page: PageName.MAINCONTENT_HELP_PAGE,
+        params: { cardIdentifier: { title: 'Häufige Fragen', contentId: 'faqkv', type: 'folder' } },
+      },
     ],
     ['startOpenProfile', [], { kind: 'push', page: PageName.MY_PROFILE_PAGE, params: {} }],
-    ['startOpenLegalInformation', ['more.legaladvice'], { kind: 'push', page: PageName.PROGRAM_HELP_PAGE, params: { pagetitle: 'Rechtliche Informationen' } }],
+    [
+      'startOpenLegalInformation',
+      ['more.legaladvice'],
+      { kind: 'push', page: PageName.PROGRAM_HELP_PAGE, params: { pagetitle: 'Rechtliche Informationen' } },
+    ],
     // Logout replaces the whole home page on the root stack, not a page of the tab.
     ['startLogout', ['more.logout'], { kind: 'setRoot', page: PageName.LOGOUT_PAGE, params: {} }],
   ] as const)('%s tracks %j and opens its page', async (handler, keys, navigationDone) => {
@@ -89,7 +97,10 @@ describe('MorePage', () => {
     authorisation.level2 = true;
     authorisation.userIsVPE = true;
     more.startOpenContract();
-    expect(authorisation.checks.map((c) => c.navigationInfo)).toEqual([{ sourcePage: PageName.MORE_PAGE }, { sourcePage: PageName.MORE_PAGE }]);
+    expect(authorisation.checks.map((c) => c.navigationInfo)).toEqual([
+      { sourcePage: PageName.MORE_PAGE },
+      { sourcePage: PageName.MORE_PAGE },
+    ]);
     expect(navigation.navigations.map((n) => n.page)).toEqual([PageName.CONTRACT_SINGLE_VP_PAGE]);
     expect(webtrekk.keys()).toEqual(['more.myinsurancecoverage', 'more.myinsurancecoverage']);
   });

@@ -1,7 +1,15 @@
 import { Component, type OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { bulbOutline, briefcaseOutline, callOutline, documentTextOutline, powerOutline, settingsOutline, umbrellaOutline } from 'ionicons/icons';
+import {
+  bulbOutline,
+  briefcaseOutline,
+  callOutline,
+  documentTextOutline,
+  powerOutline,
+  settingsOutline,
+  umbrellaOutline,
+} from 'ionicons/icons';
 
 import { ActionCardComponent } from '@app/components/action-card/action-card.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';

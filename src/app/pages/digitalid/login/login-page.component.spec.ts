@@ -1,0 +1,436 @@
+import { TestBed } from '@angular/core/testing';
+
+import { NETWORK_INFORMATION } from '@app/platform/network-information/network-information';
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
+import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
+import { MigrationService } from '@app/services/migration/migration.service';
+import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
+import { DeepLinkActions } from '@app/store/deep-link/deep-link.actions';
+import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
+import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import { DeviceType, InstallationState, PageName } from '@app/store/models';
+import { getStoreSnapshot } from '@app/store/store-utils';
+import { FakeNetworkInformation } from '@testing/fake-network-information';
+import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { INSURANCE_STATE_WAIT_MS, LoginPage, QUIET_RELOGIN } from './login-page.component';
+
+const EMAIL = 'anna.berger@example.de';
+const PASSWORD = 'Sommer2024!';
+const DEVICE: Partial<DeviceInstallationInformation> = {
+  installationState: InstallationState.DEVICE_REGISTERED,
+  deviceType: DeviceType.FIRST_DEVICE,
+  vendorId: 'device-1',
+  benutzername: EMAIL,
+  emailVorbelegung: false,
+};
+
+interface Options {
+  device?: Partial<DeviceInstallationInformation>;
+  params?: Record<string, unknown>;
+  platforms?: string[];
+  keyPairStored?: boolean;
+}
+
+async function setup(options: Options = {}) {
+  const authorisation = new FakeAuthorisation();
+  const registrations: unknown[] = [];
+  const bed = setUpPageTest(
+    [LoginPage],
+    [
+      { provide: AuthorisationService, useValue: authorisation },
+      { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
+      { provide: MigrationService, useValue: { removePasswordFromKIVIfNecessary: () => Promise.resolve() } },
+      { provide: PersistenceServiceWrapper, useValue: { hasEncryptedItem: () => Promise.resolve(options.keyPairStored ?? true) } },
+      {
+        provide: DeviceRegistrationService,
+        useValue: {
+          generateKeyPairAndExecuteRegisterDevice: (s: unknown) => (registrations.push(s), Promise.resolve({ httpStatus: 200 })),
+        },
+      },
+    ],
+    options.platforms ?? [],
+  );
+  const digital = TestBed.inject(DigitalIdActions);
+  const device = TestBed.inject(DeviceInstallationInformationActions);
+  bed.store.dispatch(device.updateDeviceInstallationInformationState({ ...DEVICE, ...options.device }));
+  const connection = TestBed.inject(InternetConnection);
+  const page = createPage(LoginPage, options.params);
+  const login = page.instance;
+  login.ionViewWillEnter();
+  const types = () => bed.actions.map((a) => a.type);
+  const count = (type: string) => types().filter((t) => t === type).length;
+  const answer = (caller: string, httpStatus: number, extra: { errorCode?: number; body?: unknown } = {}) =>
+    bed.store.dispatch(digital.setServiceResponse({ httpStatus, caller, ...extra }));
+  const answerLogout = (status = 200) => answer(DigitalIdActions.LOGOUT_USER, status);
+  const answerLogin = (status: number, extra: { errorCode?: number; body?: unknown } = {}) =>
+    answer(DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE, status, extra);
+  const type = (email: string, password: string) => login.loginForm.setValue({ email, password });
+  const loginPayloads = () =>
+    bed.actions.filter((a) => a.type === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE).map((a) => (a as { payload?: unknown }).payload);
+  await settle();
+  return {
+    ...bed,
+    authorisation,
+    registrations,
+    digital,
+    device,
+    connection,
+    page,
+    login,
+    types,
+    count,
+    answerLogout,
+    answerLogin,
+    type,
+    loginPayloads,
+  };
+}
+
+/** Types, submits and lets the logout be answered: the login request is then out. */
+async function submitThroughLogout(t: Awaited<ReturnType<typeof setup>>, logoutStatus = 200) {
+  t.login.submitForm();
+  t.answerLogout(logoutStatus);
+  await settle();
+}
+
+describe('LoginPage', () => {
+  describe('submit', () => {
+    it.each([
+      ['both empty', '', '', ['required', 'required']],
+      ['malformed address', 'anna@', PASSWORD, ['validateEmail', null]],
+      ['no password', EMAIL, '', [null, 'required']],
+    ])('%s: nothing is sent, every field is touched and its message is due', async (_name, email, password, firstErrors) => {
+      const t = await setup();
+      t.type(email, password);
+      t.login.submitForm();
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(0);
+      expect(t.login.isFrontendNotValid).toBe(true);
+      expect(t.login.loginForm.controls.email.touched && t.login.loginForm.controls.password.touched).toBe(true);
+      const first = (errors: object | null) => (errors ? Object.keys(errors)[0] : null);
+      expect([first(t.login.loginForm.controls.email.errors), first(t.login.loginForm.controls.password.errors)]).toEqual(firstErrors);
+      expect(t.login.loginInProcess).toBe(false);
+    });
+
+    it.each([200, 500, -999])(
+      'sends the logout first, and the login with exactly its four fields once the logout answered %i',
+      async (status) => {
+        const t = await setup();
+        t.type(EMAIL, ` ${PASSWORD} `);
+        t.login.submitForm();
+        expect(t.login.loginInProcess).toBe(true);
+        expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(1);
+        expect(t.loginPayloads()).toEqual([]);
+        t.answerLogout(status);
+        await settle();
+        expect(t.loginPayloads()).toEqual([
+          { benutzername: EMAIL, passwort: PASSWORD, vendorId: 'device-1', nutzungsbedingungenakzeptiert: 'false' },
+        ]);
+        expect(t.loadings.loadings.map((l) => l.options.message)).toEqual(['Sie werden angemeldet']);
+        expect(getStoreSnapshot(t.store).digitalIdState.digitalIdRestServiceResponse).toBeUndefined();
+      },
+    );
+
+    it('ignores a logout answer it did not ask for', async () => {
+      const t = await setup();
+      t.type(EMAIL, PASSWORD);
+      t.answerLogout();
+      await settle();
+      expect(t.loginPayloads()).toEqual([]);
+    });
+
+    it('offline: the no-internet alert, no request, then the form message and a usable button', async () => {
+      const t = await setup();
+      t.connection.connectionAvailable = false;
+      t.type(EMAIL, PASSWORD);
+      t.login.submitForm();
+      await settle();
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(0);
+      expect(t.login.loginInProcess).toBe(false);
+      expect(t.alerts.last!.options.header).toBe('Kein Internet');
+      await t.alerts.last!.press('Ok');
+      expect(t.login.showServerValidation).toBe(true);
+      expect(t.login.loginForm.errors).toEqual({
+        '9999_NoInternetConnection': {
+          message: 'Sie konnten nicht angemeldet werden, da keine Verbindung zum Internet besteht.',
+          technical: 'NoInternetConnection',
+        },
+      });
+      // Back online, the unchanged input goes out.
+      t.connection.connectionAvailable = true;
+      await submitThroughLogout(t);
+      expect(t.loginPayloads()).toHaveLength(1);
+    });
+  });
+
+  describe('refusals', () => {
+    it.each([
+      [102, '102_UsernamePasswordNotValid', 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.'],
+      [
+        104,
+        '104_AccountWillBlockedNextTime',
+        'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Beim nächsten Fehlversuche wird Ihr Benutzerkonto vorübergehend gesperrt. Bitte prüfen Sie Ihre Eingabe.',
+      ],
+    ])('401 / %i: its text on the form and in the extra line when prefilled; the same input goes again', async (code, key, text) => {
+      const t = await setup({ device: { emailVorbelegung: true } });
+      t.type(EMAIL, 'Falsch2024!');
+      await submitThroughLogout(t);
+      t.answerLogin(401, { errorCode: code });
+      await settle();
+      expect(t.login.loginInProcess).toBe(false);
+      expect(t.login.showServerValidation).toBe(true);
+      expect(t.login.showEmailField).toBe(true);
+      expect(Object.keys(t.login.loginForm.errors ?? {})).toEqual([key]);
+      expect((t.login.loginForm.errors as Record<string, { message: string }>)[key].message).toBe(text);
+      expect([t.login.showWrongPasswordMessage, t.login.wrongPasswordMessage]).toEqual([true, text]);
+      expect(t.loadings.openCount).toBe(0);
+      await submitThroughLogout(t);
+      expect(t.loginPayloads()).toHaveLength(2);
+    });
+
+    it('401 / 102 without prefill: no extra line', async () => {
+      const t = await setup();
+      t.type(EMAIL, 'Falsch2024!');
+      await submitThroughLogout(t);
+      t.answerLogin(401, { errorCode: 102 });
+      expect(t.login.showWrongPasswordMessage).toBe(false);
+    });
+
+    it('401 / 105: the device is locked and the unlock-code request opens without cancel', async () => {
+      const t = await setup();
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(401, { errorCode: 105 });
+      expect(getStoreSnapshot(t.store).deviceInstallationInformationState.installationState).toBe(InstallationState.USER_LOCKED);
+      expect(t.navigation.navigations).toEqual([
+        {
+          kind: 'setRoot',
+          page: PageName.REQUEST_UNLOCK_CODE_PAGE,
+          params: { error: null, startingPage: PageName.LOGIN_PAGE, cancelAllowed: false },
+        },
+      ]);
+    });
+
+    it('401 / 107: the consent page, which comes back for the quiet second login', async () => {
+      const t = await setup();
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(401, { errorCode: 107 });
+      expect(t.navigation.navigations).toEqual([
+        {
+          kind: 'setRoot',
+          page: PageName.CONSENT_AFTER_LOGIN_PAGE,
+          params: { continueWithPage: PageName.LOGIN_PAGE, nextActionParam: QUIET_RELOGIN },
+        },
+      ]);
+    });
+
+    it.each([
+      ['401 / 103', 401, 103, 'Unter der eingegebenen E-Mail/Passwort Kombination haben wir dieses Gerät nicht gespeichert.'],
+      ['500', 500, undefined, '[Nevis - auth 500er]'],
+      ['403', 403, undefined, '[Nevis - auth 400er]'],
+    ])('%s: the catalogue text on the form, the page stays', async (_name, status, errorCode, text) => {
+      const t = await setup();
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(status, { errorCode });
+      const messages = Object.values(t.login.loginForm.errors ?? {}).map((e) => (e as { message: string }).message);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toContain(text);
+      expect(t.navigation.navigations).toEqual([]);
+      expect(t.login.loginInProcess).toBe(false);
+    });
+
+    it('no answer (-999): the catalogue text without a range label', async () => {
+      const t = await setup();
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(-999, { errorCode: '' as never });
+      const messages = Object.values(t.login.loginForm.errors ?? {}).map((e) => (e as { message?: string }).message ?? '');
+      expect(messages.join()).not.toContain('Nevis');
+      expect(t.login.showServerValidation).toBe(true);
+    });
+  });
+
+  describe('success', () => {
+    it('stores key and level, repairs a locked state, announces the login, waits for the flags, then the home page', async () => {
+      const t = await setup({ device: { installationState: InstallationState.USER_LOCKED } });
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(200, { body: { secretkey: 'db-key', status: '1' } });
+      await settle();
+      const state = getStoreSnapshot(t.store);
+      expect(state.digitalIdState.digitalIdSecretKey).toEqual({ secretKey: 'db-key' });
+      expect(state.userRegistrationLevelModel.userRegistrationLevel).toBe('1');
+      expect(state.deviceInstallationInformationState.installationState).toBe(InstallationState.DEVICE_REGISTERED);
+      expect(state.loginState.loggedIn).toBe(true);
+      expect(t.authorisation.postboxChecks).toBe(1);
+      expect(t.loadings.loadings.at(-1)!.options.message).toBe('Bitte warten Sie ...');
+      expect(t.navigation.navigations).toEqual([]);
+      expect(t.login.loginInProcess).toBe(true);
+      t.store.dispatch(
+        t.digital.updateDigitalIdInsuranceStateState({ postboxActivated: false, eGARegistered: false, fullCoverage: false }),
+      );
+      await settle();
+      expect(t.navigation.navigations).toEqual([{ kind: 'setRoot', page: PageName.HOME_PAGE, params: {} }]);
+      expect(t.loadings.openCount).toBe(0);
+      // A later change of the flags does not navigate again.
+      t.store.dispatch(t.digital.updateDigitalIdInsuranceStateState({ postboxActivated: true }));
+      await settle();
+      expect(t.navigation.navigations).toHaveLength(1);
+    });
+
+    it('an answer without key and level stores neither and still completes', async () => {
+      const t = await setup();
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(200, { body: {} });
+      t.store.dispatch(t.digital.updateDigitalIdInsuranceStateState(null));
+      await settle();
+      const state = getStoreSnapshot(t.store);
+      expect(state.digitalIdState.digitalIdSecretKey).toBeUndefined();
+      expect(state.userRegistrationLevelModel.userRegistrationLevel).toBeUndefined();
+      expect(t.navigation.last?.page).toBe(PageName.HOME_PAGE);
+    });
+
+    it('goes on to the home page when the flags never come', async () => {
+      const t = await setup();
+      vi.useFakeTimers();
+      try {
+        t.type(EMAIL, PASSWORD);
+        t.login.submitForm();
+        t.answerLogout();
+        await vi.advanceTimersByTimeAsync(0);
+        t.answerLogin(200, { body: {} });
+        await vi.advanceTimersByTimeAsync(INSURANCE_STATE_WAIT_MS - 1);
+        expect(t.navigation.navigations).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(t.navigation.navigations.map((n) => n.page)).toEqual([PageName.HOME_PAGE]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['the stored address', EMAIL, undefined],
+      ['a new address', 'neu@example.de', 'neu@example.de'],
+    ])('typed %s: the user name is written only when it changed', async (_name, typed, written) => {
+      const t = await setup();
+      t.type(typed, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(200, { body: {} });
+      const updates = t.actions
+        .filter((a) => a.type === DigitalIdActions.UPDATE_DIGITAL_ID_PASSWORD)
+        .map((a) => (a as { payload?: { benutzername?: string } }).payload?.benutzername);
+      expect(updates).toEqual(written ? [written] : []);
+      expect(getStoreSnapshot(t.store).deviceInstallationInformationState.benutzername).toBe(written ?? EMAIL);
+    });
+
+    it('a waiting deep link: home page as root, the linked page pushed on it, the link cleared', async () => {
+      const t = await setup();
+      t.store.dispatch(TestBed.inject(DeepLinkActions).changeDeeplinkState({ page: PageName.SUBMISSION_PAGE }));
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(200, { body: {} });
+      t.store.dispatch(t.digital.updateDigitalIdInsuranceStateState(null));
+      await settle();
+      expect(t.navigation.navigations.map((n) => [n.kind, n.page])).toEqual([
+        ['setRoot', PageName.HOME_PAGE],
+        ['push', PageName.SUBMISSION_PAGE],
+      ]);
+      expect(getStoreSnapshot(t.store).deepLinkStateModel.page).toBe(PageName.NO_PAGE);
+    });
+
+    it.each([
+      [false, 1],
+      [true, 0],
+    ])('key pair stored %s: %i device registration after the login', async (stored, registrations) => {
+      const t = await setup({ keyPairStored: stored });
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(200, { body: { secretkey: 'k' } });
+      await settle();
+      expect(t.registrations).toHaveLength(registrations);
+    });
+  });
+
+  describe('prefill', () => {
+    it.each([
+      ['on with a valid stored address', { emailVorbelegung: true }, EMAIL, false],
+      ['on with an empty stored address', { emailVorbelegung: true, benutzername: '' }, '', true],
+      ['on with a malformed stored address', { emailVorbelegung: true, benutzername: 'kaputt' }, 'kaputt', true],
+      ['off', { emailVorbelegung: false }, '', true],
+    ])('%s', async (_name, device, value, fieldShown) => {
+      const t = await setup({ device });
+      expect(t.login.loginForm.controls.email.value).toBe(value);
+      expect(t.login.showEmailField).toBe(fieldShown);
+    });
+
+    it('a change of the device record other than name or prefill keeps what the user typed', async () => {
+      const t = await setup({ device: { emailVorbelegung: true } });
+      t.login.loginForm.controls.email.setValue('getippt@example.de');
+      t.store.dispatch(t.device.updateDeviceInstallationInformationState({ pushToken: 'neu' }));
+      expect(t.login.loginForm.controls.email.value).toBe('getippt@example.de');
+      t.store.dispatch(t.device.updateDeviceInstallationInformationState({ benutzername: 'other@example.de' }));
+      expect(t.login.loginForm.controls.email.value).toBe('other@example.de');
+    });
+  });
+
+  describe('quiet second login', () => {
+    async function quiet() {
+      const t = await setup({ params: { nextActionParam: QUIET_RELOGIN } });
+      t.store.dispatch(t.digital.updateDigitalIdPassword({ benutzername: EMAIL, passwort: PASSWORD }));
+      return t;
+    }
+
+    it('shows no form, logs out at once and logs in with the stored credentials', async () => {
+      const t = await quiet();
+      expect(t.login.finishProcessAfterAcceptingTermsOfUse).toBe(true);
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(1);
+      t.answerLogout();
+      await settle();
+      expect(t.loginPayloads()).toEqual([
+        { benutzername: EMAIL, passwort: PASSWORD, vendorId: 'device-1', nutzungsbedingungenakzeptiert: 'false' },
+      ]);
+    });
+
+    it('refused: the form is shown with the address it used and the error', async () => {
+      const t = await quiet();
+      t.answerLogout();
+      await settle();
+      t.answerLogin(401, { errorCode: 102 });
+      expect(t.login.finishProcessAfterAcceptingTermsOfUse).toBe(false);
+      expect(t.login.loginForm.controls.email.value).toBe(EMAIL);
+      expect(Object.keys(t.login.loginForm.errors ?? {})).toEqual(['102_UsernamePasswordNotValid']);
+      expect(t.login.loginForm.touched).toBe(true);
+    });
+
+    it('another value of the parameter shows the form and sends nothing', async () => {
+      const t = await setup({ params: { nextActionParam: 'somethingElse' } });
+      expect(t.login.finishProcessAfterAcceptingTermsOfUse).toBe(false);
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(0);
+    });
+  });
+
+  it.each([
+    ['android', ['android'], false],
+    ['ios', ['ios'], true],
+  ])('a tap in the form on %s hides the messages: %s stays', async (_name, platforms, stays) => {
+    const t = await setup({ platforms });
+    t.type(EMAIL, PASSWORD);
+    await submitThroughLogout(t);
+    t.answerLogin(401, { errorCode: 102 });
+    t.login.hideValidationMessage();
+    expect(t.login.showServerValidation).toBe(stays);
+    expect(t.login.loginForm.errors !== null).toBe(stays);
+  });
+
+  it('toggles the password between hidden and shown', async () => {
+    const t = await setup();
+    t.login.showPassword();
+    expect([t.login.typePassword, t.login.iconname]).toEqual(['text', 'eye']);
+    t.login.showPassword();
+    expect([t.login.typePassword, t.login.iconname]).toEqual(['password', 'eye-off']);
+  });
+});
