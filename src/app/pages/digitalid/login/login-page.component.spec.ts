@@ -42,7 +42,13 @@ async function setup(options: Options = {}) {
       { provide: AuthorisationService, useValue: authorisation },
       { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       { provide: MigrationService, useValue: { removePasswordFromKIVIfNecessary: () => Promise.resolve() } },
-      { provide: PersistenceServiceWrapper, useValue: { hasEncryptedItem: () => Promise.resolve(options.keyPairStored ?? true) } },
+      {
+        provide: PersistenceServiceWrapper,
+        useValue: {
+          hasEncryptedItem: () => Promise.resolve(options.keyPairStored ?? true),
+          getEncryptedItem: () => Promise.resolve({ publicKeyAsBase64: 'pub', privateKeyAsBase64: 'priv' }),
+        },
+      },
       {
         provide: DeviceRegistrationService,
         useValue: {

@@ -9,7 +9,7 @@ import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
+import { DeviceRegistrationService, isDeviceRegistrationNecessary } from '@app/services/device-registration/device-registration.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -32,6 +32,8 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
+import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
+import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
 import { InstallationState, PageName, PersistenceKey } from '@app/store/models';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
@@ -89,6 +91,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly migration = inject(MigrationService);
   private readonly deviceRegistration = inject(DeviceRegistrationService);
   private readonly persistence = inject(PersistenceServiceWrapper);
+  private readonly secureDeviceActions = inject(SecureDeviceInstallationInformationActions);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -460,13 +463,24 @@ export class LoginPage implements OnInit, OnDestroy {
     this.checkPostboxActivationExistsAndNavigateToNextPage();
   }
 
-  /** A device without a stored key pair registers a new one, so that postbox documents can be opened. */
+  /**
+   * Registers the device when no key pair is stored or the push token changed, so that postbox
+   * documents sealed for it can be opened; the home page does not wait for it.
+   */
   private async registerDeviceIfNecessary(): Promise<void> {
     try {
-      if (await this.persistence.hasEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION)) {
+      const key = PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION;
+      if (await this.persistence.hasEncryptedItem(key)) {
+        const stored = await this.persistence.getEncryptedItem<SecureDeviceInstallationInformation>(key);
+        if (stored) {
+          this.store.dispatch(this.secureDeviceActions.updateSecureDeviceInstallationInformationState(stored));
+        }
+      }
+      const snapshot = getStoreSnapshot(this.store);
+      if (!isDeviceRegistrationNecessary(snapshot)) {
         return;
       }
-      const answer = await this.deviceRegistration.generateKeyPairAndExecuteRegisterDevice(getStoreSnapshot(this.store));
+      const answer = await this.deviceRegistration.generateKeyPairAndExecuteRegisterDevice(snapshot);
       this.logger.info(LoginPage.COMPONENT_NAME, 'Device registration answered with status', answer.httpStatus);
     } catch (error) {
       this.logger.error(LoginPage.COMPONENT_NAME, 'Device registration after login failed', error);

@@ -1,0 +1,61 @@
+import { type Page, expect } from '@playwright/test';
+
+import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
+import { startWithDeviceRecord } from './app-start';
+import type { Sandbox, SeededAccount } from './sandbox';
+
+export const AUTH_PATH = '/tarvelo/quittora/v3/public/auth';
+export const POSTBOX_CONSENTS_PATH = '/tarvelo/quittora/protected/03/customer-consents/evk/';
+export const HEALTH_RECORD_STATUS_PATH = '/tarvelo/quittora/protected/03/customers/e-health-record-status/';
+export const WARNING_PATH = 'parallelbetrieb/append_warning';
+export const WARNING_TITLE = 'Zwei Apps im Parallelbetrieb';
+
+/** The device record of a phone on which the account has signed in before. */
+export function registeredDevice(
+  account: SeededAccount,
+  extra: Partial<DeviceInstallationInformation> = {},
+): Partial<DeviceInstallationInformation> {
+  return {
+    installationState: 'DEVICE_REGISTERED',
+    deviceType: 'FIRST_DEVICE',
+    vendorId: account.vendorId,
+    benutzername: account.email,
+    ...extra,
+  } as Partial<DeviceInstallationInformation>;
+}
+
+/** The app starts on a registered phone and shows the login form. */
+export async function openLoginPage(
+  page: Page,
+  sandbox: Sandbox,
+  account: SeededAccount,
+  extra: Partial<DeviceInstallationInformation> = {},
+) {
+  await startWithDeviceRecord(page, sandbox, registeredDevice(account, extra));
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('E-Mail-Adresse').fill(email);
+  await page.getByLabel('Passwort', { exact: true }).fill(password);
+}
+
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await fillLogin(page, email, password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+}
+
+/** The alert with this title is shown; "Ok" closes it. */
+export async function closeAlert(page: Page, title: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: title });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Signs in through the form and waits for the home tabs; the content warning is closed. */
+export async function signIn(page: Page, account: SeededAccount): Promise<void> {
+  await submitLogin(page, account.email, account.password);
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await closeAlert(page, WARNING_TITLE);
+}
