@@ -23,6 +23,9 @@ class LoginTestPage {}
 @Component({ selector: 'vq-test-help', template: '<p>help</p>' })
 class HelpTestPage {}
 
+@Component({ selector: 'vq-test-home', template: '<p>home</p>' })
+class HomeTestPage {}
+
 @Component({
   selector: 'vq-test-shell',
   imports: [IonNav],
@@ -57,6 +60,7 @@ describe('NavigationService', () => {
       [PageName.STARTUP_PAGE]: instant(StartTestPage),
       [PageName.LOGIN_PAGE]: instant(LoginTestPage),
       [PageName.HELP_PAGE]: instant(HelpTestPage),
+      [PageName.HOME_PAGE]: instant(HomeTestPage),
     };
     TestBed.configureTestingModule({
       providers: [provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), { provide: PAGE_REGISTRY_TOKEN, useValue: registry }],
@@ -158,6 +162,27 @@ describe('NavigationService', () => {
       await navigation.push(PageName.HELP_PAGE);
       expect(await stackLength(root())).toBe(3);
       expect(await stackLength(tab())).toBe(1);
+    });
+
+    it.each([
+      ['pushed from a tab', (n: NavigationService) => n.push(PageName.HOME_PAGE)],
+      ['set as a tab’s first page', (n: NavigationService) => n.setTabRoot('overview', PageName.HOME_PAGE)],
+    ])('the home page %s becomes the root page instead', async (_name, open) => {
+      navigation.registerTabNav('overview', tab());
+      navigation.selectTab('overview');
+      await navigation.push(PageName.HELP_PAGE);
+      expect(await open(navigation)).toBe(true);
+      expect(await stackLength(root())).toBe(1);
+      expect(rootText()).toBe('home');
+    });
+
+    it('setTabRoot makes a page the first page of that tab only', async () => {
+      navigation.registerTabNav('overview', tab());
+      await navigation.push(PageName.HELP_PAGE);
+      await navigation.setTabRoot('overview', PageName.HELP_PAGE);
+      expect(await stackLength(tab())).toBe(1);
+      expect(await stackLength(root())).toBe(2);
+      expect(await navigation.setTabRoot('unknown', PageName.HELP_PAGE)).toBe(false);
     });
 
     it('an old registration removed late leaves the newer stack of the same tab in place', async () => {

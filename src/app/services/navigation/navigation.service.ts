@@ -1,7 +1,7 @@
 import { Injectable, inject, type Type } from '@angular/core';
 
 import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
-import type { PageName } from '@app/store/models';
+import { PageName } from '@app/store/models';
 import { LoggingService } from '../logging/logging.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
 import type { PageParams, PageStack, PageStackOptions } from './page-stack';
@@ -127,8 +127,14 @@ export class NavigationService {
     return this.change('setRoot', () => this.rootStack, page, params, options);
   }
 
-  /** Pushes `page` onto the active stack: the selected tab's inside the home tabs, else the root. */
+  /**
+   * Pushes `page` onto the active stack: the selected tab's inside the home tabs, else the root.
+   * The home page holds the tabs, so it never goes inside one or over another page: it becomes the root.
+   */
   push(page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+    if (page === PageName.HOME_PAGE) {
+      return this.setRoot(page, params, options);
+    }
     return this.change('push', () => this.activeStack(), page, params, options);
   }
 
@@ -139,6 +145,9 @@ export class NavigationService {
 
   /** Makes `page` the first page of a registered tab's stack. */
   setTabRoot(tab: string, page: PageName, params: PageParams = {}): Promise<boolean> {
+    if (page === PageName.HOME_PAGE) {
+      return this.setRoot(page, params);
+    }
     return this.change('setRoot', () => this.tabStacks.get(tab), page, params, { ...forwardNavigationOptions, animated: false });
   }
 
