@@ -99,7 +99,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly validation = inject(ValidationService);
 
   /** Page parameters (`LoginPageParams`). */
-  readonly nextActionParamInput = input<string | undefined>(undefined, { alias: 'nextActionParam' });
+  readonly nextActionParam = input<string | undefined>(undefined);
   readonly askBeforeLogin = input<boolean | undefined>(undefined);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -122,7 +122,6 @@ export class LoginPage implements OnInit, OnDestroy {
   typePassword: 'password' | 'text' = 'password';
   showPass = false;
   iconname: 'eye-off' | 'eye' = 'eye-off';
-  nextActionParam: string | undefined;
   loading: SpinnerHandle | undefined;
   subscriptions: Subscription[] = [];
 
@@ -148,9 +147,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.nextActionParam = this.nextActionParamInput();
     this.registerSubscribers();
-    if (this.nextActionParam === QUIET_RELOGIN) {
+    if (this.nextActionParam() === QUIET_RELOGIN) {
       this.finishProcessAfterAcceptingTermsOfUse = true;
       this.logoutUser();
     }
@@ -298,8 +296,10 @@ export class LoginPage implements OnInit, OnDestroy {
   saveEMailToStore(): void {
     const email = this.loginForm.controls.email.value.trim();
     if (email && email !== this.oldEMail) {
-      this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ benutzername: email }));
-      this.store.dispatch(this.digitalIdActions.updateDigitalIdPassword({ benutzername: email }));
+      this.helper.startAsyncActionsForStore(
+        this.deviceActions.updateDeviceInstallationInformationState({ benutzername: email }),
+        this.digitalIdActions.updateDigitalIdPassword({ benutzername: email }),
+      );
     }
   }
 

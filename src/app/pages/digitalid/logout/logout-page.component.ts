@@ -109,7 +109,7 @@ export class LogoutPage implements OnDestroy {
     }
     clearTimeout(this.answerTimer);
     this.unregisterSubscribers();
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
+    // Empties the response slot as well.
     this.store.dispatch(this.digitalIdActions.clearLoginCredentials());
     const loading = this.loading;
     this.loading = null;
