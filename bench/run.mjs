@@ -1,5 +1,5 @@
-// Prints the initial bundle size, the timeline build and the cold start to the first visible page (the start
-// page of a fresh install) at 4x CPU throttling. Figures only: it never fails on them.
+// Prints the initial bundle size, the timeline build, the cold start to the first visible page (the start
+// page of a fresh install) and the login to the home page, both at 4x CPU throttling. Figures only: it never fails on them.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -81,12 +81,68 @@ try {
     transfers.push(transferred);
     await context.close();
   }
+  const loginTimes = await measureLogin(browser, base);
   await browser.close();
   times.sort((a, b) => a - b);
   console.log(`initial JavaScript + CSS transferred: ${kb(transfers[0] ?? 0)} (first run)`);
   console.log(
     `cold start to the start page at ${cpuThrottling}x CPU throttling: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`,
   );
+  if (loginTimes.length) {
+    loginTimes.sort((a, b) => a - b);
+    console.log(
+      `"Anmelden" to home page at 4x CPU throttling: median ${loginTimes[Math.floor(loginTimes.length / 2)].toFixed(0)} ms over ${loginTimes.length} runs (min ${loginTimes[0].toFixed(0)}, max ${loginTimes.at(-1).toFixed(0)})`,
+    );
+  } else {
+    console.log('"Anmelden" to home page: not measured (the login page did not show)');
+  }
 } finally {
   server.kill('SIGTERM');
+}
+
+/**
+ * A registered phone (the device record saved through the app, then a new start) signs in as the
+ * seeded account "anna"; the clock runs from the tap on "Anmelden" to the visible home tabs.
+ */
+async function measureLogin(browser, base) {
+  const account = { email: 'anna.berger@example.de', password: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
+  const record = {
+    installationState: 'DEVICE_REGISTERED',
+    deviceType: 'FIRST_DEVICE',
+    vendorId: account.vendorId,
+    benutzername: account.email,
+  };
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    try {
+      await page.goto(base + '/');
+      await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
+      await page.evaluate((update) => window.sanvioTestHooks.persistence.updateDeviceInstallationInformation(update), record);
+      await page.waitForFunction(
+        async (vendorId) =>
+          (await window.sanvioTestHooks.persistence.getPublicItem('DEVICE_INSTALLATION_INFORMATION'))?.vendorId === vendorId,
+        account.vendorId,
+      );
+      await page.reload();
+      const submit = page.getByRole('button', { name: 'Anmelden' });
+      await submit.waitFor({ timeout: 15_000 });
+      await page.getByLabel('E-Mail-Adresse').fill(account.email);
+      await page.getByLabel('Passwort', { exact: true }).fill(account.password);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const started = performance.now();
+      await submit.click();
+      await page.getByRole('tab', { name: 'Einstieg' }).waitFor({ timeout: 30_000 });
+      results.push(performance.now() - started);
+    } catch (error) {
+      console.log(`login run ${i + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      if (!results.length) return results;
+    } finally {
+      await context.close();
+    }
+  }
+  return results;
 }
