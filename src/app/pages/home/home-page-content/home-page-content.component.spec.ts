@@ -5,6 +5,8 @@ import { AuthorisationService } from '@app/services/authorisation/authorisation.
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import type { CmsNode } from '@app/services/cms/cms-node';
 import { ConfigService } from '@app/services/config/config.service';
+import { KivRegistrationService } from '@app/services/kiv/kiv-registration.service';
+import { TimelineService } from '@app/services/timeline/timeline.service';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { KivRegistrationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
@@ -26,12 +28,16 @@ const WARNING: CmsNode = {
 function setup(content: Observable<CmsNode> = of({ type: 'ERROR', id: WARNING_CONTENT_PATH })) {
   const authorisation = new FakeAuthorisation();
   const requested: string[] = [];
+  const kit = { registered: Promise.resolve(true) as Promise<boolean>, isUserRegisteredWithKivBackend: () => kit.registered };
+  const timeline = { filters: [] as string[], setFilter: (f: string) => timeline.filters.push(f) };
   const bed = setUpPageTest(
     [HomePageContent],
     [
       { provide: AuthorisationService, useValue: authorisation },
       { provide: CmsAdapterService, useValue: { getContent: (path: string) => (requested.push(path), content) } },
       { provide: ConfigService, useValue: { isLoaded: () => true, get: () => undefined } },
+      { provide: KivRegistrationService, useValue: kit },
+      { provide: TimelineService, useValue: timeline },
     ],
   );
   const tabs: number[] = [];
@@ -40,7 +46,7 @@ function setup(content: Observable<CmsNode> = of({ type: 'ERROR', id: WARNING_CO
   const level = (userRegistrationLevel: string) =>
     bed.store.dispatch(TestBed.inject(UserRegistrationLevelActions).updateUserRegistrationLevel({ userRegistrationLevel } as never));
   const page = createPage(HomePageContent);
-  return { ...bed, authorisation, requested, tabs, device, level, page, content: page.instance };
+  return { ...bed, authorisation, requested, tabs, device, level, page, content: page.instance, kit, timeline };
 }
 
 describe('HomePageContent', () => {
@@ -144,6 +150,26 @@ describe('HomePageContent', () => {
     expect(webtrekk.keys()).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(webtrekk.keys()).toEqual([key]);
+  });
+
+  it('overview tile shows all entries', () => {
+    const { content, timeline } = setup();
+    content.startOverview();
+    expect(timeline.filters).toEqual(['U']);
+  });
+
+  it.each([
+    ['complete', Promise.resolve(true), [PageName.SUBMISSION_PAGE]],
+    ['not complete', Promise.resolve(false), []],
+    ['not known (the kit fails)', Promise.reject(new Error('2050')), []],
+  ])('submission tile with the kit registration %s', async (_name, registered, pages) => {
+    const { content, kit, navigation, webtrekk } = setup();
+    registered.catch(() => undefined);
+    kit.registered = registered;
+    content.startSubmission();
+    await settle();
+    expect(webtrekk.keys()).toEqual(['homepage.submitreceipts']);
+    expect(navigation.navigations.map((n) => n.page)).toEqual(pages);
   });
 
   it('news tile tracks and pushes the news page on its tab', () => {

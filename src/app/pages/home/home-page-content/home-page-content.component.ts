@@ -20,9 +20,12 @@ import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import type { CmsNode } from '@app/services/cms/cms-node';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
 import type { ContentCard } from '@app/services/cms/content-card';
+import { KivRegistrationService } from '@app/services/kiv/kiv-registration.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { TimelineFilter } from '@app/services/timeline/timeline.models';
+import { TimelineService } from '@app/services/timeline/timeline.service';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
 import { EventingService } from '@app/services/ui/eventing.service';
@@ -67,6 +70,8 @@ export class HomePageContent implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly homeTabs = inject(HomeTabsService);
+  private readonly kivRegistration = inject(KivRegistrationService);
+  private readonly timeline = inject(TimelineService);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -186,10 +191,17 @@ export class HomePageContent implements OnInit, OnDestroy {
     void this.navigation.push(PageName.NEWS_PAGE);
   }
 
-  /** The submission page opens only after the kit registration check, which is not built yet: until then the tile only tracks. */
+  /** The submission page opens only once the kit registration is complete; otherwise the registration service has said why. */
   startSubmission(): void {
     this.webtrekk.track(TrackingKey.HOMEPAGE_SUBMIT_RECEIPTS);
-    this.logger.info(HomePageContent.COMPONENT_NAME, 'startSubmission: the submission kit registration check is not built yet, staying');
+    this.kivRegistration.isUserRegisteredWithKivBackend().then(
+      (registered) => {
+        if (registered) {
+          void this.navigation.push(PageName.SUBMISSION_PAGE);
+        }
+      },
+      (error: unknown) => this.logger.error(HomePageContent.COMPONENT_NAME, 'Kit registration not known', error),
+    );
   }
 
   startAppStorePage(): void {
@@ -198,6 +210,7 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   startOverview(): void {
     void this.eventing.throwEventToPreventWebTrekkForTabChange().then(() => this.webtrekk.track(TrackingKey.HOMEPAGE_TIMELINE));
+    this.timeline.setFilter(TimelineFilter.ALL);
     this.homeTabs.selectTabByIndex(OVERVIEW_TAB);
   }
 
