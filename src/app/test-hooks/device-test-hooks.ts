@@ -6,14 +6,10 @@ import { firstValueFrom } from 'rxjs';
 import { CustomerDocumentAdapterService } from '@app/services/backend/customer-document-adapter.service';
 import { ConfigService } from '@app/services/config/config.service';
 import { DeeplinksService } from '@app/services/deeplinks/deeplinks.service';
-import { DeviceRegistrationService, isDeviceRegistrationNecessary } from '@app/services/device-registration/device-registration.service';
-import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
+import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
 import { PushService } from '@app/services/push/push.service';
 import type { AppState } from '@app/store/app-state';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
-import { PersistenceKey } from '@app/store/models/persistence-key';
-import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
-import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { whenConfigLoaded } from './config-test-hooks';
 import { exposeTestHooks } from './expose-test-hooks';
@@ -24,8 +20,6 @@ export function provideDeviceTestHooks(): EnvironmentProviders {
   return exposeTestHooks('device', (): DeviceTestHooks => {
     const store = inject<Store<AppState>>(Store);
     const config = inject(ConfigService);
-    const persistence = inject(PersistenceServiceWrapper);
-    const secureActions = inject(SecureDeviceInstallationInformationActions);
     const loginStateActions = inject(LoginStateActions);
     const push = inject(PushService);
     const deeplinks = inject(DeeplinksService);
@@ -55,14 +49,7 @@ export function provideDeviceTestHooks(): EnvironmentProviders {
       pushToken: () => getStoreSnapshot(store).deviceInstallationInformationState.pushToken,
       registerDeviceAfterLogin: async () => {
         await ready();
-        const key = PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION;
-        if (await persistence.hasEncryptedItem(key)) {
-          const stored = (await persistence.getEncryptedItem(key)) as SecureDeviceInstallationInformation;
-          store.dispatch(secureActions.updateSecureDeviceInstallationInformationState(stored));
-        }
-        registration.initialize();
-        const snapshot = getStoreSnapshot(store);
-        return isDeviceRegistrationNecessary(snapshot) ? registration.generateKeyPairAndExecuteRegisterDevice(snapshot) : 'not-necessary';
+        return registration.registerDeviceAfterLogin();
       },
       keyPairInState: () => getStoreSnapshot(store).secureDeviceInstallationInformationState,
       openEncryptedDocument: async (documentId) => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { type Subscription, filter } from 'rxjs';
 
@@ -9,10 +9,14 @@ import { DEVICE_REGISTRATION_MEMBERS, type DeviceRegistrationStateModel } from '
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { PersistenceKey } from '@app/store/models/persistence-key';
+import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
+import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
 import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
 import { NO_HTTP_STATUS } from '../backend/service-response-mapper';
 import { type BoxKeyPair, EncryptionService } from '../encryption/encryption.service';
 import { LoggingService } from '../logging/logging.service';
+import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
 import { PushService } from '../push/push.service';
 
 /**
@@ -39,6 +43,7 @@ export class DeviceRegistrationService {
   private readonly pushService = inject(PushService);
   private readonly deviceInformation = inject(DEVICE_INFORMATION);
   private readonly logger = inject(LoggingService);
+  private readonly injector = inject(Injector);
 
   initialized = false;
   private subscriptions: Subscription[] = [];
@@ -66,6 +71,26 @@ export class DeviceRegistrationService {
         )
         .subscribe((response) => this.reactOnServiceResponseForRegisterDevice(response)),
     );
+  }
+
+  /**
+   * After a login: the stored key pair is put into the store, then the device is registered when
+   * `isDeviceRegistrationNecessary` says so.
+   */
+  async registerDeviceAfterLogin(): Promise<DigitalIdRestServiceResponse | 'not-necessary'> {
+    const persistence = this.injector.get(PersistenceServiceWrapper);
+    const key = PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION;
+    if (await persistence.hasEncryptedItem(key)) {
+      const stored = await persistence.getEncryptedItem<SecureDeviceInstallationInformation>(key);
+      if (stored) {
+        this.store.dispatch(
+          this.injector.get(SecureDeviceInstallationInformationActions).updateSecureDeviceInstallationInformationState(stored),
+        );
+      }
+    }
+    this.initialize();
+    const snapshot = getStoreSnapshot(this.store);
+    return isDeviceRegistrationNecessary(snapshot) ? this.generateKeyPairAndExecuteRegisterDevice(snapshot) : 'not-necessary';
   }
 
   /**

@@ -5,7 +5,6 @@ import { AuthorisationService } from '@app/services/authorisation/authorisation.
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
 import { MigrationService } from '@app/services/migration/migration.service';
-import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
 import { DeepLinkActions } from '@app/store/deep-link/deep-link.actions';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
@@ -30,7 +29,6 @@ interface Options {
   device?: Partial<DeviceInstallationInformation>;
   params?: Record<string, unknown>;
   platforms?: string[];
-  keyPairStored?: boolean;
 }
 
 async function setup(options: Options = {}) {
@@ -43,17 +41,8 @@ async function setup(options: Options = {}) {
       { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       { provide: MigrationService, useValue: { removePasswordFromKIVIfNecessary: () => Promise.resolve() } },
       {
-        provide: PersistenceServiceWrapper,
-        useValue: {
-          hasEncryptedItem: () => Promise.resolve(options.keyPairStored ?? true),
-          getEncryptedItem: () => Promise.resolve({ publicKeyAsBase64: 'pub', privateKeyAsBase64: 'priv' }),
-        },
-      },
-      {
         provide: DeviceRegistrationService,
-        useValue: {
-          generateKeyPairAndExecuteRegisterDevice: (s: unknown) => (registrations.push(s), Promise.resolve({ httpStatus: 200 })),
-        },
+        useValue: { registerDeviceAfterLogin: () => (registrations.push(true), Promise.resolve('not-necessary')) },
       },
     ],
     options.platforms ?? [],
@@ -348,16 +337,14 @@ describe('LoginPage', () => {
       expect(getStoreSnapshot(t.store).deepLinkStateModel.page).toBe(PageName.NO_PAGE);
     });
 
-    it.each([
-      [false, 1],
-      [true, 0],
-    ])('key pair stored %s: %i device registration after the login', async (stored, registrations) => {
-      const t = await setup({ keyPairStored: stored });
+    it('registers the device after the login, not before', async () => {
+      const t = await setup();
       t.type(EMAIL, PASSWORD);
       await submitThroughLogout(t);
+      expect(t.registrations).toHaveLength(0);
       t.answerLogin(200, { body: { secretkey: 'k' } });
       await settle();
-      expect(t.registrations).toHaveLength(registrations);
+      expect(t.registrations).toHaveLength(1);
     });
   });
 

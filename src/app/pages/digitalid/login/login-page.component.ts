@@ -9,7 +9,7 @@ import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import { DeviceRegistrationService, isDeviceRegistrationNecessary } from '@app/services/device-registration/device-registration.service';
+import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -17,7 +17,6 @@ import type { HttpStatusRange } from '@app/services/errors/http-status-range';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { MigrationService } from '@app/services/migration/migration.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
-import { PersistenceServiceWrapper } from '@app/services/persistence/persistence-service-wrapper';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import { SpinnerText } from '@app/services/ui/spinner-text';
@@ -32,9 +31,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
-import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
-import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
-import { InstallationState, PageName, PersistenceKey } from '@app/store/models';
+import { InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
 import { COMPANY_NAME } from '@app/texts/text-constants';
@@ -90,8 +87,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly authorisation = inject(AuthorisationService);
   private readonly migration = inject(MigrationService);
   private readonly deviceRegistration = inject(DeviceRegistrationService);
-  private readonly persistence = inject(PersistenceServiceWrapper);
-  private readonly secureDeviceActions = inject(SecureDeviceInstallationInformationActions);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -469,19 +464,12 @@ export class LoginPage implements OnInit, OnDestroy {
    */
   private async registerDeviceIfNecessary(): Promise<void> {
     try {
-      const key = PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION;
-      if (await this.persistence.hasEncryptedItem(key)) {
-        const stored = await this.persistence.getEncryptedItem<SecureDeviceInstallationInformation>(key);
-        if (stored) {
-          this.store.dispatch(this.secureDeviceActions.updateSecureDeviceInstallationInformationState(stored));
-        }
-      }
-      const snapshot = getStoreSnapshot(this.store);
-      if (!isDeviceRegistrationNecessary(snapshot)) {
-        return;
-      }
-      const answer = await this.deviceRegistration.generateKeyPairAndExecuteRegisterDevice(snapshot);
-      this.logger.info(LoginPage.COMPONENT_NAME, 'Device registration answered with status', answer.httpStatus);
+      const answer = await this.deviceRegistration.registerDeviceAfterLogin();
+      this.logger.info(
+        LoginPage.COMPONENT_NAME,
+        'Device registration after login:',
+        answer === 'not-necessary' ? answer : answer.httpStatus,
+      );
     } catch (error) {
       this.logger.error(LoginPage.COMPONENT_NAME, 'Device registration after login failed', error);
     }
