@@ -106,6 +106,14 @@ describe('DeviceRegistrationService', () => {
     expect(state().secureDeviceInstallationInformationState).toEqual(OLD_PAIR);
   });
 
+  it('after a login: a stored pair with an unchanged token needs no registration; the pair is read into the store', async () => {
+    const answer = service.registerDeviceAfterLogin();
+    await settle();
+    expect(await answer).toBe('not-necessary');
+    expect(registrations()).toEqual([]);
+    expect(state().secureDeviceInstallationInformationState).toEqual(OLD_PAIR);
+  });
+
   /** Answers the registration; gives the number of requests the answer took. */
   async function answerWith(request: TestRequest, status: number): Promise<number> {
     let sent = 1;
