@@ -13,15 +13,16 @@ import {
 } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 
-const { anna, mia } = SEEDED_ACCOUNTS;
+const { anna, mia, paul } = SEEDED_ACCOUNTS;
 const WRONG_102 = 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.';
 const WRONG_104 = 'Beim nächsten Fehlversuche wird Ihr Benutzerkonto vorübergehend gesperrt.';
+const OFFLINE_MESSAGE = 'Sie konnten nicht angemeldet werden, da keine Verbindung zum Internet besteht.';
 
 test('a registered customer signs in: logout, then exactly the login body, then the authorisation calls, and the home tabs', async ({
   page,
   sandbox,
 }) => {
-  await openLoginPage(page, anna);
+  await openLoginPage(page, sandbox, anna);
   await expectPageAccessible(page);
   await submitLogin(page, anna.email, anna.password);
   for (const tab of ['Einstieg', 'Übersicht', 'eGA', 'Mehr']) {
@@ -51,7 +52,7 @@ test('a registered customer signs in: logout, then exactly the login body, then 
 });
 
 test('wrong passwords: the 102 text twice for the unchanged input, then the last-try text, then the lock', async ({ page, sandbox }) => {
-  await openLoginPage(page, mia);
+  await openLoginPage(page, sandbox, mia);
   await submitLogin(page, mia.email, 'Falsch2024!');
   await expect(page.getByText(WRONG_102)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -72,12 +73,26 @@ test('wrong passwords: the 102 text twice for the unchanged input, then the last
     .toMatchObject({ installationState: 'USER_LOCKED' });
 });
 
+test('offline: the no-internet alert, then the form message, and no request', async ({ page, sandbox, context }) => {
+  await openLoginPage(page, sandbox, anna);
+  await sandbox.clearRequests();
+  await context.setOffline(true);
+  await submitLogin(page, anna.email, anna.password);
+  const alert = page.locator('ion-alert').filter({ hasText: 'Kein Internet' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText(OFFLINE_MESSAGE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeEnabled();
+  await context.setOffline(false);
+  expect(await sandbox.requests({ pathPrefix: AUTH_PATH })).toEqual([]);
+});
+
 for (const [name, faults] of [
   ['answered', []],
   ['failing with 500 four times', [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]],
 ] as const) {
   test(`"Abmelden" in the More menu signs out and leads to the login page, the logout ${name}`, async ({ page, sandbox }) => {
-    await openLoginPage(page, anna);
+    await openLoginPage(page, sandbox, anna);
     await signIn(page, anna);
     await page.getByRole('tab', { name: 'Mehr' }).click();
     await expect(page.getByText('Zur Krankenversicherung')).toBeVisible();
@@ -85,18 +100,18 @@ for (const [name, faults] of [
     if (faults.length) {
       await sandbox.fault('GET', AUTH_PATH, [...faults]);
     }
-    const before = (await sandbox.requests({ method: 'GET', path: AUTH_PATH })).length;
+    await sandbox.clearRequests();
     await page.getByRole('button', { name: 'Abmelden' }).click();
     await expect(page.getByText('Sie werden abgemeldet')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('tab', { name: 'Mehr' })).toHaveCount(0);
-    const logouts = (await sandbox.requests({ method: 'GET', path: AUTH_PATH })).length - before;
-    expect(logouts).toBe(faults.length || 1);
+    const logouts = await sandbox.requests({ method: 'GET', path: AUTH_PATH });
+    expect(logouts.length).toBe(faults.length || 1);
   });
 }
 
-test('home at level "0": the tiles, the red activation tile, and the contract alert', async ({ page }) => {
-  await openLoginPage(page, mia);
+test('home at level "0": the tiles, the red activation tile, and the contract alert', async ({ page, sandbox }) => {
+  await openLoginPage(page, sandbox, mia);
   await signIn(page, mia);
   for (const tile of ['Alle Bereiche freischalten', 'News', 'Belege einreichen', 'Übersicht', 'Mein Versicherungsschutz']) {
     await expect(page.getByRole('button', { name: tile })).toBeVisible();
@@ -107,6 +122,14 @@ test('home at level "0": the tiles, the red activation tile, and the contract al
   await expect(alert.getByRole('button', { name: 'Freischalten' })).toBeVisible();
   await alert.getByRole('button', { name: 'Abbrechen' }).click();
   await expect(alert).toHaveCount(0);
+});
+
+test('a company-scheme customer sees "Meine bKV" in the More menu', async ({ page, sandbox }) => {
+  await openLoginPage(page, sandbox, paul);
+  await signIn(page, paul);
+  await page.getByRole('tab', { name: 'Mehr' }).click();
+  await expect(page.getByRole('button', { name: 'Kontakt zur Velmora' })).toBeVisible();
+  await expect(page.getByText('Meine bKV')).toBeVisible();
 });
 
 test('a requested popup appears once; the content warning shows cleaned HTML and runs no script', async ({ page, sandbox }) => {
@@ -123,7 +146,7 @@ test('a requested popup appears once; the content warning shows cleaned HTML and
       },
     },
   });
-  await openLoginPage(page, anna, {
+  await openLoginPage(page, sandbox, anna, {
     confirmation: { showPopup: true, popupTitle: 'noInternet.titlePortsKIV', popupText: 'checkAuthlevel.detailDocuments', cssClass: '' },
   });
   await submitLogin(page, anna.email, anna.password);
@@ -142,4 +165,14 @@ test('a requested popup appears once; the content warning shows cleaned HTML and
   await closeAlert(page, 'Wichtiger Hinweis');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __warningScript?: number }).__warningScript)).toBeUndefined();
+});
+
+test('inactivity lock after login: the logout page, then the login page', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await openLoginPage(page, sandbox, anna, { loginsperre: 1 });
+  await signIn(page, anna);
+  await page.clock.fastForward(60_000 + 6_000);
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toHaveCount(0);
+  expect((await sandbox.requests({ method: 'GET', path: AUTH_PATH })).filter((r) => 'logout' in r.query).length).toBeGreaterThanOrEqual(2);
 });

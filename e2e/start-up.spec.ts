@@ -194,7 +194,13 @@ test('a failing start shows the error page, whose button restarts only with a co
 });
 
 test.describe('inactivity lock', () => {
-  const START_PAGE_TEXT = 'Mit der Velmora Sanvio haben Sie alle wichtigen Daten';
+  // The lock opens the logout page: it signs out and shows the login page of the registered device.
+  const logoutCalls = async (sandbox: import('./support/sandbox').Sandbox) =>
+    (await sandbox.requests({ method: 'GET', path: '/tarvelo/quittora/v3/public/auth' })).filter((r) => 'logout' in r.query).length;
+  const locked = async (page: import('@playwright/test').Page, sandbox: import('./support/sandbox').Sandbox) => {
+    await expect.poll(() => logoutCalls(sandbox)).toBe(1);
+    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  };
 
   async function loggedInWithOneMinuteLock(page: import('@playwright/test').Page, sandbox: import('./support/sandbox').Sandbox) {
     await page.clock.install();
@@ -209,9 +215,9 @@ test.describe('inactivity lock', () => {
   test('locks after the lock time and the 5-second countdown without use, not before', async ({ page, sandbox }) => {
     await loggedInWithOneMinuteLock(page, sandbox);
     await page.clock.fastForward(60_000 + 4_000);
-    await expect(page.getByText(START_PAGE_TEXT)).toHaveCount(0);
+    expect(await logoutCalls(sandbox)).toBe(0);
     await page.clock.fastForward(2_000);
-    await expect(page.getByText(START_PAGE_TEXT)).toBeVisible();
+    await locked(page, sandbox);
   });
 
   test('locks on a return from the background after the lock time, and not on an earlier return', async ({ page, sandbox }) => {
@@ -220,11 +226,11 @@ test.describe('inactivity lock', () => {
     await setVisibility(page, 'hidden');
     await page.clock.setSystemTime(started + 30_000);
     await setVisibility(page, 'visible');
-    await expect(page.getByText(START_PAGE_TEXT)).toHaveCount(0);
+    expect(await logoutCalls(sandbox)).toBe(0);
 
     await setVisibility(page, 'hidden');
     await page.clock.setSystemTime(started + 30_000 + 61_000);
     await setVisibility(page, 'visible');
-    await expect(page.getByText(START_PAGE_TEXT)).toBeVisible();
+    await locked(page, sandbox);
   });
 });

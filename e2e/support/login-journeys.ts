@@ -1,8 +1,8 @@
 import { type Page, expect } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
-import type { SeededAccount } from './sandbox';
-import './test-hooks-window';
+import { startWithDeviceRecord } from './app-start';
+import type { Sandbox, SeededAccount } from './sandbox';
 
 export const AUTH_PATH = '/tarvelo/quittora/v3/public/auth';
 export const POSTBOX_CONSENTS_PATH = '/tarvelo/quittora/protected/03/customer-consents/evk/';
@@ -24,18 +24,14 @@ export function registeredDevice(
   } as Partial<DeviceInstallationInformation>;
 }
 
-/**
- * A registered phone shows the login form: the device record is put in place through the app, then
- * the first page for it opens as the start-up opens it.
- */
-export async function openLoginPage(page: Page, account: SeededAccount, extra: Partial<DeviceInstallationInformation> = {}) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.sanvioTestHooks?.navigation !== undefined && window.sanvioTestHooks?.persistence !== undefined);
-  await page.evaluate(
-    (record) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation(record),
-    registeredDevice(account, extra),
-  );
-  expect(await page.evaluate(() => window.sanvioTestHooks!.navigation!.openStartPage())).toBe('LoginPage');
+/** The app starts on a registered phone and shows the login form. */
+export async function openLoginPage(
+  page: Page,
+  sandbox: Sandbox,
+  account: SeededAccount,
+  extra: Partial<DeviceInstallationInformation> = {},
+) {
+  await startWithDeviceRecord(page, sandbox, registeredDevice(account, extra));
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
 }
 
