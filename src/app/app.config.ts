@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -9,7 +9,6 @@ import { provideAppStore } from './store/provide-app-store';
 import { providePlatform } from './platform/provide-platform';
 import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
-import { AuthorisationService } from './services/authorisation/authorisation.service';
 import { DOCUMENT_DECRYPTER } from './services/backend/document-decrypter';
 import { EncryptionService } from './services/encryption/encryption.service';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
@@ -31,7 +30,5 @@ export const appConfig: ApplicationConfig = {
     { provide: DOCUMENT_DECRYPTER, useExisting: EncryptionService },
     GlobalErrorHandler,
     { provide: ErrorHandler, useExisting: GlobalErrorHandler },
-    // Sees every answer before any page does, from the first one on.
-    provideAppInitializer(() => inject(AuthorisationService).initialize()),
   ],
 };
