@@ -8,6 +8,7 @@ import {
   signedIn,
 } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
+import { WARNING_PATH } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 
 const { mia, felix } = SEEDED_ACCOUNTS;
@@ -17,6 +18,8 @@ test.describe('activation code', () => {
     page,
     sandbox,
   }) => {
+    // The order leads back to the home page; its content warning is not part of this journey.
+    await sandbox.removeCmsNode(WARNING_PATH);
     await signedIn(page, mia);
     await showPage(page, 'RequestActivationCodePage');
     await expect(page.getByText('Schalten Sie jetzt die geschützten Bereiche Ihrer App frei')).toBeVisible();
@@ -30,6 +33,9 @@ test.describe('activation code', () => {
     expect(await sandbox.requests({ method: 'POST', path: AUTH })).toHaveLength(loginsBefore + 1);
     const code = await sandbox.latestCode(mia.email, 'activation');
     expect(code).toMatch(/^\d{8}$/);
+    // The home page shows the notice the order left in the device record.
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await showPage(page, 'EnterActivationCodePage', { navParamNavigationInfo: { sourcePage: 'HomePage' } });
     await expect(page.getByText('Bitte geben Sie Ihren persönlichen Freischaltcode ein')).toBeVisible();
