@@ -1,7 +1,8 @@
 import { SCREEN_TEXT_GROUPS } from './screen-texts';
 import { SHELL_TEXT_GROUPS } from './shell-texts';
+import { UNLOCK_TEXT_GROUPS } from './unlock-texts';
 
-/** The German text table: two top-level texts and 42 groups of texts, addressed as "group.key". */
+/** The German text table: two top-level texts and 46 groups of texts, addressed as "group.key". */
 export const TEXT_TABLE = {
   hint: 'Hinweis',
   sorry: 'Sorry',
@@ -47,6 +48,10 @@ export const TEXT_TABLE = {
   confirmationPopup: SCREEN_TEXT_GROUPS.confirmationPopup,
   submissionDetails: SCREEN_TEXT_GROUPS.submissionDetails,
   contractDetails: SCREEN_TEXT_GROUPS.contractDetails,
+  consentAfterLoginPage: UNLOCK_TEXT_GROUPS.consentAfterLoginPage,
+  requestUnlockCodePage: UNLOCK_TEXT_GROUPS.requestUnlockCodePage,
+  enterUnlockCodePage: UNLOCK_TEXT_GROUPS.enterUnlockCodePage,
+  newPasswordPage: UNLOCK_TEXT_GROUPS.newPasswordPage,
 } as const;
 
 export type TextTable = typeof TEXT_TABLE;

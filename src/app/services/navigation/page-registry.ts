@@ -24,6 +24,12 @@ export const PAGE_REGISTRY: PageRegistry = {
   EnterActivationCodePage: () =>
     import('@app/pages/digitalid/enter-activation-code/enter-activation-code-page.component').then((m) => m.EnterActivationCodePage),
   PostboxConsentPage: () => import('@app/pages/digitalid/postbox-consent/postbox-consent-page.component').then((m) => m.PostboxConsentPage),
+  ConsentAfterLoginPage: () =>
+    import('@app/pages/digitalid/consent-after-login/consent-after-login-page.component').then((m) => m.ConsentAfterLoginPage),
+  RequestUnlockCodePage: () =>
+    import('@app/pages/digitalid/request-unlock-code/request-unlock-code-page.component').then((m) => m.RequestUnlockCodePage),
+  EnterUnlockCodePage: () =>
+    import('@app/pages/digitalid/enter-unlock-code/enter-unlock-code-page.component').then((m) => m.EnterUnlockCodePage),
 };
 
 /** The registry the navigation service opens pages from; tests supply their own. */

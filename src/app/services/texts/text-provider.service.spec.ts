@@ -224,6 +224,35 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   confirmationPopup: ['activationCodeTitle', 'activationCodeText'],
   submissionDetails: ['errorSubmitting', 'hintCouldNotSend'],
   contractDetails: ['legalHint'],
+  consentAfterLoginPage: ['submitButton', 'noInternetMessage'],
+  requestUnlockCodePage: [
+    'pageTitle',
+    'forgotPasswordText',
+    'lockedText',
+    'emailLabel',
+    'requestButton',
+    'cancel',
+    'spinnerMessage',
+    'noInternetSubmitMessage',
+    'noInternetRequestMessage',
+    'codeLockedTitle',
+    'codeLockedText',
+    'ok',
+  ],
+  enterUnlockCodePage: ['subTitle', 'codeLabel', 'digitsOnly', 'noInternetMessage'],
+  newPasswordPage: [
+    'pageTitle',
+    'subTitle',
+    'passwordLabel',
+    'passwordRepeatLabel',
+    'showPassword',
+    'hidePassword',
+    'submitButton',
+    'spinnerUnlock',
+    'spinnerLogin',
+    'spinnerLoading',
+    'noInternetMessage',
+  ],
 };
 
 function setup() {
@@ -235,13 +264,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 42 groups and 238 texts, in order', () => {
+  it('holds exactly the 46 groups and 267 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(238);
+    expect(count).toBe(267);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {
