@@ -107,7 +107,8 @@ export class EnterUnlockCodePage {
 
   submitForm(): void {
     this.showServerValidation = true;
-    if (this.unlockUserForm.invalid) {
+    // Errors of an earlier answer sit on the form itself; only the field decides.
+    if (this.unlockUserForm.controls.entsperrcode.invalid) {
       this.isFrontendNotValid = true;
       this.unlockUserForm.markAllAsTouched();
       this.changeDetector.markForCheck();

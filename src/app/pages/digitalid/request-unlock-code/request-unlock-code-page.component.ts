@@ -146,7 +146,8 @@ export class RequestUnlockCodePage {
   submitForm(): void {
     this.showServerValidation = true;
     this.retryOnError = false;
-    if (this.requestUnlockCodeForm.invalid) {
+    // Errors of an earlier answer sit on the form itself; only the field decides.
+    if (this.requestUnlockCodeForm.controls.email.invalid) {
       this.isFrontendNotValid = true;
       this.requestUnlockCodeForm.markAllAsTouched();
       this.changeDetector.markForCheck();
