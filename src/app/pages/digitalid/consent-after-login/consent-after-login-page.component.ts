@@ -118,6 +118,7 @@ export class ConsentAfterLoginPage {
     const message = this.textProvider.getText('consentAfterLoginPage.noInternetMessage');
     if (!this.internetConnection.checkInternetAvailable(this.consentAfterLoginForm, message)) {
       this.showServerValidation = true;
+      this.consentAfterLoginForm.markAllAsTouched();
       return;
     }
     // Merged into the login model, which still holds the refused login's user name, password and device.

@@ -28,7 +28,7 @@ export interface EnterUnlockCodePageParams {
 /** The code field's own rule: digits only (an empty value is left to "required"). */
 function digitsOnly(message: string) {
   return (control: AbstractControl): ValidationErrors | null =>
-    /^[0-9]*$/.test(String(control.value ?? '')) ? null : { pattern: { message } };
+    /^[0-9]*$/.test(String(control.value ?? '')) ? null : { digitsOnly: { message } };
 }
 
 /**
@@ -117,6 +117,7 @@ export class EnterUnlockCodePage {
     // Nothing is sent yet, but the next step needs the connection.
     const message = this.textProvider.getText('enterUnlockCodePage.noInternetMessage');
     if (!this.internetConnection.checkInternetAvailable(this.unlockUserForm, message)) {
+      this.unlockUserForm.markAllAsTouched();
       return;
     }
     this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);

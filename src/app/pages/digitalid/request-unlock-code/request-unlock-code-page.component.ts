@@ -154,9 +154,11 @@ export class RequestUnlockCodePage {
       return;
     }
     const message = this.textProvider.getText('requestUnlockCodePage.noInternetSubmitMessage');
-    if (this.internetConnection.checkInternetAvailable(this.requestUnlockCodeForm, message)) {
-      this.requestUnlockCode();
+    if (!this.internetConnection.checkInternetAvailable(this.requestUnlockCodeForm, message)) {
+      this.requestUnlockCodeForm.markAllAsTouched();
+      return;
     }
+    this.requestUnlockCode();
   }
 
   /** The button after a failure: in locked mode it sends the same request for the stored user name. */
