@@ -141,7 +141,10 @@ export class NavigationService {
    * Replaces the active stack (the selected tab's, else the root) by these pages, the last on top;
    * false when one of them cannot be opened, and the stack then stays as it was.
    */
-  setActiveStackPages(pages: readonly { page: PageName; params?: PageParams }[], options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+  setActiveStackPages(
+    pages: readonly { page: PageName; params?: PageParams }[],
+    options: NavigationOptions = forwardNavigationOptions,
+  ): Promise<boolean> {
     const loaders = pages.map(({ page }) => this.loaderOf(page));
     const missing = pages.filter((_, i) => !loaders[i]).map(({ page }) => page);
     if (pages.length === 0 || missing.length > 0) {

@@ -12,7 +12,12 @@ import { setUpPage } from '@testing/page-testing';
 import { ConsentAfterLoginPage } from './consent-after-login-page.component';
 
 const AUTH = '/public/auth';
-const REFUSED_LOGIN = { benutzername: 'max.becker@example.de', passwort: 'Fruehling2024!', vendorId: 'device-max', nutzungsbedingungenakzeptiert: 'false' };
+const REFUSED_LOGIN = {
+  benutzername: 'max.becker@example.de',
+  passwort: 'Fruehling2024!',
+  vendorId: 'device-max',
+  nutzungsbedingungenakzeptiert: 'false',
+};
 const REVOCATION: CmsNode = {
   id: 'nps_widerruf',
   type: 'TEXT',
@@ -65,21 +70,24 @@ describe('ConsentAfterLoginPage', () => {
       next: [PageName.UNLOCK_USER_PAGE, { nextActionParam: 'logoutLogin' }],
     },
     { opener: 'no page', inputs: {}, subTitle: '', next: [PageName.HOME_PAGE, {}] },
-  ])('opened by $opener: the consent login carries "true" over the refused login, then the next page', async ({ inputs, subTitle, next }) => {
-    const bed = await open(inputs);
-    if (subTitle) {
-      expect(bed.text()).toContain(subTitle);
-    } else {
-      expect(bed.text()).not.toContain('Schritt');
-    }
-    await bed.tick(true);
-    bed.page.submitForm();
-    await bed.settle();
-    expect(JSON.parse(bed.request(AUTH).request.body as string)).toEqual({ ...REFUSED_LOGIN, nutzungsbedingungenakzeptiert: 'true' });
-    await bed.answer(AUTH, 200);
-    expect(bed.navigation.setRoot).toHaveBeenCalledWith(...next, forwardNavigationOptions);
-    expect(getStoreSnapshot(bed.store).digitalIdState.digitalIdRestServiceResponse).toBeUndefined();
-  });
+  ])(
+    'opened by $opener: the consent login carries "true" over the refused login, then the next page',
+    async ({ inputs, subTitle, next }) => {
+      const bed = await open(inputs);
+      if (subTitle) {
+        expect(bed.text()).toContain(subTitle);
+      } else {
+        expect(bed.text()).not.toContain('Schritt');
+      }
+      await bed.tick(true);
+      bed.page.submitForm();
+      await bed.settle();
+      expect(JSON.parse(bed.request(AUTH).request.body as string)).toEqual({ ...REFUSED_LOGIN, nutzungsbedingungenakzeptiert: 'true' });
+      await bed.answer(AUTH, 200);
+      expect(bed.navigation.setRoot).toHaveBeenCalledWith(...next, forwardNavigationOptions);
+      expect(getStoreSnapshot(bed.store).digitalIdState.digitalIdRestServiceResponse).toBeUndefined();
+    },
+  );
 
   it.each([
     { status: 401, code: 102, text: '[Nevis - auth 400er]' },
@@ -113,6 +121,10 @@ describe('ConsentAfterLoginPage', () => {
   ])('the label opens the terms of use $cmsId', async ({ userIsVPE, cmsId }) => {
     const bed = await open({}, { userIsVPE });
     bed.page.showConsentText();
-    expect(bed.navigation.push).toHaveBeenCalledWith(PageName.HELP_PAGE, { cmsId, pagetitle: 'Nutzungsbedingungen' }, forwardNavigationOptions);
+    expect(bed.navigation.push).toHaveBeenCalledWith(
+      PageName.HELP_PAGE,
+      { cmsId, pagetitle: 'Nutzungsbedingungen' },
+      forwardNavigationOptions,
+    );
   });
 });

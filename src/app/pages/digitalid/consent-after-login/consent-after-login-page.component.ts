@@ -23,6 +23,7 @@ import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digita
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isButtonTap } from '../form-tap';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 /** Page parameters; each opener names the page that finishes its own flow afterwards. */
@@ -111,6 +112,8 @@ export class ConsentAfterLoginPage {
   }
 
   submitForm(): void {
+    // What a tap on the form would have cleared.
+    this.hideValidationMessage();
     this.loginUser();
   }
 
@@ -134,6 +137,13 @@ export class ConsentAfterLoginPage {
     this.showServerValidation = true;
     this.consentAfterLoginForm.setErrors(this.errorCodeService.handleErrorCodes(response, AUTH_RANGES));
     this.consentAfterLoginForm.markAllAsTouched();
+  }
+
+  /** A tap anywhere in the form hides the messages; the buttons set their own. */
+  tapOnForm(event: Event): void {
+    if (!isButtonTap(event)) {
+      this.hideValidationMessage();
+    }
   }
 
   hideValidationMessage(): void {

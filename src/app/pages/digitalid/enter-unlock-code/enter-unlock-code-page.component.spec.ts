@@ -25,7 +25,13 @@ describe('EnterUnlockCodePage', () => {
 
   it.each([
     { code: 423, caller: '[DIGITALID]:REQUEST_UNLOCK_CODE', held: undefined, field: '', text: 'Sicherheitscode ist bereits angefordert' },
-    { code: 502, caller: '[DIGITALID]:ENTER_UNLOCK_CODE', held: '48151623', field: '48151623', text: 'Der eingegebene Code ist nicht korrekt' },
+    {
+      code: 502,
+      caller: '[DIGITALID]:ENTER_UNLOCK_CODE',
+      held: '48151623',
+      field: '48151623',
+      text: 'Der eingegebene Code ist nicht korrekt',
+    },
     { code: 504, caller: '[DIGITALID]:ENTER_UNLOCK_CODE', held: '48151623', field: '48151623', text: 'ein weiteres mal nicht korrekt' },
   ])('back with $code: the held code in the field and the text at once', async ({ code, caller, held, field, text }) => {
     const bed = await open({ error: refused(code, caller) }, { ...LOCKED, entsperrcode: held });

@@ -25,6 +25,7 @@ import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digita
 import { InstallationState, PageName } from '@app/store/models';
 import { backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isButtonTap } from '../form-tap';
 
 /** Page parameters: a failed unlock answer (505 or 521) or null, where "Abbrechen" leads, and whether it is offered. */
 export interface RequestUnlockCodePageParams {
@@ -144,6 +145,8 @@ export class RequestUnlockCodePage {
   }
 
   submitForm(): void {
+    // What a tap on the form would have cleared.
+    this.hideValidationMessage();
     this.showServerValidation = true;
     this.retryOnError = false;
     // Errors of an earlier answer sit on the form itself; only the field decides.
@@ -167,6 +170,7 @@ export class RequestUnlockCodePage {
       this.submitForm();
       return;
     }
+    this.hideValidationMessage();
     this.retryOnError = false;
     this.showServerValidation = true;
     this.requestUnlockCode();
@@ -232,6 +236,13 @@ export class RequestUnlockCodePage {
       );
     } else {
       void this.navigation.setRoot(page, {}, forwardNavigationOptions);
+    }
+  }
+
+  /** A tap anywhere in the form hides the messages; the buttons set their own. */
+  tapOnForm(event: Event): void {
+    if (!isButtonTap(event)) {
+      this.hideValidationMessage();
     }
   }
 
