@@ -1,5 +1,6 @@
 import { type EnvironmentProviders, inject } from '@angular/core';
 
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { ConfigService } from '@app/services/config/config.service';
 import { AppNavigation } from '@app/services/navigation/app-navigation';
 import { NavigationService } from '@app/services/navigation/navigation.service';
@@ -13,13 +14,22 @@ export function provideNavigationTestHooks(): EnvironmentProviders {
     const config = inject(ConfigService);
     const navigation = inject(NavigationService);
     const appNavigation = inject(AppNavigation);
+    const authorisation = inject(AuthorisationService);
+    // The start of the app starts the authorisation service before any page; until the start-up
+    // runs in these builds, the first page opened here does it, once.
+    const ready = async () => {
+      await whenConfigLoaded(config);
+      if (authorisation.subscriptions.length === 0) {
+        authorisation.initialize();
+      }
+    };
     return {
       setRoot: async (page, params = {}) => {
-        await whenConfigLoaded(config);
+        await ready();
         return navigation.setRoot(page, params);
       },
       openStartPage: async () => {
-        await whenConfigLoaded(config);
+        await ready();
         const page = appNavigation.getStartPage();
         await navigation.setRoot(page, {});
         return page;

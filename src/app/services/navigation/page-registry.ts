@@ -30,6 +30,7 @@ export const PAGE_REGISTRY: PageRegistry = {
     import('@app/pages/digitalid/request-unlock-code/request-unlock-code-page.component').then((m) => m.RequestUnlockCodePage),
   EnterUnlockCodePage: () =>
     import('@app/pages/digitalid/enter-unlock-code/enter-unlock-code-page.component').then((m) => m.EnterUnlockCodePage),
+  UnlockUserPage: () => import('@app/pages/digitalid/unlock-user/unlock-user-page.component').then((m) => m.UnlockUserPage),
 };
 
 /** The registry the navigation service opens pages from; tests supply their own. */

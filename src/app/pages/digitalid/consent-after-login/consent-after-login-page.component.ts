@@ -7,6 +7,7 @@ import { type Subscription, filter } from 'rxjs';
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
@@ -22,7 +23,7 @@ import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital
 import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isDefinedAndNotNull } from '@app/store/store-utils';
 import { isButtonTap } from '../form-tap';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
@@ -72,6 +73,7 @@ export class ConsentAfterLoginPage {
   private readonly internetConnection = inject(InternetConnection);
   private readonly errorCodeService = inject(ErrorCodeService);
   private readonly navigation = inject(NavigationService);
+  private readonly authorisation = inject(AuthorisationService);
   private readonly cmsAdapter = inject(CmsAdapterService);
   private readonly cms2ContentCard = inject(CmsTextToContentcardPipe);
   private readonly textProvider = inject(TextProviderService);
@@ -164,7 +166,7 @@ export class ConsentAfterLoginPage {
 
   showConsentText(event?: Event): void {
     event?.preventDefault();
-    const userIsVPE = getStoreSnapshot(this.store).deviceInstallationInformationState.userIsVPE === true;
+    const userIsVPE = this.authorisation.checkUserIsVPE() === true;
     void this.navigation.push(
       PageName.HELP_PAGE,
       { cmsId: userIsVPE ? 'page/termsofuse_bkv' : 'page/termsofuse', pagetitle: this.texts.pageTitle },
