@@ -92,6 +92,8 @@ export class ConsentAfterLoginPage {
     pageTitle: this.textProvider.getText('consentPage.acceptConsentTitle'),
     headerText: this.textProvider.getText('consentPage.consentHeaderText', COMPANY_TEXT_PARAMS),
     acceptConsentText: this.textProvider.getText('consentPage.acceptConsentText'),
+    // The checkbox takes its name as plain text.
+    acceptConsentLabel: this.textProvider.getText('consentPage.acceptConsentText').replace(/<[^>]*>/g, ''),
     revokeTitle: this.textProvider.getText('consentPage.npsRevokeItemText'),
     submitButton: this.textProvider.getText('consentAfterLoginPage.submitButton'),
   };
