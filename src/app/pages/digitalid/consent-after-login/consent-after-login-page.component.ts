@@ -24,7 +24,6 @@ import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digita
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { isDefinedAndNotNull } from '@app/store/store-utils';
-import { isButtonTap } from '../form-tap';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 /** Page parameters; each opener names the page that finishes its own flow afterwards. */
@@ -116,7 +115,7 @@ export class ConsentAfterLoginPage {
   }
 
   submitForm(): void {
-    // What a tap on the form would have cleared.
+    // A submit by the Enter key comes without a tap on the form: clear what the tap would have.
     this.hideValidationMessage();
     this.loginUser();
   }
@@ -141,13 +140,6 @@ export class ConsentAfterLoginPage {
     this.showServerValidation = true;
     this.consentAfterLoginForm.setErrors(this.errorCodeService.handleErrorCodes(response, AUTH_RANGES));
     this.consentAfterLoginForm.markAllAsTouched();
-  }
-
-  /** A tap anywhere in the form hides the messages; the buttons set their own. */
-  tapOnForm(event: Event): void {
-    if (!isButtonTap(event)) {
-      this.hideValidationMessage();
-    }
   }
 
   hideValidationMessage(): void {

@@ -18,7 +18,6 @@ import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot } from '@app/store/store-utils';
-import { isButtonTap } from '../form-tap';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 /** Page parameters: a failed answer that concerns the code (423, 502, 504), or null. */
@@ -107,7 +106,7 @@ export class EnterUnlockCodePage {
   }
 
   submitForm(): void {
-    // What a tap on the form would have cleared.
+    // A submit by the Enter key comes without a tap on the form: clear what the tap would have.
     this.hideValidationMessage();
     this.showServerValidation = true;
     // Errors of an earlier answer sit on the form itself; only the field decides.
@@ -157,13 +156,6 @@ export class EnterUnlockCodePage {
     const scrollElement = await this.content.getScrollElement();
     const top = item.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
     await this.content.scrollToPoint(0, Math.max(0, top - scrollElement.clientHeight / 4), 0);
-  }
-
-  /** A tap anywhere in the form hides the messages; the buttons set their own. */
-  tapOnForm(event: Event): void {
-    if (!isButtonTap(event)) {
-      this.hideValidationMessage();
-    }
   }
 
   hideValidationMessage(): void {

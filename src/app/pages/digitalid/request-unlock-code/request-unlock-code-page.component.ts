@@ -25,7 +25,6 @@ import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digita
 import { InstallationState, PageName } from '@app/store/models';
 import { backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
-import { isButtonTap } from '../form-tap';
 
 /** Page parameters: a failed unlock answer (505 or 521) or null, where "Abbrechen" leads, and whether it is offered. */
 export interface RequestUnlockCodePageParams {
@@ -145,7 +144,7 @@ export class RequestUnlockCodePage {
   }
 
   submitForm(): void {
-    // What a tap on the form would have cleared.
+    // A submit by the Enter key comes without a tap on the form: clear what the tap would have.
     this.hideValidationMessage();
     this.showServerValidation = true;
     this.retryOnError = false;
@@ -236,13 +235,6 @@ export class RequestUnlockCodePage {
       );
     } else {
       void this.navigation.setRoot(page, {}, forwardNavigationOptions);
-    }
-  }
-
-  /** A tap anywhere in the form hides the messages; the buttons set their own. */
-  tapOnForm(event: Event): void {
-    if (!isButtonTap(event)) {
-      this.hideValidationMessage();
     }
   }
 

@@ -40,7 +40,6 @@ import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
-import { isButtonTap } from '../form-tap';
 
 /** Page parameters: "logoutLogin" when the consent page sends the user back after accepting the terms. */
 export interface UnlockUserPageParams {
@@ -354,12 +353,6 @@ export class UnlockUserPage {
     this.typePasswordRepeat = this.showPassRepeat ? 'text' : 'password';
     this.iconnameRepeat = this.showPassRepeat ? 'eye' : 'eye-off';
     this.changeDetector.markForCheck();
-  }
-
-  tapOnForm(event: Event): void {
-    if (!isButtonTap(event)) {
-      this.hideValidationMessage();
-    }
   }
 
   hideValidationMessage(): void {
