@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
@@ -11,7 +11,6 @@ import { AuthorisationService } from '@app/services/authorisation/authorisation.
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
-import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
@@ -20,11 +19,11 @@ import { ValidationService } from '@app/services/validation/validation.service';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { isDefinedAndNotNull } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { AUTH_RANGES, showOnForm } from '../status-ranges';
 
 /** Page parameters; each opener names the page that finishes its own flow afterwards. */
 export interface ConsentAfterLoginPageParams {
@@ -32,11 +31,6 @@ export interface ConsentAfterLoginPageParams {
   nextActionParam?: string;
   subTitle?: string;
 }
-
-const AUTH_RANGES = [
-  { start: 400, end: 499, code: ErrorArea.NEVIS_AUTH_400 },
-  { start: 500, end: 599, code: ErrorArea.NEVIS_AUTH_500 },
-];
 
 /**
  * Asks for the current terms of use after a login refused with 107, records the acceptance with one
@@ -138,8 +132,7 @@ export class ConsentAfterLoginPage {
       return;
     }
     this.showServerValidation = true;
-    this.consentAfterLoginForm.setErrors(this.errorCodeService.handleErrorCodes(response, AUTH_RANGES));
-    this.consentAfterLoginForm.markAllAsTouched();
+    showOnForm(this.consentAfterLoginForm, this.errorCodeService.handleErrorCodes(response, AUTH_RANGES));
   }
 
   hideValidationMessage(): void {
@@ -183,13 +176,9 @@ export class ConsentAfterLoginPage {
   registerSubscribers(): void {
     this.unregisterSubscribers();
     this.subscriptions.push(
-      this.store
-        .select(selectDigitalIdRestServiceResponse)
-        .pipe(
-          filter(isDefinedAndNotNull),
-          filter((response) => response.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE),
-        )
-        .subscribe((response) => this.reactOnServiceResponseForLoginUser(response)),
+      responsesFor(this.store, DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE).subscribe((response) =>
+        this.reactOnServiceResponseForLoginUser(response),
+      ),
     );
   }
 

@@ -19,6 +19,7 @@ import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { showOnForm } from '../status-ranges';
 
 /** Page parameters: a failed answer that concerns the code (423, 502, 504), or null. */
 export interface EnterUnlockCodePageParams {
@@ -100,8 +101,7 @@ export class EnterUnlockCodePage {
     const device = getStoreSnapshot(this.store).deviceInstallationInformationState;
     this.unlockUserForm.controls.entsperrcode.setValue(device.entsperrcode ?? '');
     this.showServerValidation = true;
-    this.unlockUserForm.markAllAsTouched();
-    this.unlockUserForm.setErrors(this.errorCodeService.handleErrorCodes(error, []));
+    showOnForm(this.unlockUserForm, this.errorCodeService.handleErrorCodes(error, []));
     this.changeDetector.markForCheck();
   }
 

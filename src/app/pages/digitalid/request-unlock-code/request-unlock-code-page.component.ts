@@ -10,6 +10,7 @@ import { ValidationMessageComponent } from '@app/components/validation-message/v
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
+import type { FormErrorMap } from '@app/services/errors/form-error-map';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
@@ -21,10 +22,11 @@ import type { DeviceInstallationInformation } from '@app/store/device-installati
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRequestUnlockCodeModel, DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { InstallationState, PageName } from '@app/store/models';
 import { backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { REQNEWPW_RANGES, showOnForm } from '../status-ranges';
 
 /** Page parameters: a failed unlock answer (505 or 521) or null, where "Abbrechen" leads, and whether it is offered. */
 export interface RequestUnlockCodePageParams {
@@ -33,13 +35,10 @@ export interface RequestUnlockCodePageParams {
   cancelAllowed?: boolean;
 }
 
-const SETNEWPW_RANGES = [
+/** An unlock answer handed over: 401 lies in neither range, so its code decides. */
+const HANDED_OVER_SETNEWPW_RANGES = [
   { start: 400, end: 400, code: ErrorArea.NEVIS_SETNEWPW_400 },
   { start: 402, end: 599, code: ErrorArea.NEVIS_SETNEWPW_500 },
-];
-const REQNEWPW_RANGES = [
-  { start: 400, end: 499, code: ErrorArea.NEVIS_REQNEWPW_400 },
-  { start: 500, end: 599, code: ErrorArea.NEVIS_REQNEWPW_500 },
 ];
 /** The code is pending already. */
 const CODE_STILL_VALID = 423;
@@ -135,7 +134,7 @@ export class RequestUnlockCodePage {
     }
     const error = this.errorFromUnlockUserPage;
     if (error) {
-      this.showFormErrors(this.errorCodeService.handleErrorCodes(error, SETNEWPW_RANGES));
+      this.showFormErrors(this.errorCodeService.handleErrorCodes(error, HANDED_OVER_SETNEWPW_RANGES));
       if (error.errorCode === CODE_LOCKED) {
         void this.presentCodeLockedAlert();
       }
@@ -247,13 +246,9 @@ export class RequestUnlockCodePage {
   registerSubscribers(): void {
     this.unregisterSubscribers();
     this.subscriptions.push(
-      this.store
-        .select(selectDigitalIdRestServiceResponse)
-        .pipe(
-          filter(isDefinedAndNotNull),
-          filter((response) => response.caller === DigitalIdActions.REQUEST_UNLOCK_CODE),
-        )
-        .subscribe((response) => this.reactOnRequestUnlockCodeServiceCall(response)),
+      responsesFor(this.store, DigitalIdActions.REQUEST_UNLOCK_CODE).subscribe((response) =>
+        this.reactOnRequestUnlockCodeServiceCall(response),
+      ),
       // Only a change of the stored name or of the prefill setting rewrites what the user typed.
       this.store
         .select(selectDeviceInstallationInformationState)
@@ -284,11 +279,10 @@ export class RequestUnlockCodePage {
     }
   }
 
-  private showFormErrors(errors: ReturnType<ErrorCodeService['handleErrorCodes']>): void {
+  private showFormErrors(errors: FormErrorMap): void {
     this.showServerValidation = true;
-    this.requestUnlockCodeForm.setErrors(errors);
-    // The form has no visible field in locked mode: without this the message would never show.
-    this.requestUnlockCodeForm.markAllAsTouched();
+    // The form has no visible field in locked mode: it is marked touched, or the message would never show.
+    showOnForm(this.requestUnlockCodeForm, errors);
     this.changeDetector.markForCheck();
   }
 

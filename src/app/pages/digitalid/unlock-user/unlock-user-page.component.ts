@@ -22,9 +22,8 @@ import { ValidationMessageComponent } from '@app/components/validation-message/v
 import { KEYCHAIN } from '@app/platform/keychain/keychain';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
-import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
-import type { HttpStatusRange } from '@app/services/errors/http-status-range';
+import type { FormErrorMap } from '@app/services/errors/form-error-map';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
@@ -34,12 +33,14 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdEnterUnlockCodeModel, DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
+import { selectDigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.selectors';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import { AUTH_RANGES, SETNEWPW_RANGES, showOnForm } from '../status-ranges';
 
 /** Page parameters: "logoutLogin" when the consent page sends the user back after accepting the terms. */
 export interface UnlockUserPageParams {
@@ -48,14 +49,6 @@ export interface UnlockUserPageParams {
 
 export const LOGOUT_LOGIN = 'logoutLogin';
 
-const SETNEWPW_RANGES: HttpStatusRange[] = [
-  { start: 400, end: 499, code: ErrorArea.NEVIS_SETNEWPW_400 },
-  { start: 500, end: 599, code: ErrorArea.NEVIS_SETNEWPW_500 },
-];
-const AUTH_RANGES: HttpStatusRange[] = [
-  { start: 400, end: 499, code: ErrorArea.NEVIS_AUTH_400 },
-  { start: 500, end: 599, code: ErrorArea.NEVIS_AUTH_500 },
-];
 const WRONG_CODE = [502, 504];
 const CODE_TO_RENEW = [505, 521];
 const ACCOUNT_LOCKED = 105;
@@ -363,13 +356,10 @@ export class UnlockUserPage {
 
   registerSubscribers(): void {
     this.unregisterSubscribers();
-    const responses = this.store.select(selectDigitalIdRestServiceResponse).pipe(filter(isDefinedAndNotNull));
     this.subscriptions.push(
-      responses
-        .pipe(filter((response) => response.caller === DigitalIdActions.ENTER_UNLOCK_CODE))
-        .subscribe((response) => this.reactOnEnterUnlockCode(response)),
-      responses
-        .pipe(filter((response) => response.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin))
+      responsesFor(this.store, DigitalIdActions.ENTER_UNLOCK_CODE).subscribe((response) => this.reactOnEnterUnlockCode(response)),
+      responsesFor(this.store, DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE)
+        .pipe(filter(() => this.isInRelogin))
         .subscribe((response) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(response)),
       // Changes only: a model present before the re-login does not count.
       this.store
@@ -395,10 +385,9 @@ export class UnlockUserPage {
     return [Validators.required, trimmed];
   }
 
-  private showFormErrors(errors: ReturnType<ErrorCodeService['handleErrorCodes']>): void {
+  private showFormErrors(errors: FormErrorMap): void {
     this.showServerValidation = true;
-    this.unlockUserForm.setErrors(errors);
-    this.unlockUserForm.markAllAsTouched();
+    showOnForm(this.unlockUserForm, errors);
     this.changeDetector.markForCheck();
   }
 
