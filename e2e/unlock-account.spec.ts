@@ -205,3 +205,19 @@ test('terms not accepted after the unlock (107): the consent page signs in with 
   const [, consent] = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
   expect(consent.body).toMatchObject({ benutzername: max.email, vendorId: max.vendorId });
 });
+
+test('a restart between the code and the new password starts on the entry page with an empty field', async ({ page, sandbox }) => {
+  await openRegisteredDevice(page, lena, { installationState: 'USER_LOCKED' });
+  await openPage(page, 'RequestUnlockCodePage', { error: null, startingPage: 'LoginPage', cancelAllowed: false });
+  const code = await requestAndEnterCode(page, sandbox, lena);
+  await expect.poll(async () => (await savedDeviceRecord(page)).installationState).toBe('USER_LOCKED');
+  expect(JSON.stringify(await savedDeviceRecord(page))).not.toContain(code);
+
+  await page.reload();
+  await openRegisteredDevice(page, lena, { installationState: 'USER_LOCKED' });
+  expect(await openStartPage(page)).toBe('EnterUnlockCodePage');
+  await expect(page.getByLabel('Sicherheitscode')).toHaveValue('');
+  await requestAndEnterCode(page, sandbox, lena, code);
+  await setNewPassword(page, NEW_PASSWORD);
+  await expect.poll(async () => (await savedDeviceRecord(page)).installationState).toBe('DEVICE_REGISTERED');
+});
