@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { expectPageAccessible } from './support/accessibility';
-import { AUTH_PATH, REQNEWPW, SETNEWPW, openPage, openRegisteredDevice, openStartPage, savedDeviceRecord } from './support/digital-id';
+import { AUTH_PATH, REQNEWPW, SETNEWPW, openPage, openRegisteredDevice, savedDeviceRecord } from './support/digital-id';
 import { SEEDED_ACCOUNTS, type Sandbox, type SeededAccount } from './support/sandbox';
 
 const { anna, lena, max } = SEEDED_ACCOUNTS;
@@ -29,9 +29,8 @@ test('forgot password: the prefilled address asks for a code, the device is lock
 
   // A later start of the app leads the locked device to the entry page.
   await page.reload();
-  await openRegisteredDevice(page, anna, { installationState: 'USER_LOCKED' });
-  expect(await openStartPage(page)).toBe('EnterUnlockCodePage');
   await expect(page.getByRole('button', { name: 'Code einlösen' })).toBeVisible();
+  await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
 });
 
 test('forgot password: a wrong address, and a pending code (423)', async ({ page, sandbox }) => {
@@ -214,8 +213,7 @@ test('a restart between the code and the new password starts on the entry page w
   expect(JSON.stringify(await savedDeviceRecord(page))).not.toContain(code);
 
   await page.reload();
-  await openRegisteredDevice(page, lena, { installationState: 'USER_LOCKED' });
-  expect(await openStartPage(page)).toBe('EnterUnlockCodePage');
+  await expect(page.getByRole('button', { name: 'Code einlösen' })).toBeVisible();
   await expect(page.getByLabel('Sicherheitscode')).toHaveValue('');
   await requestAndEnterCode(page, sandbox, lena, code);
   await setNewPassword(page, NEW_PASSWORD);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
 import type { PageName } from '../../src/app/store/models/page-name';
@@ -19,7 +19,7 @@ export async function openRegisteredDevice(
   record: Partial<DeviceInstallationInformation>,
 ): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.navigation !== undefined);
+  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.detour !== undefined);
   const device: Partial<DeviceInstallationInformation> = {
     deviceType: 'FIRST_DEVICE' as DeviceInstallationInformation['deviceType'],
     installationState: 'DEVICE_REGISTERED' as DeviceInstallationInformation['installationState'],
@@ -32,11 +32,7 @@ export async function openRegisteredDevice(
 }
 
 export function openPage(page: Page, name: PageName, params: Record<string, unknown> = {}): Promise<boolean> {
-  return page.evaluate(([n, p]) => (window as HooksWindow).sanvioTestHooks!.navigation!.setRoot(n, p), [name, params] as const);
-}
-
-export function openStartPage(page: Page): Promise<PageName> {
-  return page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.navigation!.openStartPage());
+  return page.evaluate(([n, p]) => (window as HooksWindow).sanvioTestHooks!.detour!.setRoot(n, p), [name, params] as const);
 }
 
 /** The device record as the app saved it in the public key-value store. */

@@ -11,7 +11,6 @@ import { provideKivTestHooks } from './kiv-test-hooks';
 import { providePersistenceTestHooks } from './persistence-test-hooks';
 import { provideKivRegistrationTestHooks } from './kiv-registration-test-hooks';
 import { provideTimelineTestHooks } from './timeline-test-hooks';
-import { provideNavigationTestHooks } from './navigation-test-hooks';
 
 /** Every group of end-to-end test hooks. The production build replaces this file with an empty list. */
 export function provideTestHooks(): EnvironmentProviders {
@@ -24,7 +23,6 @@ export function provideTestHooks(): EnvironmentProviders {
     provideKivRegistrationTestHooks(),
     provideTimelineTestHooks(),
     provideDetourTestHooks(),
-    provideNavigationTestHooks(),
     // A browser asks the sandbox what a TCP connection would do.
     { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
   ]);

@@ -7,7 +7,6 @@ import type { AppAction } from '../store/action-factory';
 import type { DeviceInstallationInformation } from '../store/device-installation/device-installation.models';
 import type { DigitalIdRestServiceResponse } from '../store/digital-id/digital-id.models';
 import type { PushStateModel } from '../store/push/push.models';
-import type { PageName } from '../store/models/page-name';
 import type { SecureDeviceInstallationInformation } from '../store/secure-device-installation/secure-device-installation.models';
 import type { Timeline } from '../services/timeline/timeline.models';
 import type { UnreadItemsStateModel } from '../store/unread-items/unread-items.models';
@@ -103,14 +102,6 @@ export interface DetourTestHooks {
   insuranceState(): { postboxActivated?: boolean; eGARegistered?: boolean; fullCoverage?: boolean };
 }
 
-/** What end-to-end tests may do with the navigators before the start-up and sign-in screens lead there. */
-export interface NavigationTestHooks {
-  /** Makes the page the root page, as a page or the root component would. */
-  setRoot(page: PageName, params?: Record<string, unknown>): Promise<boolean>;
-  /** Opens the first page for the stored device record, as the start of the app does; answers its name. */
-  openStartPage(): Promise<PageName>;
-}
-
 /** `window.sanvioTestHooks`, present only in builds with test hooks; one member per group. */
 export interface SanvioTestHooks {
   backend?: BackendTestHooks;
@@ -121,7 +112,6 @@ export interface SanvioTestHooks {
   kivRegistration?: KivRegistrationTestHooks;
   timeline?: TimelineTestHooks;
   detour?: DetourTestHooks;
-  navigation?: NavigationTestHooks;
 }
 
 export type TestHooksWindow = Window & { sanvioTestHooks?: SanvioTestHooks };
