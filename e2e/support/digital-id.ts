@@ -20,6 +20,8 @@ export async function openRegisteredDevice(
 ): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.detour !== undefined);
+  // The start of a new phone ends on the start page; only then may a test open another page.
+  await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
   const device: Partial<DeviceInstallationInformation> = {
     deviceType: 'FIRST_DEVICE' as DeviceInstallationInformation['deviceType'],
     installationState: 'DEVICE_REGISTERED' as DeviceInstallationInformation['installationState'],
@@ -31,6 +33,7 @@ export async function openRegisteredDevice(
   await page.evaluate((d) => (window as HooksWindow).sanvioTestHooks!.persistence!.updateDeviceInstallationInformation(d), device);
 }
 
+/** Opens a page by name as the new root, as the sign-in page would. */
 export function openPage(page: Page, name: PageName, params: Record<string, unknown> = {}): Promise<boolean> {
   return page.evaluate(([n, p]) => (window as HooksWindow).sanvioTestHooks!.detour!.setRoot(n, p), [name, params] as const);
 }
