@@ -190,8 +190,9 @@ test('terms not accepted after the unlock (107): the consent page signs in with 
   await expect(consentPage.getByText('Schritt 2 von 2')).toBeVisible();
   const agree = page.getByRole('button', { name: 'Zustimmen' });
   await expect(agree).toBeDisabled();
-  await page.getByRole('checkbox').check();
   await expectPageAccessible(page);
+  await consentPage.getByRole('checkbox').click();
+  await expect(agree).toBeEnabled();
   await agree.click();
 
   await expect
