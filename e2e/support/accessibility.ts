@@ -3,6 +3,8 @@ import { type Page, expect } from '@playwright/test';
 
 /** No serious or critical axe violation on the shown page, and every button, input and tab has a name. */
 export async function expectPageAccessible(page: Page): Promise<void> {
+  // Halfway through a page transition two pages overlap and fade, which tells nothing about either.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   const unnamed = await page.evaluate(() => {

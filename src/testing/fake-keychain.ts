@@ -3,12 +3,26 @@ import { ScriptedCalls } from './scripted-calls';
 
 export type KeychainMethod = 'isAvailable' | 'verify' | 'save' | 'delete' | 'has' | 'setLocale';
 
-/** A keychain in memory whose answers a test scripts; `available` says whether biometrics are there. */
+/** How the person answers the next biometric prompt. */
+export type VerificationOutcome = 'success' | 'cancel' | 'failure';
+
+/**
+ * A keychain in memory whose answers a test scripts; `available` says whether biometrics are there,
+ * `answerNextPrompt` how the person answers a prompt (success when nothing is queued).
+ */
 export class FakeKeychain implements Keychain {
   readonly entries = new Map<string, string>();
   readonly calls: { method: KeychainMethod; key?: string }[] = [];
   readonly script = new ScriptedCalls<KeychainMethod>();
+  /** The prompt texts shown, in order. */
+  readonly prompts: string[] = [];
   available = true;
+  private readonly outcomes: VerificationOutcome[] = [];
+
+  answerNextPrompt(...outcomes: VerificationOutcome[]): this {
+    this.outcomes.push(...outcomes);
+    return this;
+  }
 
   async isAvailable(): Promise<void> {
     await this.step('isAvailable');
@@ -17,11 +31,16 @@ export class FakeKeychain implements Keychain {
     }
   }
 
-  async verify(key: string): Promise<string> {
+  async verify(key: string, prompt = ''): Promise<string> {
     await this.step('verify', key);
     const password = this.entries.get(key);
     if (!this.available || password === undefined) {
       throw new KeychainError(this.available ? 'NOT_FOUND' : 'NOT_AVAILABLE', 'not verified');
+    }
+    this.prompts.push(prompt);
+    const outcome = this.outcomes.shift() ?? 'success';
+    if (outcome !== 'success') {
+      throw new KeychainError(outcome === 'cancel' ? 'CANCELLED' : 'NOT_RECOGNISED', 'not verified');
     }
     return password;
   }

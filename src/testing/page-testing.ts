@@ -1,166 +1,132 @@
-import { type EnvironmentProviders, type Provider, type Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, Platform } from '@ionic/angular/standalone';
-import { ActionsSubject, type Action, Store, provideStore } from '@ngrx/store';
+import type { Store } from '@ngrx/store';
 
+import { NETWORK_INFORMATION } from '../app/platform/network-information/network-information';
+import { InternetConnection } from '../app/services/connection/internet-connection.service';
 import { NavigationService } from '../app/services/navigation/navigation.service';
-import type { PageParams } from '../app/services/navigation/page-stack';
-import { WebtrekkService } from '../app/services/tracking/webtrekk.service';
 import type { AppState } from '../app/store/app-state';
-import { appReducers } from '../app/store/app-reducers';
-import type { PageName } from '../app/store/models';
-import { APP_STORE_RUNTIME_CHECKS } from '../app/store/provide-app-store';
+import { DeviceInstallationInformationActions } from '../app/store/device-installation/device-installation.actions';
+import type { DeviceInstallationInformation } from '../app/store/device-installation/device-installation.models';
+import { backendProviders } from './backend-testing';
+import { FakeNetworkInformation } from './fake-network-information';
 import { FakeAlertController, FakeLoadingController } from './fake-overlays';
+import { setUpAppStore } from './store-testing';
 
-/** One navigation a page asked for. */
-export interface RecordedNavigation {
-  kind: 'setRoot' | 'push' | 'pushOnRoot' | 'setTabRoot';
-  page: PageName;
-  params: PageParams;
-  tab?: string;
-}
-
-/** Stands in for the navigation service: records every change; `registered` lists the pages that can be opened. */
-export class FakeNavigation {
-  readonly navigations: RecordedNavigation[] = [];
-  readonly tabNavs = new Map<string, unknown>();
-  selectedTab: string | undefined;
-  registered: Set<PageName> | 'all' = 'all';
-
-  setRoot(page: PageName, params: PageParams = {}): Promise<boolean> {
-    return this.record({ kind: 'setRoot', page, params });
-  }
-
-  push(page: PageName, params: PageParams = {}): Promise<boolean> {
-    return this.record({ kind: 'push', page, params });
-  }
-
-  pushOnRoot(page: PageName, params: PageParams = {}): Promise<boolean> {
-    return this.record({ kind: 'pushOnRoot', page, params });
-  }
-
-  setTabRoot(tab: string, page: PageName, params: PageParams = {}): Promise<boolean> {
-    return this.record({ kind: 'setTabRoot', page, params, tab });
-  }
-
-  registerTabNav(tab: string, stack: unknown): () => void {
-    this.tabNavs.set(tab, stack);
-    return () => this.tabNavs.delete(tab);
-  }
-
-  selectTab(tab: string | undefined): void {
-    this.selectedTab = tab;
-  }
-
-  isRegistered(page: PageName): boolean {
-    return this.registered === 'all' || this.registered.has(page);
-  }
-
-  get last(): RecordedNavigation | undefined {
-    return this.navigations.at(-1);
-  }
-
-  private record(navigation: RecordedNavigation): Promise<boolean> {
-    this.navigations.push(navigation);
-    return Promise.resolve(this.isRegistered(navigation.page));
-  }
-}
-
-/** Records what would go to the analytics service. */
-export class FakeWebtrekk {
-  readonly tracked: { key: string; type: string }[] = [];
-
-  track(key: string | null | undefined, type = 'link'): void {
-    if (key) {
-      this.tracked.push({ key, type });
-    }
-  }
-
-  keys(): string[] {
-    return this.tracked.map((t) => t.key);
-  }
-}
-
-export interface PageTestBed {
+export interface PageTestBed<P> {
+  fixture: ComponentFixture<P>;
+  page: P;
   store: Store<AppState>;
-  /** Every action dispatched, oldest first. */
-  actions: Action[];
+  http: HttpTestingController;
   alerts: FakeAlertController;
   loadings: FakeLoadingController;
-  navigation: FakeNavigation;
-  webtrekk: FakeWebtrekk;
-  platform: { is: (name: string) => boolean; ready: () => Promise<string> };
+  network: FakeNetworkInformation;
+  navigation: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; setActiveStackPages: ReturnType<typeof vi.fn> };
+  /** The page as it appears: the view is built and `ionViewWillEnter` has run. */
+  enter(): Promise<void>;
+  /** The one backend request whose path ends with `path`, the same one until it is answered. */
+  request(path: string): TestRequest;
+  /** Answers that request, as the proxy would; `ErrorCode` goes into the error body of a failure. */
+  answer(path: string, status: number, errorCode?: number): Promise<void>;
+  /** The connection is gone, as the network plugin reports it. */
+  goOffline(): Promise<void>;
+  settle(): Promise<void>;
+  text(): string;
 }
+
+export interface PageTestOptions {
+  inputs?: Record<string, unknown>;
+  device?: Partial<DeviceInstallationInformation>;
+  providers?: (Provider | EnvironmentProviders)[];
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
 
 /**
- * The real reducers without effects (no backend call leaves the test; answers are put into the
- * response slot by the test), fakes of the overlays, the navigation and the tracking.
+ * A page over the real store and effects: backend calls reach the HTTP testing backend through the
+ * adapters, overlays and the network are fakes, and page changes are recorded, not carried out.
  */
-export function setUpPageTest(
-  pages: Type<unknown>[],
-  extraProviders: (Provider | EnvironmentProviders)[] = [],
-  platformNames: string[] = [],
-): PageTestBed {
+export function setUpPage<P>(component: Type<P>, options: PageTestOptions = {}): PageTestBed<P> {
   const alerts = new FakeAlertController();
   const loadings = new FakeLoadingController();
-  const navigation = new FakeNavigation();
-  const webtrekk = new FakeWebtrekk();
-  const platform = { is: (name: string) => platformNames.includes(name), ready: () => Promise.resolve('dom') };
-  TestBed.configureTestingModule({
-    providers: [
-      provideStore(appReducers, { runtimeChecks: APP_STORE_RUNTIME_CHECKS }),
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loadings },
-      { provide: NavigationService, useValue: navigation },
-      { provide: WebtrekkService, useValue: webtrekk },
-      { provide: Platform, useValue: platform },
-      ...extraProviders,
-    ],
-  });
-  // The pages run without their templates: the screens are covered end to end.
-  pages.forEach((page) =>
-    TestBed.overrideComponent(page, { set: { template: '', templateUrl: undefined, imports: [], styleUrl: undefined, styles: [] } }),
-  );
-  const actions: Action[] = [];
-  TestBed.inject(ActionsSubject).subscribe((action) => actions.push(action));
-  return { store: TestBed.inject<Store<AppState>>(Store), actions, alerts, loadings, navigation, webtrekk, platform };
-}
-
-/** Creates a page given to `setUpPageTest`, with its page parameters set. */
-export function createPage<T>(page: Type<T>, params: Record<string, unknown> = {}): { instance: T; destroy: () => void } {
-  const fixture = TestBed.createComponent(page);
-  for (const [name, value] of Object.entries(params)) {
+  const network = new FakeNetworkInformation();
+  const { providers } = backendProviders();
+  const { store } = setUpAppStore([
+    ...providers,
+    { provide: AlertController, useValue: alerts },
+    { provide: LoadingController, useValue: loadings },
+    { provide: NETWORK_INFORMATION, useValue: network },
+    { provide: Platform, useValue: { is: () => false, ready: () => Promise.resolve('dom') } },
+    ...(options.providers ?? []),
+  ]);
+  const navigationService = TestBed.inject(NavigationService);
+  const navigation = {
+    setRoot: vi.spyOn(navigationService, 'setRoot').mockResolvedValue(true),
+    push: vi.spyOn(navigationService, 'push').mockResolvedValue(true),
+    setActiveStackPages: vi.spyOn(navigationService, 'setActiveStackPages').mockResolvedValue(true),
+  } as unknown as PageTestBed<P>['navigation'];
+  if (options.device) {
+    store.dispatch(TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState(options.device));
+  }
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(options.inputs ?? {})) {
     fixture.componentRef.setInput(name, value);
   }
-  fixture.detectChanges();
-  return { instance: fixture.componentInstance, destroy: () => fixture.destroy() };
-}
-
-/** Lets pending promise callbacks and zero-delay timers run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Stands in for the authorisation service: `level2` answers the activation check, the flags the contract questions. */
-export class FakeAuthorisation {
-  level2 = false;
-  userIsVPE = false;
-  contractIsBKV = false;
-  readonly checks: { title: string | undefined; message: string | undefined; navigationInfo: unknown }[] = [];
-  postboxChecks = 0;
-
-  checkAuthlevel2(title: string | undefined, message: string | undefined, _navigator: unknown, navigationInfo?: unknown): boolean {
-    this.checks.push({ title, message, navigationInfo });
-    return this.level2;
-  }
-
-  checkUserIsVPE(): boolean {
-    return this.userIsVPE;
-  }
-
-  checkContractIsBKV(): boolean {
-    return this.contractIsBKV;
-  }
-
-  checkPostboxActivationExists(): void {
-    this.postboxChecks++;
-  }
+  const page = fixture.componentInstance;
+  const http = TestBed.inject(HttpTestingController);
+  // A request taken once stays at hand until it is answered.
+  const taken = new Map<string, TestRequest>();
+  const request = (path: string) => {
+    const known = taken.get(path);
+    if (known && !known.cancelled) {
+      return known;
+    }
+    const found = http.expectOne((r) => new URL(r.urlWithParams).pathname.endsWith(path));
+    taken.set(path, found);
+    return found;
+  };
+  return {
+    fixture,
+    page,
+    store,
+    http,
+    alerts,
+    loadings,
+    network,
+    navigation,
+    async enter() {
+      fixture.detectChanges();
+      (page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+      await settle();
+      fixture.detectChanges();
+    },
+    request,
+    async answer(path, status, errorCode) {
+      await settle();
+      const pending = request(path);
+      taken.delete(path);
+      if (status === 200) {
+        pending.flush({ status: '2', secretkey: 'db-key' });
+      } else {
+        pending.flush(errorCode === undefined ? null : { ErrorCode: String(errorCode) }, { status, statusText: 'refused' });
+      }
+      await settle();
+      fixture.detectChanges();
+    },
+    async goOffline() {
+      await TestBed.inject(InternetConnection).initialize();
+      network.switchOff();
+    },
+    async settle() {
+      await settle();
+      fixture.detectChanges();
+    },
+    text: () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '',
+  };
 }

@@ -1,7 +1,8 @@
 import { SCREEN_TEXT_GROUPS } from './screen-texts';
 import { SHELL_TEXT_GROUPS } from './shell-texts';
+import { UNLOCK_TEXT_GROUPS } from './unlock-texts';
 
-/** The German text table: two top-level texts and 44 groups of texts, addressed as "group.key". */
+/** The German text table: two top-level texts and 48 groups of texts, addressed as "group.key". */
 export const TEXT_TABLE = {
   hint: 'Hinweis',
   sorry: 'Sorry',
@@ -49,6 +50,10 @@ export const TEXT_TABLE = {
   contractDetails: SCREEN_TEXT_GROUPS.contractDetails,
   homeTabs: SHELL_TEXT_GROUPS.homeTabs,
   moreSections: SHELL_TEXT_GROUPS.moreSections,
+  consentAfterLoginPage: UNLOCK_TEXT_GROUPS.consentAfterLoginPage,
+  requestUnlockCodePage: UNLOCK_TEXT_GROUPS.requestUnlockCodePage,
+  enterUnlockCodePage: UNLOCK_TEXT_GROUPS.enterUnlockCodePage,
+  newPasswordPage: UNLOCK_TEXT_GROUPS.newPasswordPage,
 } as const;
 
 export type TextTable = typeof TEXT_TABLE;

@@ -1,18 +1,89 @@
+import { KeychainError } from './keychain';
 import { BrowserKeychain } from './keychain.browser';
+import {
+  BrowserUserVerification,
+  PROMPT_CANCEL,
+  PROMPT_CONFIRM,
+  PROMPT_NOT_RECOGNISED,
+  PromptVerification,
+  WebAuthnVerification,
+} from './user-verification.browser';
+
+const KEY = 'tarveloUserPassword';
+
+/** The own prompt, answered by a tap on one of its buttons once it is shown. */
+function answerPrompt(label: string): void {
+  const button = [...document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button')].find((b) => b.textContent === label);
+  button!.click();
+}
+
+function promptKeychain() {
+  return new BrowserKeychain(new BrowserUserVerification(new WebAuthnVerification(window), new PromptVerification(document)));
+}
 
 describe('BrowserKeychain', () => {
-  it('keeps entries in memory only, and hands no password out without biometric verification', async () => {
+  afterEach(() => document.querySelectorAll('[role="alertdialog"]').forEach((d) => d.remove()));
+
+  it('keeps entries in memory only: nothing reaches web storage, and a new keychain knows none', async () => {
     localStorage.clear();
     sessionStorage.clear();
-    const keychain = new BrowserKeychain();
-    await expect(keychain.has('tarveloUserPassword')).rejects.toMatchObject({ code: 'NOT_FOUND' });
-    await keychain.save('tarveloUserPassword', 'Sommer2024!');
-    await expect(keychain.has('tarveloUserPassword')).resolves.toBeUndefined();
-    await expect(keychain.verify('tarveloUserPassword', 'Bitte bestätigen')).rejects.toMatchObject({ code: 'NOT_AVAILABLE' });
-    await expect(keychain.isAvailable()).rejects.toMatchObject({ code: 'NOT_AVAILABLE' });
+    const keychain = promptKeychain();
+    await expect(keychain.has(KEY)).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    await keychain.save(KEY, 'Sommer2024!');
+    await expect(keychain.has(KEY)).resolves.toBeUndefined();
     expect(localStorage.length + sessionStorage.length).toBe(0);
-    await keychain.delete('tarveloUserPassword');
-    await expect(keychain.has('tarveloUserPassword')).rejects.toMatchObject({ code: 'NOT_FOUND' });
-    await expect(new BrowserKeychain().has('tarveloUserPassword')).rejects.toBeDefined();
+    await expect(promptKeychain().has(KEY)).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    await keychain.delete(KEY);
+    await expect(keychain.has(KEY)).rejects.toMatchObject({ code: 'NOT_FOUND' });
+  });
+
+  it.each([
+    { label: PROMPT_CONFIRM, outcome: { resolves: 'Sommer2024!' } },
+    { label: PROMPT_CANCEL, outcome: { rejects: 'CANCELLED' } },
+    { label: PROMPT_NOT_RECOGNISED, outcome: { rejects: 'NOT_RECOGNISED' } },
+  ])('without a platform authenticator its own prompt shows the text; "$label"', async ({ label, outcome }) => {
+    const keychain = promptKeychain();
+    await expect(keychain.isAvailable()).resolves.toBeUndefined();
+    await keychain.save(KEY, 'Sommer2024!');
+    const read = keychain.verify(KEY, 'Halten Sie Ihren Finger an den Sensor');
+    await vi.waitFor(() => expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain('Halten Sie Ihren Finger'));
+    answerPrompt(label);
+    if ('resolves' in outcome) {
+      await expect(read).resolves.toBe(outcome.resolves);
+    } else {
+      await expect(read).rejects.toMatchObject({ code: outcome.rejects });
+    }
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+
+  it('a missing entry fails at once, without a prompt', async () => {
+    await expect(promptKeychain().verify(KEY, 'Schauen Sie in die Kamera')).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+
+  it('a platform authenticator verifies through WebAuthn with the credential made at saving', async () => {
+    const rawId = new Uint8Array([1, 2, 3]).buffer;
+    const create = vi.fn().mockResolvedValue({ rawId });
+    const get = vi.fn().mockResolvedValueOnce({ rawId }).mockRejectedValueOnce(new DOMException('declined', 'NotAllowedError'));
+    const fakeWindow = {
+      PublicKeyCredential: { isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.resolve(true) },
+      navigator: { credentials: { create, get } },
+      crypto: window.crypto,
+    } as unknown as Window & typeof globalThis;
+    const keychain = new BrowserKeychain(
+      new BrowserUserVerification(new WebAuthnVerification(fakeWindow), new PromptVerification(document)),
+    );
+    await keychain.save(KEY, 'Sommer2024!');
+    expect(create.mock.calls[0][0].publicKey.authenticatorSelection).toEqual({
+      authenticatorAttachment: 'platform',
+      userVerification: 'required',
+    });
+    await expect(keychain.verify(KEY, 'Bitte bestätigen')).resolves.toBe('Sommer2024!');
+    expect(get.mock.calls[0][0].publicKey).toMatchObject({
+      allowCredentials: [{ type: 'public-key', id: rawId }],
+      userVerification: 'required',
+    });
+    await expect(keychain.verify(KEY, 'Bitte bestätigen')).rejects.toEqual(expect.any(KeychainError));
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
 });

@@ -21,9 +21,15 @@ export interface Keychain {
 
 export const KEYCHAIN = new InjectionToken<Keychain>('Keychain');
 
+/**
+ * Why an operation did not happen: no biometrics on this phone, no entry under the key, the user
+ * declined the prompt, or the finger or face was not recognised.
+ */
+export type KeychainErrorCode = 'NOT_AVAILABLE' | 'NOT_FOUND' | 'CANCELLED' | 'NOT_RECOGNISED';
+
 export class KeychainError extends Error {
   constructor(
-    readonly code: 'NOT_AVAILABLE' | 'NOT_FOUND',
+    readonly code: KeychainErrorCode,
     message: string,
   ) {
     super(message);

@@ -216,6 +216,28 @@ describe('NavigationService', () => {
       expect(await navigation.popToRoot()).toBe(true);
       expect(await stackLength(tab())).toBe(1);
     });
+
+    it('setActiveStackPages replaces the selected tab’s stack by the pages in order; an unknown page changes nothing', async () => {
+      navigation.registerTabNav('more', tab());
+      navigation.selectTab('more');
+      await navigation.push(PageName.HELP_PAGE);
+      expect(await navigation.setActiveStackPages([{ page: PageName.MY_PROFILE_PAGE }])).toBe(false);
+      expect(await stackLength(tab())).toBe(2);
+      expect(errorLog).toHaveBeenCalled();
+
+      const pages = [
+        { page: PageName.LOGIN_PAGE },
+        { page: PageName.STARTUP_PAGE, params: { pagetype: 'kiv' } },
+        { page: PageName.HELP_PAGE },
+      ];
+      expect(await navigation.setActiveStackPages(pages)).toBe(true);
+      expect(await stackLength(tab())).toBe(3);
+      expect(await stackLength(root())).toBe(1);
+      expect(await navigation.activePageName()).toBe(PageName.HELP_PAGE);
+      expect(await navigation.pop()).toBe(true);
+      expect(await navigation.activePageName()).toBe(PageName.STARTUP_PAGE);
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('start kiv');
+    });
   });
 
   it('a page not opened by name has no page name', async () => {

@@ -151,6 +151,45 @@ export class NavigationService {
     return this.change('setRoot', () => this.tabStacks.get(tab), page, params, { ...forwardNavigationOptions, animated: false });
   }
 
+  /**
+   * Replaces the active stack (the selected tab's, else the root) by these pages, the last on top;
+   * false when one of them cannot be opened, and the stack then stays as it was.
+   */
+  setActiveStackPages(
+    pages: readonly { page: PageName; params?: PageParams }[],
+    options: NavigationOptions = forwardNavigationOptions,
+  ): Promise<boolean> {
+    const loaders = pages.map(({ page }) => this.loaderOf(page));
+    const missing = pages.filter((_, i) => !loaders[i]).map(({ page }) => page);
+    if (pages.length === 0 || missing.length > 0) {
+      this.logger.error(NavigationService.COMPONENT_NAME, 'setPages: not in the page registry, staying on the current page', missing);
+      return Promise.resolve(false);
+    }
+    return this.enqueue(async () => {
+      const stack = this.activeStack();
+      if (!stack) {
+        this.logger.error(NavigationService.COMPONENT_NAME, 'setPages: no navigator registered yet');
+        return false;
+      }
+      let components: Type<unknown>[];
+      try {
+        components = await Promise.all(loaders.map((load) => load!()));
+      } catch (error) {
+        this.logger.error(NavigationService.COMPONENT_NAME, 'setPages: a page could not be loaded, staying on the current page', error);
+        return false;
+      }
+      components.forEach((component, i) => this.pageNames.set(component, pages[i].page));
+      const [first, ...rest] = components;
+      // Only the page on top is animated in; those below appear at once.
+      let done = await stack.setRoot(first, { ...pages[0].params }, { animated: false });
+      for (let i = 0; i < rest.length; i++) {
+        const last = i === rest.length - 1;
+        done = await stack.push(rest[i], { ...pages[i + 1].params }, last ? toStackOptions(options) : { animated: false });
+      }
+      return done;
+    });
+  }
+
   /** Pops the top page of the active stack; false when nothing is under it. */
   pop(options: NavigationOptions = backwardNavigationOptions): Promise<boolean> {
     return this.enqueue(async () => {

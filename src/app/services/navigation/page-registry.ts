@@ -28,6 +28,13 @@ export const PAGE_REGISTRY: PageRegistry = {
   [PageName.LOGOUT_PAGE]: () => import('../../pages/digitalid/logout/logout-page.component').then((m) => m.LogoutPage),
   [PageName.HOME_PAGE]: () => import('../../pages/home/home-page.component').then((m) => m.HomePage),
   [PageName.MORE_PAGE]: () => import('../../pages/home/more/more-page.component').then((m) => m.MorePage),
+  ConsentAfterLoginPage: () =>
+    import('@app/pages/digitalid/consent-after-login/consent-after-login-page.component').then((m) => m.ConsentAfterLoginPage),
+  RequestUnlockCodePage: () =>
+    import('@app/pages/digitalid/request-unlock-code/request-unlock-code-page.component').then((m) => m.RequestUnlockCodePage),
+  EnterUnlockCodePage: () =>
+    import('@app/pages/digitalid/enter-unlock-code/enter-unlock-code-page.component').then((m) => m.EnterUnlockCodePage),
+  UnlockUserPage: () => import('@app/pages/digitalid/unlock-user/unlock-user-page.component').then((m) => m.UnlockUserPage),
 };
 
 /** The registry the navigation service opens pages from; tests supply their own. */

@@ -233,6 +233,35 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   contractDetails: ['legalHint'],
   homeTabs: ['entry', 'overview', 'ega', 'more'],
   moreSections: ['insurance', 'app'],
+  consentAfterLoginPage: ['submitButton', 'noInternetMessage'],
+  requestUnlockCodePage: [
+    'pageTitle',
+    'forgotPasswordText',
+    'lockedText',
+    'emailLabel',
+    'requestButton',
+    'cancel',
+    'spinnerMessage',
+    'noInternetSubmitMessage',
+    'noInternetRequestMessage',
+    'codeLockedTitle',
+    'codeLockedText',
+    'ok',
+  ],
+  enterUnlockCodePage: ['subTitle', 'codeLabel', 'digitsOnly', 'noInternetMessage'],
+  newPasswordPage: [
+    'pageTitle',
+    'subTitle',
+    'passwordLabel',
+    'passwordRepeatLabel',
+    'showPassword',
+    'hidePassword',
+    'submitButton',
+    'spinnerUnlock',
+    'spinnerLogin',
+    'spinnerLoading',
+    'noInternetMessage',
+  ],
 };
 
 function setup() {
@@ -244,13 +273,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 44 groups and 251 texts, in order', () => {
+  it('holds exactly the 48 groups and 280 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(251);
+    expect(count).toBe(280);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

@@ -12,7 +12,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { DeviceType, InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
 import { INSURANCE_STATE_WAIT_MS, LoginPage, QUIET_RELOGIN } from './login-page.component';
 
 const EMAIL = 'anna.berger@example.de';
