@@ -39,6 +39,12 @@ export const SCREEN_TEXT_GROUPS = {
       'Bitte geben Sie Ihre E-Mail-Adresse und Ihr aktuelles Passwort ein. Anschließend können Sie den Login per Fingerabdruck wieder wie gewohnt nutzen.',
     touchIdChangePwFace:
       'Bitte geben Sie Ihre E-Mail-Adresse und Ihr aktuelles Passwort ein. Anschließend können Sie den Login per Gesichtserkennung wieder wie gewohnt nutzen.',
+    autologinTitle: 'Autologin',
+    autologinText: 'Sie haben sich abgemeldet. Wollen Sie sich über FaceID erneut anmelden?',
+    autologinNotNow: 'Jetzt nicht',
+    autologinOk: 'Ok',
+    biometricLoginFinger: 'Mit Fingerabdruck anmelden',
+    biometricLoginFace: 'Mit Gesichtserkennung anmelden',
   },
   helpPage: {
     changeemail: 'E-Mail-Adresse ändern',

@@ -74,6 +74,12 @@ const EXPECTED_KEYS: Record<string, string[]> = {
     'touchIdPromptFace',
     'touchIdChangePwFinger',
     'touchIdChangePwFace',
+    'autologinTitle',
+    'autologinText',
+    'autologinNotNow',
+    'autologinOk',
+    'biometricLoginFinger',
+    'biometricLoginFace',
   ],
   helpPage: ['changeemail', 'changelocktimeout', 'changepassword', 'consentpage'],
   moreMenu: [
@@ -273,13 +279,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 48 groups and 280 texts, in order', () => {
+  it('holds exactly the 48 groups and 286 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(280);
+    expect(count).toBe(286);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

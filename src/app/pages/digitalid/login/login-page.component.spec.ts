@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { DEVICE_INFORMATION, type DeviceBiometry } from '@app/platform/device-information/device-information';
+import { KEYCHAIN } from '@app/platform/keychain/keychain';
 import { NETWORK_INFORMATION } from '@app/platform/network-information/network-information';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
@@ -9,8 +11,11 @@ import { DeepLinkActions } from '@app/store/deep-link/deep-link.actions';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
-import { DeviceType, InstallationState, PageName } from '@app/store/models';
+import { BiometricType, DeviceType, InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
+import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
+import { FakeDeviceInformation } from '@testing/fake-device-information';
+import { FakeKeychain } from '@testing/fake-keychain';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
 import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
 import { INSURANCE_STATE_WAIT_MS, LoginPage, QUIET_RELOGIN } from './login-page.component';
@@ -29,10 +34,17 @@ interface Options {
   device?: Partial<DeviceInstallationInformation>;
   params?: Record<string, unknown>;
   platforms?: string[];
+  keychain?: FakeKeychain;
+  /** What the phone says of its sensor; "face" gives face wording and icon. */
+  biometry?: DeviceBiometry;
+  offline?: boolean;
 }
 
 async function setup(options: Options = {}) {
   const authorisation = new FakeAuthorisation();
+  const keychain = options.keychain ?? new FakeKeychain();
+  const deviceInformation = new FakeDeviceInformation();
+  deviceInformation.biometry = options.biometry ?? 'fingerprint';
   const registrations: unknown[] = [];
   const bed = setUpPageTest(
     [LoginPage],
@@ -44,6 +56,8 @@ async function setup(options: Options = {}) {
         provide: DeviceRegistrationService,
         useValue: { registerDeviceAfterLogin: () => (registrations.push(true), Promise.resolve('not-necessary')) },
       },
+      { provide: KEYCHAIN, useValue: keychain },
+      { provide: DEVICE_INFORMATION, useValue: deviceInformation },
     ],
     options.platforms ?? [],
   );
@@ -51,6 +65,7 @@ async function setup(options: Options = {}) {
   const device = TestBed.inject(DeviceInstallationInformationActions);
   bed.store.dispatch(device.updateDeviceInstallationInformationState({ ...DEVICE, ...options.device }));
   const connection = TestBed.inject(InternetConnection);
+  connection.connectionAvailable = !options.offline;
   const page = createPage(LoginPage, options.params);
   const login = page.instance;
   login.ionViewWillEnter();
@@ -68,6 +83,7 @@ async function setup(options: Options = {}) {
   return {
     ...bed,
     authorisation,
+    keychain,
     registrations,
     digital,
     device,
@@ -403,6 +419,237 @@ describe('LoginPage', () => {
       const t = await setup({ params: { nextActionParam: 'somethingElse' } });
       expect(t.login.finishProcessAfterAcceptingTermsOfUse).toBe(false);
       expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(0);
+    });
+  });
+
+  describe('biometric sign-in', () => {
+    const STORED = 'Sommer2024!';
+    const FINGER_PROMPT = 'Halten Sie Ihren Finger an den Sensor';
+    const FACE_PROMPT = 'Schauen Sie in die Kamera';
+    const withEntry = () => {
+      const keychain = new FakeKeychain();
+      keychain.entries.set(KEYCHAIN_PASSWORD_KEY, STORED);
+      return keychain;
+    };
+    const biometric = (biometrie: BiometricType, extra: Options = {}) =>
+      setup({ keychain: withEntry(), ...extra, device: { biometrie, emailVorbelegung: true, ...extra.device } });
+    const deviceRecord = (t: Awaited<ReturnType<typeof setup>>) => getStoreSnapshot(t.store).deviceInstallationInformationState;
+    const keychainCalls = (t: Awaited<ReturnType<typeof setup>>) =>
+      t.keychain.calls.map((c) => c.method).filter((m) => m !== 'isAvailable');
+    const storedLogin = { benutzername: EMAIL, passwort: STORED, vendorId: 'device-1', nutzungsbedingungenakzeptiert: 'false' };
+
+    /** Lets the biometric sign-in run up to its login request: prompt answered, logout answered. */
+    async function throughBiometricLogin(t: Awaited<ReturnType<typeof setup>>) {
+      await settle();
+      t.answerLogout();
+      await settle();
+      expect(t.loginPayloads().at(-1)).toEqual(storedLogin);
+    }
+
+    it.each([
+      ['fingerprint at app start', BiometricType.FINGERPRINT, {}, [FINGER_PROMPT]],
+      ['fingerprint after a logout: no question', BiometricType.FINGERPRINT, { askBeforeLogin: true }, [FINGER_PROMPT]],
+      ['face at app start', BiometricType.FACEID, {}, [FACE_PROMPT]],
+      ['off', BiometricType.NONE, {}, []],
+      ['a parameter other than the quiet login', BiometricType.FINGERPRINT, { nextActionParam: 'somethingElse' }, []],
+    ])('%s: the prompts shown when the page opens', async (_name, biometrie, params, prompts) => {
+      const t = await biometric(biometrie, { params });
+      await settle();
+      expect(t.keychain.prompts).toEqual(prompts);
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(prompts.length);
+      expect(t.alerts.alerts).toEqual([]);
+    });
+
+    it('face after a logout: "Autologin" first; "Ok" starts the prompt and signs in with the stored password', async () => {
+      const t = await biometric(BiometricType.FACEID, { params: { askBeforeLogin: true } });
+      await settle();
+      const alert = t.alerts.last!;
+      expect([alert.options.header, alert.options.message]).toEqual([
+        'Autologin',
+        'Sie haben sich abgemeldet. Wollen Sie sich über FaceID erneut anmelden?',
+      ]);
+      expect(alert.options.buttons).toMatchObject([{ text: 'Jetzt nicht', role: 'cancel' }, { text: 'Ok' }]);
+      expect(t.keychain.prompts).toEqual([]);
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(0);
+      await alert.press('Ok');
+      await throughBiometricLogin(t);
+      expect(t.keychain.prompts).toEqual([FACE_PROMPT]);
+    });
+
+    it('face after a logout, "Jetzt nicht": no prompt, no icon, and the password form signs in', async () => {
+      const t = await biometric(BiometricType.FACEID, { params: { askBeforeLogin: true } });
+      await settle();
+      await t.alerts.last!.press('Jetzt nicht');
+      expect([t.login.fingerprintCancelled, t.login.showTouchIdIcon]).toEqual([true, false]);
+      expect(t.keychain.prompts).toEqual([]);
+      t.type(EMAIL, 'Getippt2024!');
+      await submitThroughLogout(t);
+      expect(t.loginPayloads()).toEqual([{ ...storedLogin, passwort: 'Getippt2024!' }]);
+    });
+
+    it.each([
+      ['the prompt answers before the logout', false],
+      ['the logout answers before the prompt', true],
+    ])('%s: the login leaves only once both are there, then the home page', async (_name, holdPrompt) => {
+      const keychain = withEntry();
+      const prompt = holdPrompt ? keychain.script.holdNext('verify') : undefined;
+      const t = await biometric(BiometricType.FINGERPRINT, { keychain });
+      expect(t.login.loginInProcess).toBe(true);
+      await settle();
+      if (prompt) {
+        t.answerLogout();
+        await settle();
+        expect(t.loginPayloads()).toEqual([]);
+        prompt.open();
+        await settle();
+      } else {
+        expect(t.loginPayloads()).toEqual([]);
+        t.answerLogout();
+        await settle();
+      }
+      expect(t.loginPayloads()).toEqual([storedLogin]);
+      expect(t.loadings.loadings.map((l) => l.options.message)).toEqual(['Sie werden angemeldet']);
+      t.answerLogin(200, { body: { secretkey: 'k', status: '2' } });
+      t.store.dispatch(t.digital.updateDigitalIdInsuranceStateState(null));
+      await settle();
+      expect(t.navigation.navigations.map((n) => n.page)).toEqual([PageName.HOME_PAGE]);
+      expect(deviceRecord(t).biometrie).toBe(BiometricType.FINGERPRINT);
+      expect(keychainCalls(t)).toEqual(['verify']);
+    });
+
+    it.each([
+      ['cancelled', (k: FakeKeychain) => k.answerNextPrompt('cancel')],
+      ['not recognised', (k: FakeKeychain) => k.answerNextPrompt('failure')],
+      ['without an entry', (k: FakeKeychain) => k.entries.clear()],
+    ])('prompt %s: no login, the icon and the password form; the icon starts the prompt again', async (_name, script) => {
+      const keychain = withEntry();
+      script(keychain);
+      const t = await biometric(BiometricType.FINGERPRINT, { keychain, biometry: 'face' });
+      await settle();
+      expect([t.login.showTouchIdIcon, t.login.fingerprintCancelled, t.login.loginInProcess]).toEqual([true, true, false]);
+      expect(t.login.biometricTypeIcon).toBe('person');
+      // The logout of the declined attempt answers late: it does not sign in.
+      t.answerLogout();
+      await settle();
+      expect(t.loginPayloads()).toEqual([]);
+      expect(getStoreSnapshot(t.store).digitalIdState.digitalIdRestServiceResponse).toBeUndefined();
+
+      keychain.entries.set(KEYCHAIN_PASSWORD_KEY, STORED);
+      t.login.reenableBiometricLogin();
+      expect([t.login.showTouchIdIcon, t.login.fingerprintCancelled, t.login.showTouchIdHintMessage]).toEqual([false, false, false]);
+      await throughBiometricLogin(t);
+    });
+
+    it('after a declined prompt the password form signs in, and its wrong password keeps the entry', async () => {
+      const t = await biometric(BiometricType.FINGERPRINT, { keychain: withEntry().answerNextPrompt('cancel') });
+      await settle();
+      t.answerLogout();
+      t.type(EMAIL, 'Falsch2024!');
+      await submitThroughLogout(t);
+      expect(t.loginPayloads()).toEqual([{ ...storedLogin, passwort: 'Falsch2024!' }]);
+      t.answerLogin(401, { errorCode: 102 });
+      await settle();
+      expect(Object.keys(t.login.loginForm.errors ?? {})).toEqual(['102_UsernamePasswordNotValid']);
+      expect(t.login.showTouchIdHintMessage).toBe(false);
+      expect(t.keychain.entries.get(KEYCHAIN_PASSWORD_KEY)).toBe(STORED);
+      expect(deviceRecord(t)).toMatchObject({
+        biometrie: BiometricType.FINGERPRINT,
+        installationState: InstallationState.DEVICE_REGISTERED,
+      });
+    });
+
+    it('offline: the no-internet alert, no logout, no prompt, and the icon', async () => {
+      const t = await biometric(BiometricType.FINGERPRINT, { offline: true });
+      await settle();
+      expect(t.alerts.last!.options.header).toBe('Kein Internet');
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(0);
+      expect(t.keychain.prompts).toEqual([]);
+      expect([t.login.showTouchIdIcon, t.login.loginInProcess]).toEqual([true, false]);
+    });
+
+    it.each([
+      [102, BiometricType.FINGERPRINT, 'loginPage.touchIdChangePwFinger'],
+      [102, BiometricType.FACEID, 'loginPage.touchIdChangePwFace'],
+      // Resending the stored password after 104 would lock the account.
+      [104, BiometricType.FINGERPRINT, 'loginPage.touchIdChangePwFinger'],
+    ])(
+      'outdated stored password (%i, %s): entry removed, sign-in off, hint and e-mail field; the next login stores the new password',
+      async (code, biometrie, hint) => {
+        const t = await biometric(biometrie, { biometry: biometrie === BiometricType.FACEID ? 'face' : 'fingerprint' });
+        await throughBiometricLogin(t);
+        t.answerLogin(401, { errorCode: code });
+        await settle();
+        expect(t.keychain.entries.has(KEYCHAIN_PASSWORD_KEY)).toBe(false);
+        expect(deviceRecord(t)).toMatchObject({
+          biometrie: BiometricType.NONE,
+          installationState: InstallationState.PASSWORD_UPDATE_REQUIRED,
+        });
+        expect([t.login.showTouchIdHintMessage, t.login.touchIdErrorPath, t.login.showEmailField]).toEqual([true, hint, true]);
+        expect([t.login.showWrongPasswordMessage, t.login.loginForm.errors, t.login.showTouchIdIcon]).toEqual([false, null, false]);
+        expect(t.login.loginForm.controls.email.value).toBe(EMAIL);
+
+        t.type(EMAIL, ' Neu2025pass ');
+        await submitThroughLogout(t);
+        t.answerLogin(200, { body: { secretkey: 'k' } });
+        await settle();
+        expect(t.keychain.entries.get(KEYCHAIN_PASSWORD_KEY)).toBe('Neu2025pass');
+        expect(deviceRecord(t)).toMatchObject({ biometrie, installationState: InstallationState.DEVICE_REGISTERED });
+        expect(getStoreSnapshot(t.store).loginState.loggedIn).toBe(true);
+        expect(keychainCalls(t)).toEqual(['verify', 'delete', 'save']);
+      },
+    );
+
+    it('outdated stored password whose entry cannot be deleted: sign-in is switched off all the same', async () => {
+      const keychain = withEntry();
+      keychain.script.failNext('delete', new Error('keychain refused'));
+      const t = await biometric(BiometricType.FINGERPRINT, { keychain });
+      await throughBiometricLogin(t);
+      t.answerLogin(401, { errorCode: 102 });
+      await settle();
+      expect(deviceRecord(t)).toMatchObject({
+        biometrie: BiometricType.NONE,
+        installationState: InstallationState.PASSWORD_UPDATE_REQUIRED,
+      });
+      expect(t.login.showTouchIdHintMessage).toBe(true);
+      // Biometric sign-in is off: the next page start does not read the entry left behind.
+      const again = createPage(LoginPage).instance;
+      await settle();
+      expect(again.showTouchIdIcon).toBe(false);
+      expect(t.keychain.prompts).toEqual([FINGER_PROMPT]);
+    });
+
+    it.each([
+      ['the keychain refuses to store', (k: FakeKeychain) => k.script.failNext('save', new Error('refused')), undefined],
+      ['the phone has no biometrics', (k: FakeKeychain) => (k.available = false), 'Sommer2024!'],
+    ])('first login after an outdated entry, %s: signed in, biometric sign-in off', async (_name, script, entry) => {
+      const keychain = new FakeKeychain();
+      script(keychain);
+      const t = await setup({ keychain, device: { installationState: InstallationState.PASSWORD_UPDATE_REQUIRED } });
+      t.type(EMAIL, PASSWORD);
+      await submitThroughLogout(t);
+      t.answerLogin(200, { body: {} });
+      await settle();
+      expect(t.authorisation.postboxChecks).toBe(1);
+      t.store.dispatch(t.digital.updateDigitalIdInsuranceStateState(null));
+      await settle();
+      expect(t.keychain.entries.get(KEYCHAIN_PASSWORD_KEY)).toBe(entry);
+      expect(deviceRecord(t)).toMatchObject({ biometrie: BiometricType.NONE, installationState: InstallationState.DEVICE_REGISTERED });
+      expect(t.navigation.last?.page).toBe(PageName.HOME_PAGE);
+    });
+
+    it.each([
+      ['105', 401, 105, PageName.REQUEST_UNLOCK_CODE_PAGE, false],
+      ['107', 401, 107, PageName.CONSENT_AFTER_LOGIN_PAGE, false],
+      ['500', 500, undefined, undefined, true],
+    ])('biometric sign-in answered %s: handled as for the password, the entry stays', async (_name, status, errorCode, page, icon) => {
+      const t = await biometric(BiometricType.FINGERPRINT);
+      await throughBiometricLogin(t);
+      t.answerLogin(status, { errorCode });
+      await settle();
+      expect(t.navigation.last?.page).toBe(page);
+      expect(t.login.showTouchIdIcon).toBe(icon);
+      expect(t.keychain.entries.get(KEYCHAIN_PASSWORD_KEY)).toBe(STORED);
+      expect(deviceRecord(t).biometrie).toBe(BiometricType.FINGERPRINT);
     });
   });
 

@@ -1,14 +1,28 @@
 import { ChangeDetectorRef, Component, ElementRef, type OnDestroy, type OnInit, ViewChild, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonItem, IonRow, Platform } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonRow,
+  Platform,
+} from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, fingerPrintOutline, personOutline } from 'ionicons/icons';
 import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
 
+import { HintMessageComponent } from '@app/components/hint-message/hint-message.component';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
+import { BiometricKeychainService } from '@app/services/biometrics/biometric-keychain.service';
 import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
@@ -31,11 +45,12 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
-import { InstallationState, PageName } from '@app/store/models';
+import { BiometricType, InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
-import { COMPANY_NAME } from '@app/texts/text-constants';
+import { COMPANY_NAME, KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
+import type { TextKey } from '@app/texts/text-table';
 
 /** The navigation parameter of the consent page that asks for the quiet second login. */
 export const QUIET_RELOGIN = 'quietRelogin';
@@ -48,9 +63,24 @@ const AUTH_STATUS_RANGES: readonly HttpStatusRange[] = [
 /** How long the page waits for the postbox and health-record flags after a login before it goes on. */
 export const INSURANCE_STATE_WAIT_MS = 10_000;
 
+/** Which way of signing in a logout or login request of the page belongs to. */
+type LoginPath = 'password' | 'biometric';
+
+/** A biometric sign-in under way: its login leaves once the password is read and the logout has answered. */
+interface BiometricAttempt {
+  benutzername: string;
+  vendorId: string;
+  password?: string;
+  logoutAnswered: boolean;
+}
+
+/** Codes of a refused biometric sign-in that mean the stored password is no longer the account's. */
+const OUTDATED_PASSWORD_CODES = [102, 104];
+
 /**
- * Signs a registered user in with e-mail address and password. Every login is preceded by a logout,
- * and the login request leaves only once the logout answer has arrived.
+ * Signs a registered user in with e-mail address and password, or with fingerprint or face and the
+ * password kept in the keychain. Every login is preceded by a logout, and the login request leaves
+ * only once the logout answer has arrived.
  */
 @Component({
   selector: 'vq-login',
@@ -65,6 +95,7 @@ export const INSURANCE_STATE_WAIT_MS = 10_000;
     IonInput,
     IonButton,
     IonIcon,
+    HintMessageComponent,
     ValidationMessageComponent,
     ValidationMessageNoformComponent,
   ],
@@ -87,6 +118,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly authorisation = inject(AuthorisationService);
   private readonly migration = inject(MigrationService);
   private readonly deviceRegistration = inject(DeviceRegistrationService);
+  private readonly biometricKeychain = inject(BiometricKeychainService);
+  private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -120,8 +153,22 @@ export class LoginPage implements OnInit, OnDestroy {
   loading: SpinnerHandle | undefined;
   subscriptions: Subscription[] = [];
 
-  /** A logout of this page is under way: only then does its answer lead to the login request. */
-  private awaitingLogoutAnswer = false;
+  biometricType: BiometricType = BiometricType.NONE;
+  biometricTypeIcon: 'finger-print' | 'person' = 'finger-print';
+  readonly keychainKey = KEYCHAIN_PASSWORD_KEY;
+  fingerprintCancelled = false;
+  showTouchIdIcon = false;
+  showTouchIdHintMessage = false;
+  touchIdErrorPath: TextKey | undefined;
+
+  /** The kind of biometrics the phone offers, asked once when the page is created. */
+  private readonly biometricTypeDetected: Promise<BiometricType>;
+  /** A logout of this page is under way, and for which way of signing in its answer is awaited. */
+  private awaitingLogoutAnswer: LoginPath | undefined;
+  /** Which way of signing in the login request that was sent last belongs to. */
+  private loginPath: LoginPath = 'password';
+  private biometricAttempt: BiometricAttempt | undefined;
+  private destroyed = false;
   /** The login has succeeded and the page waits for the postbox and health-record flags. */
   private awaitingInsuranceState = false;
   private insuranceStateTimer: ReturnType<typeof setTimeout> | undefined;
@@ -135,10 +182,18 @@ export class LoginPage implements OnInit, OnDestroy {
     submit: this.texts.getText('loginPage.submit'),
     forgotPassword: this.texts.getText('loginPage.forgotPassword'),
     noInternet: this.texts.getText('loginPage.noInternetMessage', COMPANY_TEXT_PARAMS),
+    biometricLoginFinger: this.texts.getText('loginPage.biometricLoginFinger'),
+    biometricLoginFace: this.texts.getText('loginPage.biometricLoginFace'),
   };
 
   constructor() {
-    addIcons({ 'eye-off': eyeOffOutline, eye: eyeOutline });
+    addIcons({ 'eye-off': eyeOffOutline, eye: eyeOutline, 'finger-print': fingerPrintOutline, person: personOutline });
+    this.biometricTypeDetected = this.biometricKeychain.detectBiometricType().then((type) => {
+      this.biometricType = type;
+      this.biometricTypeIcon = type === BiometricType.FACEID ? 'person' : 'finger-print';
+      this.changeDetector.markForCheck();
+      return type;
+    });
   }
 
   ngOnInit(): void {
@@ -146,15 +201,19 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.nextActionParam() === QUIET_RELOGIN) {
       this.finishProcessAfterAcceptingTermsOfUse = true;
       this.logoutUser();
+    } else if (this.nextActionParam() === undefined) {
+      void this.checkBiometricLogin();
     }
-    // With no parameter the biometric sign-in starts here once it is built.
   }
 
   ionViewWillEnter(): void {
-    this.loginInProcess = false;
+    // A biometric sign-in started with the page keeps the button disabled until it has ended.
+    this.loginInProcess = this.biometricAttempt !== undefined;
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.biometricAttempt = undefined;
     this.unregisterSubscribers();
     clearTimeout(this.insuranceStateTimer);
   }
@@ -208,7 +267,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const { email, password } = this.loginForm.controls;
     if (email.valid && password.valid) {
       this.loginInProcess = true;
-      this.logoutUser();
+      this.logoutUser('password');
       return;
     }
     this.isFrontendNotValid = true;
@@ -216,27 +275,37 @@ export class LoginPage implements OnInit, OnDestroy {
     this.changeDetector.detectChanges();
   }
 
-  logoutUser(): void {
+  /** Sends the logout that precedes every login; false (the attempt ended) when there is no connection. */
+  logoutUser(path: LoginPath = 'password'): boolean {
     if (!this.internetConnection.checkInternetAvailable(this.loginForm, this.texts_.noInternet)) {
       this.showServerValidation = true;
       this.loginForm.markAsTouched();
       this.endAttempt();
-      return;
+      return false;
     }
-    this.awaitingLogoutAnswer = true;
+    this.awaitingLogoutAnswer = path;
     this.store.dispatch(this.digitalIdActions.logoutUser());
+    return true;
   }
 
   reactOnServiceResponseForLogoutUser(response: DigitalIdRestServiceResponse): void {
-    if (!this.awaitingLogoutAnswer) {
+    const path = this.awaitingLogoutAnswer;
+    if (!path) {
       this.logger.debug(LoginPage.COMPONENT_NAME, 'Logout answer not asked for by this page, ignored');
       return;
     }
-    this.awaitingLogoutAnswer = false;
+    this.awaitingLogoutAnswer = undefined;
     this.helper.hideSpinner(this.loading);
     this.store.dispatch(this.digitalIdActions.resetServiceResponse());
     this.logger.debug(LoginPage.COMPONENT_NAME, 'Logout answered with status', response.httpStatus);
-    // The biometric sign-in, once built, sends its own login here when it is on and was not declined.
+    if (path === 'biometric') {
+      // The biometric sign-in sends its own login, once the keychain has handed out the password.
+      if (this.biometricAttempt) {
+        this.biometricAttempt.logoutAnswered = true;
+        this.sendBiometricLoginWhenReady();
+      }
+      return;
+    }
     let benutzername = this.loginForm.controls.email.value.trim();
     let passwort = this.loginForm.controls.password.value.trim();
     if (this.finishProcessAfterAcceptingTermsOfUse) {
@@ -248,11 +317,18 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginUser(benutzername, passwort, vendorId, 'false');
   }
 
-  loginUser(benutzername: string, passwort: string, vendorId: string, nutzungsbedingungenakzeptiert: string): void {
+  loginUser(
+    benutzername: string,
+    passwort: string,
+    vendorId: string,
+    nutzungsbedingungenakzeptiert: string,
+    path: LoginPath = 'password',
+  ): void {
     if (!benutzername || !passwort) {
       this.logger.error(LoginPage.COMPONENT_NAME, 'loginUser: user name or password missing, nothing sent');
       this.showFormAfterRefusedQuietLogin();
       this.endAttempt();
+      this.updatePageLayoutForErrorCase();
       return;
     }
     if (!this.internetConnection.checkInternetAvailable(this.loginForm, this.texts_.noInternet)) {
@@ -260,8 +336,10 @@ export class LoginPage implements OnInit, OnDestroy {
       this.loginForm.markAsTouched();
       this.showFormAfterRefusedQuietLogin();
       this.endAttempt();
+      this.updatePageLayoutForErrorCase();
       return;
     }
+    this.loginPath = path;
     this.loading = this.helper.showSpinner(SpinnerText.LOGIN, false);
     this.updateLoginState(benutzername, passwort, vendorId, nutzungsbedingungenakzeptiert);
   }
@@ -284,6 +362,9 @@ export class LoginPage implements OnInit, OnDestroy {
       this.reactOnRefusal(response);
     } else {
       this.showFormErrors(this.errorCodes.handleErrorCodes(response, AUTH_STATUS_RANGES));
+      if (this.loginPath === 'biometric') {
+        this.updatePageLayoutForErrorCase();
+      }
     }
     this.changeDetector.markForCheck();
   }
@@ -403,8 +484,12 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private reactOnRefusal(response: DigitalIdRestServiceResponse): void {
-    // With biometric sign-in (added later), a 102 while it is on means the stored password is outdated.
     const code = Number(response.errorCode);
+    // Sending the stored password once more after 104 would lock the account: it goes like 102.
+    if (this.loginPath === 'biometric' && OUTDATED_PASSWORD_CODES.includes(code)) {
+      void this.reactOnOutdatedPassword();
+      return;
+    }
     if (code === 105) {
       this.navigateToUserIsLocked();
       return;
@@ -418,6 +503,9 @@ export class LoginPage implements OnInit, OnDestroy {
       this.wrongPasswordMessage = this.errorCodes.getErrorMessage(code).message ?? '';
     }
     this.showFormErrors(this.errorCodes.handleErrorCodes(response));
+    if (this.loginPath === 'biometric') {
+      this.updatePageLayoutForErrorCase();
+    }
   }
 
   private showFormErrors(errors: Record<string, unknown>): void {
@@ -450,7 +538,12 @@ export class LoginPage implements OnInit, OnDestroy {
         this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.DEVICE_REGISTERED }),
       );
     }
-    // With biometric sign-in (added later), PASSWORD_UPDATE_REQUIRED first stores the new password in the keychain here.
+    if (installationState === InstallationState.PASSWORD_UPDATE_REQUIRED) {
+      await this.storePasswordAgain();
+      if (this.destroyed) {
+        return;
+      }
+    }
     DigitalIdResponseHelpers.updateFromLoginResponse(this.store, response, this.digitalIdActions, this.userRegistrationLevelActions);
     this.store.dispatch(this.loginStateActions.notifyUserLoggedIn());
     this.saveEMailToStore();
@@ -475,8 +568,152 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Starts the biometric sign-in when it is on: at once, or after a logout with face sign-in once the user agreed. */
+  async checkBiometricLogin(): Promise<void> {
+    const biometrie = this.storedBiometrie();
+    if (biometrie === BiometricType.NONE) {
+      return;
+    }
+    const prompt = this.promptText(biometrie);
+    if (biometrie === BiometricType.FACEID && this.askBeforeLogin() === true) {
+      await this.askForAutologin(prompt);
+      return;
+    }
+    await this.touchIdLogin(prompt);
+  }
+
+  /**
+   * Logs out, has the keychain verify the user and hand out the password, and then signs in with it;
+   * the login request leaves only once the logout has answered too.
+   */
+  async touchIdLogin(prompt: string): Promise<void> {
+    if (this.biometricAttempt || this.loginInProcess) {
+      return;
+    }
+    this.loginInProcess = true;
+    if (!this.logoutUser('biometric')) {
+      this.updatePageLayoutForErrorCase();
+      return;
+    }
+    const { benutzername, vendorId } = getStoreSnapshot(this.store).deviceInstallationInformationState;
+    const attempt: BiometricAttempt = { benutzername: benutzername ?? '', vendorId: vendorId ?? '', logoutAnswered: false };
+    this.biometricAttempt = attempt;
+    let password: string;
+    try {
+      password = await this.biometricKeychain.readPassword(prompt);
+    } catch (error) {
+      this.logger.info(LoginPage.COMPONENT_NAME, 'Biometric sign-in declined or failed', error);
+      if (this.biometricAttempt === attempt) {
+        this.updatePageLayoutForErrorCase();
+      }
+      return;
+    }
+    if (this.biometricAttempt !== attempt) {
+      return;
+    }
+    attempt.password = password;
+    this.sendBiometricLoginWhenReady();
+  }
+
+  /** The biometric sign-in did not go through: the password form signs in, the icon offers the prompt again. */
+  updatePageLayoutForErrorCase(): void {
+    this.biometricAttempt = undefined;
+    this.loginInProcess = false;
+    if (this.storedBiometrie() !== BiometricType.NONE) {
+      this.showTouchIdIcon = true;
+      this.fingerprintCancelled = true;
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** The biometric icon: the prompt once more. */
+  reenableBiometricLogin(): void {
+    const biometrie = this.storedBiometrie();
+    if (biometrie === BiometricType.NONE) {
+      return;
+    }
+    const prompt = this.promptText(biometrie);
+    this.fingerprintCancelled = false;
+    this.showTouchIdIcon = false;
+    this.showTouchIdHintMessage = false;
+    void this.touchIdLogin(prompt);
+  }
+
+  private storedBiometrie(): BiometricType {
+    return getStoreSnapshot(this.store).deviceInstallationInformationState.biometrie ?? BiometricType.NONE;
+  }
+
+  private promptText(biometrie: BiometricType): string {
+    return this.texts.getText(biometrie === BiometricType.FINGERPRINT ? 'loginPage.touchIdPromptFinger' : 'loginPage.touchIdPromptFace');
+  }
+
+  private async askForAutologin(prompt: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.texts.getText('loginPage.autologinTitle'),
+      message: this.texts.getText('loginPage.autologinText'),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: this.texts.getText('loginPage.autologinNotNow'),
+          role: 'cancel',
+          handler: () => {
+            this.fingerprintCancelled = true;
+          },
+        },
+        { text: this.texts.getText('loginPage.autologinOk'), handler: () => void this.touchIdLogin(prompt) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private sendBiometricLoginWhenReady(): void {
+    const attempt = this.biometricAttempt;
+    if (!attempt || attempt.password === undefined || !attempt.logoutAnswered || this.destroyed) {
+      return;
+    }
+    this.biometricAttempt = undefined;
+    this.loginUser(attempt.benutzername, attempt.password, attempt.vendorId, 'false', 'biometric');
+  }
+
+  /**
+   * The account's password was changed elsewhere: the outdated entry goes, biometric sign-in is off
+   * until the next password login stores the new one, and the user is asked to type it.
+   */
+  private async reactOnOutdatedPassword(): Promise<void> {
+    this.touchIdErrorPath =
+      this.storedBiometrie() === BiometricType.FINGERPRINT ? 'loginPage.touchIdChangePwFinger' : 'loginPage.touchIdChangePwFace';
+    this.store.dispatch(
+      this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.PASSWORD_UPDATE_REQUIRED }),
+    );
+    await this.biometricKeychain.removePassword();
+    if (this.destroyed) {
+      return;
+    }
+    this.loginPath = 'password';
+    this.showTouchIdHintMessage = true;
+    this.emailVorbelegt = false;
+    this.changeDetector.detectChanges();
+  }
+
+  /**
+   * First login after an outdated entry was removed: the password just used goes into the keychain
+   * and biometric sign-in comes back on. Should the keychain refuse, the login still completes, with
+   * biometric sign-in off, so that the user is never kept out of the app by the keychain.
+   */
+  private async storePasswordAgain(): Promise<void> {
+    const passwort = getStoreSnapshot(this.store).digitalIdState.digitalIdLoginModel?.passwort ?? '';
+    const detected = await this.biometricTypeDetected;
+    const stored = passwort !== '' && (await this.biometricKeychain.storePassword(passwort));
+    this.store.dispatch(
+      this.deviceActions.updateDeviceInstallationInformationState({
+        biometrie: stored ? detected : BiometricType.NONE,
+        installationState: InstallationState.DEVICE_REGISTERED,
+      }),
+    );
+  }
+
   private endAttempt(): void {
-    this.awaitingLogoutAnswer = false;
+    this.awaitingLogoutAnswer = undefined;
     this.loginInProcess = false;
     this.changeDetector.markForCheck();
   }

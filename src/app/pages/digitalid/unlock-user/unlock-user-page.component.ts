@@ -19,8 +19,8 @@ import { type Subscription, filter, skip } from 'rxjs';
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
-import { KEYCHAIN } from '@app/platform/keychain/keychain';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
+import { BiometricKeychainService } from '@app/services/biometrics/biometric-keychain.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import type { FormErrorMap } from '@app/services/errors/form-error-map';
@@ -38,7 +38,6 @@ import { selectDigitalIdInsuranceStateModel } from '@app/store/digital-id/digita
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
-import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { AUTH_RANGES, SETNEWPW_RANGES, showOnForm } from '../status-ranges';
 
@@ -93,7 +92,7 @@ export class UnlockUserPage {
   private readonly internetConnection = inject(InternetConnection);
   private readonly errorCodeService = inject(ErrorCodeService);
   private readonly authorisation = inject(AuthorisationService);
-  private readonly keychain = inject(KEYCHAIN);
+  private readonly biometricKeychain = inject(BiometricKeychainService);
   private readonly helper = inject(HelperService);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
@@ -276,14 +275,7 @@ export class UnlockUserPage {
     if (biometrie === BiometricType.NONE || !password) {
       return;
     }
-    try {
-      await this.keychain.delete(KEYCHAIN_PASSWORD_KEY);
-      await this.keychain.save(KEYCHAIN_PASSWORD_KEY, password);
-    } catch (error) {
-      this.logger.error(UnlockUserPage.COMPONENT_NAME, 'keychain entry not renewed, biometric sign-in switched off', error);
-      // An old password left in the keychain would be sent at the next biometric sign-in.
-      this.store.dispatch(this.deviceActions.updateDeviceInstallationInformationState({ biometrie: BiometricType.NONE }));
-    }
+    await this.biometricKeychain.renewPassword(password);
   }
 
   navigateToNextPage(): void {
