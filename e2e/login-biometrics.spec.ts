@@ -1,0 +1,163 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { DeviceInstallationInformation } from '../src/app/store/device-installation/device-installation.models';
+import { expectPageAccessible } from './support/accessibility';
+import { storedDeviceRecord } from './support/app-start';
+import { expect, test } from './support/fixtures';
+import { AUTH_PATH, WARNING_TITLE, closeAlert, fillLogin, openLoginPage } from './support/login-journeys';
+import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
+
+const { anna } = SEEDED_ACCOUNTS;
+const FINGER_PROMPT = 'Halten Sie Ihren Finger an den Sensor';
+const CHANGE_PASSWORD_HINT =
+  'Bitte geben Sie Ihre E-Mail-Adresse und Ihr aktuelles Passwort ein. Anschließend können Sie den Login per Fingerabdruck wieder wie gewohnt nutzen.';
+const CHGUSER_PATH = '/tarvelo/quittora/v3/protected/chguser';
+
+/**
+ * The phone's stored password was found outdated before, so the next password login puts the
+ * password into the keychain and switches fingerprint sign-in on (Chromium here has no platform
+ * authenticator: the app's own prompt stands for the sensor).
+ */
+async function signInAndKeepPasswordForFingerprint(page: Page, sandbox: Sandbox): Promise<void> {
+  await openLoginPage(page, sandbox, anna, {
+    installationState: 'PASSWORD_UPDATE_REQUIRED',
+    emailVorbelegung: true,
+  } as Partial<DeviceInstallationInformation>);
+  await expectPageAccessible(page);
+  await page.getByLabel('Passwort', { exact: true }).fill(anna.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await closeAlert(page, WARNING_TITLE);
+  await expect
+    .poll(async () => await storedDeviceRecord(page))
+    .toMatchObject({
+      biometrie: 'fingerabdruck',
+      installationState: 'DEVICE_REGISTERED',
+    });
+}
+
+/** "Abmelden" in the More menu; the login page that follows asks for the finger at once. */
+async function signOutToPrompt(page: Page, sandbox: Sandbox) {
+  await page.getByRole('tab', { name: 'Mehr' }).click();
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  const prompt = page.getByRole('alertdialog', { name: FINGER_PROMPT });
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await expect(prompt.getByText(FINGER_PROMPT)).toBeVisible();
+  return prompt;
+}
+
+/** Another phone of the account changes its password at the insurer. */
+async function changePasswordElsewhere(request: APIRequestContext, newPassword: string): Promise<void> {
+  const credentials = { benutzername: anna.email, passwort: anna.password, vendorId: anna.vendorId };
+  const login = await request.post(AUTH_PATH, { data: { ...credentials, nutzungsbedingungenakzeptiert: 'false' } });
+  expect(login.status()).toBe(200);
+  const change = await request.post(CHGUSER_PATH, {
+    data: { ...credentials, benutzernameneu: anna.email, passwortneu: newPassword },
+  });
+  expect(change.status()).toBe(200);
+  await request.get(`${AUTH_PATH}?logout`);
+}
+
+test('fingerprint sign-in: the password kept at the password login signs in after a logout, once the prompt is confirmed', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  const prompt = await signOutToPrompt(page, sandbox);
+  await expectPageAccessible(page);
+  await prompt.getByRole('button', { name: 'Bestätigen' }).click();
+
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await closeAlert(page, WARNING_TITLE);
+  await expect(page.getByText('Was möchten Sie erledigen?')).toBeVisible();
+  await expectPageAccessible(page);
+  // The logout of the login page has answered before its login went out, and the login carried the account.
+  const auth = (await sandbox.requests({ path: AUTH_PATH })).map((r) => [r.method, 'logout' in r.query]);
+  expect(auth.slice(-2)).toEqual([
+    ['GET', true],
+    ['POST', false],
+  ]);
+  const [login] = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
+  expect(login.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId, nutzungsbedingungenakzeptiert: 'false' });
+});
+
+test('fingerprint prompt cancelled: the password form and the fingerprint button stay usable', async ({ page, sandbox }) => {
+  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  const prompt = await signOutToPrompt(page, sandbox);
+  await prompt.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(prompt).toHaveCount(0);
+
+  const again = page.getByRole('button', { name: 'Mit Fingerabdruck anmelden' });
+  await expect(again).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Anmelden', exact: true })).toBeEnabled();
+  await expectPageAccessible(page);
+  expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toEqual([]);
+
+  // The button offers the prompt once more; "Nicht erkannt" leaves the form as it was.
+  await again.click();
+  await page.getByRole('alertdialog', { name: FINGER_PROMPT }).getByRole('button', { name: 'Nicht erkannt' }).click();
+  await expect(again).toBeVisible();
+
+  await page.getByLabel('Passwort', { exact: true }).fill(anna.password);
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  expect((await storedDeviceRecord(page))?.biometrie).toBe('fingerabdruck');
+});
+
+test('outdated stored password: the 102 removes it, the user is told to type the current one, which is kept again', async ({
+  page,
+  sandbox,
+  request,
+}) => {
+  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  const newPassword = 'Sommer2025!';
+  await changePasswordElsewhere(request, newPassword);
+
+  const prompt = await signOutToPrompt(page, sandbox);
+  await prompt.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(page.getByText(CHANGE_PASSWORD_HINT)).toBeVisible();
+  await expect(page.getByLabel('E-Mail-Adresse')).toHaveValue(anna.email);
+  await expect(page.getByRole('button', { name: 'Mit Fingerabdruck anmelden' })).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectPageAccessible(page);
+  await expect
+    .poll(async () => await storedDeviceRecord(page))
+    .toMatchObject({
+      biometrie: 'none',
+      installationState: 'PASSWORD_UPDATE_REQUIRED',
+    });
+  // One login only: the outdated password is not sent again.
+  expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toHaveLength(1);
+
+  await fillLogin(page, anna.email, newPassword);
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await expect
+    .poll(async () => await storedDeviceRecord(page))
+    .toMatchObject({
+      biometrie: 'fingerabdruck',
+      installationState: 'DEVICE_REGISTERED',
+    });
+  await closeAlert(page, WARNING_TITLE);
+
+  // The next logout signs in with the new password from the keychain.
+  const next = await signOutToPrompt(page, sandbox);
+  await next.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+});
+
+test('a password sign-in with a wrong password is not taken for an outdated stored one', async ({ page, sandbox }) => {
+  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  const prompt = await signOutToPrompt(page, sandbox);
+  await prompt.getByRole('button', { name: 'Abbrechen' }).click();
+  await page.getByLabel('Passwort', { exact: true }).fill('Falsch2024!');
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await expect(page.getByText('E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.').first()).toBeVisible();
+  await expect(page.getByText(CHANGE_PASSWORD_HINT)).toHaveCount(0);
+  expect((await storedDeviceRecord(page))?.biometrie).toBe('fingerabdruck');
+  // The entry stays: the button signs in with it.
+  await page.getByRole('button', { name: 'Mit Fingerabdruck anmelden' }).click();
+  await page.getByRole('alertdialog', { name: FINGER_PROMPT }).getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+});
