@@ -1,46 +1,79 @@
 import { type Page, expect } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
-import type { PageName } from '../../src/app/store/models/page-name';
-import type { TestHooksWindow as HooksWindow } from '../../src/app/test-hooks/test-hooks-api';
-import type { SeededAccount } from './sandbox';
+import { storedDeviceRecord } from './app-start';
+import { WARNING_TITLE, closeAlert, openLoginPage, submitLogin } from './login-journeys';
+import type { Sandbox, SeededAccount } from './sandbox';
 
 export const REQNEWPW = '/tarvelo/quittora/v3/protected/reqnewpw';
 export const SETNEWPW = '/tarvelo/quittora/v3/protected/setnewpw';
 export const AUTH_PATH = '/tarvelo/quittora/v3/public/auth';
 
-/**
- * Opens the app as a phone already registered for the seeded account, in the given installation
- * state: the device record comes through the persistence hook, as no registration screens exist yet.
- */
-export async function openRegisteredDevice(
-  page: Page,
-  account: SeededAccount,
-  record: Partial<DeviceInstallationInformation>,
-): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.detour !== undefined);
-  // The start of a new phone ends on the start page; only then may a test open another page.
-  await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
-  const device: Partial<DeviceInstallationInformation> = {
-    deviceType: 'FIRST_DEVICE' as DeviceInstallationInformation['deviceType'],
-    installationState: 'DEVICE_REGISTERED' as DeviceInstallationInformation['installationState'],
-    vendorId: account.vendorId,
-    benutzername: account.email,
-    emailVorbelegung: true,
-    ...record,
-  };
-  await page.evaluate((d) => (window as HooksWindow).sanvioTestHooks!.persistence!.updateDeviceInstallationInformation(d), device);
-}
-
-/** Opens a page by name as the new root, as the sign-in page would. */
-export function openPage(page: Page, name: PageName, params: Record<string, unknown> = {}): Promise<boolean> {
-  return page.evaluate(([n, p]) => (window as HooksWindow).sanvioTestHooks!.detour!.setRoot(n, p), [name, params] as const);
-}
+export const FORGOT_PASSWORD_TEXT = 'Wenn Sie Ihr Passwort vergessen haben';
+export const LOCKED_TEXT = 'Weil Ihr Account vorübergehend gesperrt wurde';
 
 /** The device record as the app saved it in the public key-value store. */
 export async function savedDeviceRecord(page: Page): Promise<DeviceInstallationInformation> {
-  return (await page.evaluate(() =>
-    (window as HooksWindow).sanvioTestHooks!.persistence!.getPublicItem('DEVICE_INSTALLATION_INFORMATION'),
-  )) as DeviceInstallationInformation;
+  return (await storedDeviceRecord(page)) as DeviceInstallationInformation;
+}
+
+/** Polls the saved installation state until it is `state`. */
+export async function expectSavedInstallationState(page: Page, state: string): Promise<void> {
+  await expect.poll(async () => (await savedDeviceRecord(page))?.installationState).toBe(state);
+}
+
+/** The bodies of the unlock-code requests sent so far, in order. */
+export async function unlockCodeRequests(sandbox: Sandbox): Promise<Record<string, string>[]> {
+  return (await sandbox.requests({ method: 'POST', path: REQNEWPW })).map((r) => r.body as Record<string, string>);
+}
+
+/**
+ * The account (seeded as locked) signs in with its password on a registered phone: the login page
+ * answers the lock with the request page in locked mode, which asks for a code at once.
+ */
+export async function signInToLockedAccount(page: Page, sandbox: Sandbox, account: SeededAccount): Promise<void> {
+  await openLoginPage(page, sandbox, account);
+  await submitLogin(page, account.email, account.password);
+  await expect(page.getByText(LOCKED_TEXT)).toBeVisible();
+}
+
+/** "Passwort vergessen?" on the login page opens the request page in forgot-password mode. */
+export async function openForgotPassword(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  await expect(page.getByText(FORGOT_PASSWORD_TEXT)).toBeVisible();
+}
+
+/** On the entry page: types the code (by default the newest the insurer sent) and opens the new-password step. */
+export async function enterUnlockCode(page: Page, sandbox: Sandbox, account: SeededAccount, code?: string): Promise<string> {
+  await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
+  const sent = code ?? (await sandbox.latestCode(account.email, 'unlock'));
+  await page.getByLabel('Sicherheitscode').fill(sent);
+  await page.getByRole('button', { name: 'Code einlösen' }).click();
+  await expect(page.getByText('Schritt 2 von 2')).toBeVisible();
+  return sent;
+}
+
+export async function setNewPassword(page: Page, password: string, repeat = password): Promise<void> {
+  await page.getByLabel('Passwort', { exact: true }).fill(password);
+  await page.getByLabel('Passwortwiederholung').fill(repeat);
+  await page.getByRole('button', { name: 'Weiter' }).click();
+}
+
+/** The login page with a prefilled address shows only the password field. */
+export async function submitPassword(page: Page, password: string): Promise<void> {
+  await page.getByLabel('Passwort', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+}
+
+/** The home tabs are shown; their content warning is closed. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible({ timeout: 15_000 });
+  await closeAlert(page, WARNING_TITLE);
+}
+
+/** Signs out through "Abmelden" in the More menu and waits for the login page. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Mehr' }).click();
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible({ timeout: 15_000 });
 }

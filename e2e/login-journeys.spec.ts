@@ -1,0 +1,127 @@
+import { expectPageAccessible } from './support/accessibility';
+import {
+  AUTH_PATH,
+  FORGOT_PASSWORD_TEXT,
+  LOCKED_TEXT,
+  enterUnlockCode,
+  expectHome,
+  expectSavedInstallationState,
+  openForgotPassword,
+  savedDeviceRecord,
+  setNewPassword,
+  signOut,
+  submitPassword,
+  unlockCodeRequests,
+} from './support/digital-id';
+import { expect, test } from './support/fixtures';
+import { openLoginPage, submitLogin } from './support/login-journeys';
+import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
+
+const { anna, max, paul } = SEEDED_ACCOUNTS;
+const NEW_PASSWORD = 'Neustart2025';
+const WRONG_102 = 'E-Mail-Adresse und/oder Passwort sind nicht korrekt.';
+const WRONG_104 = 'Beim nächsten Fehlversuche wird Ihr Benutzerkonto vorübergehend gesperrt.';
+
+/** The terms flag of every login sent so far, in order. */
+async function termsFlags(sandbox: Sandbox): Promise<string[]> {
+  return (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).map(
+    (r) => (r.body as Record<string, string>).nutzungsbedingungenakzeptiert,
+  );
+}
+
+test('wrong passwords lock the account; the code from the outbox and a new password open it, and it signs in with that password', async ({
+  page,
+  sandbox,
+}) => {
+  await openLoginPage(page, sandbox, paul);
+  await submitLogin(page, paul.email, 'Falsch2024!');
+  await expect(page.getByText(WRONG_102)).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Anmelden' });
+  await submit.click();
+  await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).length).toBe(2);
+  await submit.click();
+  await expect(page.getByText(WRONG_104)).toBeVisible();
+  await submit.click();
+
+  // The fourth wrong password locks: the request page asks for a code at once, without a way back.
+  await expect(page.getByText(LOCKED_TEXT)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abbrechen' })).toHaveCount(0);
+  await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
+  expect(await unlockCodeRequests(sandbox)).toEqual([{ benutzername: paul.email, vendorId: paul.vendorId, erneut_anfordern: 'false' }]);
+  await expectSavedInstallationState(page, 'USER_LOCKED');
+  await expectPageAccessible(page);
+
+  await enterUnlockCode(page, sandbox, paul);
+  await expectPageAccessible(page);
+  await setNewPassword(page, NEW_PASSWORD);
+  await expectHome(page);
+  await expectSavedInstallationState(page, 'DEVICE_REGISTERED');
+
+  // Signed out, the old password is refused and the new one signs in.
+  await signOut(page);
+  await submitLogin(page, paul.email, paul.password);
+  await expect(page.getByText(WRONG_102)).toBeVisible();
+  await submitLogin(page, paul.email, NEW_PASSWORD);
+  await expectHome(page);
+});
+
+test('"Passwort vergessen?": "Abbrechen" returns to the login page as it was; the request, the code and a new password lead home', async ({
+  page,
+  sandbox,
+}) => {
+  await openLoginPage(page, sandbox, anna, { emailVorbelegung: true });
+  await expect(page.getByLabel('E-Mail-Adresse')).toHaveCount(0);
+  await openForgotPassword(page);
+  const email = page.getByLabel('E-Mail-Adresse');
+  await expect(email).toHaveValue(anna.email);
+  await expectPageAccessible(page);
+
+  // An address typed and then abandoned is not kept: the login page still signs in the stored one.
+  await email.fill('jemand.anders@example.de');
+  await page.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByText(FORGOT_PASSWORD_TEXT)).toHaveCount(0);
+  expect(await unlockCodeRequests(sandbox)).toEqual([]);
+  expect(await savedDeviceRecord(page)).toMatchObject({ benutzername: anna.email, installationState: 'DEVICE_REGISTERED' });
+
+  await openForgotPassword(page);
+  await expect(page.getByLabel('E-Mail-Adresse')).toHaveValue(anna.email);
+  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await enterUnlockCode(page, sandbox, anna);
+  expect(await unlockCodeRequests(sandbox)).toEqual([{ benutzername: anna.email, vendorId: anna.vendorId, erneut_anfordern: 'false' }]);
+  await setNewPassword(page, NEW_PASSWORD);
+  await expectHome(page);
+  await expectSavedInstallationState(page, 'DEVICE_REGISTERED');
+  await expectPageAccessible(page);
+
+  await signOut(page);
+  await submitPassword(page, NEW_PASSWORD);
+  await expectHome(page);
+});
+
+test('terms not accepted (107): a restart leads back to the login page; the consent then signs in quietly and opens home', async ({
+  page,
+  sandbox,
+}) => {
+  await openLoginPage(page, sandbox, max, { emailVorbelegung: true });
+  await submitPassword(page, max.password);
+  const consentPage = page.locator('vq-consent-after-login');
+  await expect(consentPage.getByText('nicht akzeptiert.')).toBeVisible();
+  await expect(consentPage.getByText('Schritt 2 von 2')).toHaveCount(0);
+  await expectPageAccessible(page);
+
+  // The consent page has no way back of its own; a restart shows the login page, and the terms are still open.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await submitPassword(page, max.password);
+  await expect(consentPage.getByText('nicht akzeptiert.')).toBeVisible();
+
+  const agree = page.getByRole('button', { name: 'Zustimmen' });
+  await expect(agree).toBeDisabled();
+  await consentPage.getByRole('checkbox').click();
+  await expect(agree).toBeEnabled();
+  await agree.click();
+  await expectHome(page);
+  // The consent login carries "true"; the quiet second login after it "false" again.
+  expect(await termsFlags(sandbox)).toEqual(['false', 'false', 'true', 'false']);
+});
