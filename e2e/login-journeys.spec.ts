@@ -71,8 +71,7 @@ test('"Passwort vergessen?": "Abbrechen" returns to the login page as it was; th
 }) => {
   await openLoginPage(page, sandbox, anna, { emailVorbelegung: true });
   await expect(page.getByLabel('E-Mail-Adresse')).toHaveCount(0);
-  await openForgotPassword(page);
-  const email = page.getByLabel('E-Mail-Adresse');
+  const email = await openForgotPassword(page);
   await expect(email).toHaveValue(anna.email);
   await expectPageAccessible(page);
 
@@ -84,8 +83,7 @@ test('"Passwort vergessen?": "Abbrechen" returns to the login page as it was; th
   expect(await unlockCodeRequests(sandbox)).toEqual([]);
   expect(await savedDeviceRecord(page)).toMatchObject({ benutzername: anna.email, installationState: 'DEVICE_REGISTERED' });
 
-  await openForgotPassword(page);
-  await expect(page.getByLabel('E-Mail-Adresse')).toHaveValue(anna.email);
+  await expect(await openForgotPassword(page)).toHaveValue(anna.email);
   await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
   await enterUnlockCode(page, sandbox, anna);
   expect(await unlockCodeRequests(sandbox)).toEqual([{ benutzername: anna.email, vendorId: anna.vendorId, erneut_anfordern: 'false' }]);

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
 import { storedDeviceRecord } from './app-start';
@@ -37,10 +37,15 @@ export async function signInToLockedAccount(page: Page, sandbox: Sandbox, accoun
   await expect(page.getByText(LOCKED_TEXT)).toBeVisible();
 }
 
-/** "Passwort vergessen?" on the login page opens the request page in forgot-password mode. */
-export async function openForgotPassword(page: Page): Promise<void> {
+/**
+ * "Passwort vergessen?" on the login page opens the request page in forgot-password mode; its
+ * e-mail field, apart from the login page's while that is still leaving.
+ */
+export async function openForgotPassword(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
-  await expect(page.getByText(FORGOT_PASSWORD_TEXT)).toBeVisible();
+  const requestPage = page.locator('vq-request-unlock-code');
+  await expect(requestPage.getByText(FORGOT_PASSWORD_TEXT)).toBeVisible();
+  return requestPage.getByLabel('E-Mail-Adresse');
 }
 
 /** On the entry page: types the code (by default the newest the insurer sent) and opens the new-password step. */
