@@ -103,6 +103,22 @@ test('new password: the rules, a password used before (515), then the quiet re-l
   expect(await sandbox.requests({ method: 'POST', path: SETNEWPW })).toHaveLength(2);
 });
 
+test('a failed re-login after the unlock: "Weiter" tries only the login again, never the used code', async ({ page, sandbox }) => {
+  await signInToLockedAccount(page, sandbox, lena);
+  await enterUnlockCode(page, sandbox, lena);
+  // A sign-in is not sent twice on a 500: one failure is enough.
+  await sandbox.fault('POST', AUTH_PATH, [{ status: 500 }]);
+  await setNewPassword(page, NEW_PASSWORD);
+  await expect(page.getByText('[Nevis - auth 500er]')).toBeVisible();
+  await expectSavedInstallationState(page, 'USER_LOCKED');
+  await expectPageAccessible(page);
+
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expectHome(page);
+  expect(await sandbox.requests({ method: 'POST', path: SETNEWPW })).toHaveLength(1);
+  await expectSavedInstallationState(page, 'DEVICE_REGISTERED');
+});
+
 test('wrong codes: 502, then 504, then the locked code (505) asks for a new one with the alert', async ({ page, sandbox }) => {
   await signInToLockedAccount(page, sandbox, lena);
   await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
