@@ -3,9 +3,13 @@ import {
   AUTH_PATH,
   FORGOT_PASSWORD_TEXT,
   LOCKED_TEXT,
+  NEW_PASSWORD,
+  acceptTerms,
   enterUnlockCode,
+  expectConsentPage,
   expectHome,
   expectSavedInstallationState,
+  loginTermsFlags,
   openForgotPassword,
   savedDeviceRecord,
   setNewPassword,
@@ -15,19 +19,11 @@ import {
 } from './support/digital-id';
 import { expect, test } from './support/fixtures';
 import { openLoginPage, submitLogin } from './support/login-journeys';
-import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
+import { SEEDED_ACCOUNTS } from './support/sandbox';
 
 const { anna, max, paul } = SEEDED_ACCOUNTS;
-const NEW_PASSWORD = 'Neustart2025';
 const WRONG_102 = 'E-Mail-Adresse und/oder Passwort sind nicht korrekt.';
 const WRONG_104 = 'Beim nächsten Fehlversuche wird Ihr Benutzerkonto vorübergehend gesperrt.';
-
-/** The terms flag of every login sent so far, in order. */
-async function termsFlags(sandbox: Sandbox): Promise<string[]> {
-  return (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).map(
-    (r) => (r.body as Record<string, string>).nutzungsbedingungenakzeptiert,
-  );
-}
 
 test('wrong passwords lock the account; the code from the outbox and a new password open it, and it signs in with that password', async ({
   page,
@@ -103,23 +99,17 @@ test('terms not accepted (107): a restart leads back to the login page; the cons
 }) => {
   await openLoginPage(page, sandbox, max, { emailVorbelegung: true });
   await submitPassword(page, max.password);
-  const consentPage = page.locator('vq-consent-after-login');
-  await expect(consentPage.getByText('nicht akzeptiert.')).toBeVisible();
-  await expect(consentPage.getByText('Schritt 2 von 2')).toHaveCount(0);
+  await expectConsentPage(page, { afterUnlock: false });
   await expectPageAccessible(page);
 
   // The consent page has no way back of its own; a restart shows the login page, and the terms are still open.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
   await submitPassword(page, max.password);
-  await expect(consentPage.getByText('nicht akzeptiert.')).toBeVisible();
+  await expectConsentPage(page, { afterUnlock: false });
 
-  const agree = page.getByRole('button', { name: 'Zustimmen' });
-  await expect(agree).toBeDisabled();
-  await consentPage.getByRole('checkbox').click();
-  await expect(agree).toBeEnabled();
-  await agree.click();
+  await acceptTerms(page);
   await expectHome(page);
   // The consent login carries "true"; the quiet second login after it "false" again.
-  expect(await termsFlags(sandbox)).toEqual(['false', 'false', 'true', 'false']);
+  expect(await loginTermsFlags(sandbox)).toEqual(['false', 'false', 'true', 'false']);
 });

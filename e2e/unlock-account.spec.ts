@@ -2,11 +2,15 @@ import { expect, test } from './support/fixtures';
 import { expectPageAccessible } from './support/accessibility';
 import {
   AUTH_PATH,
+  NEW_PASSWORD,
   REQNEWPW,
   SETNEWPW,
+  acceptTerms,
   enterUnlockCode,
+  expectConsentPage,
   expectHome,
   expectSavedInstallationState,
+  loginTermsFlags,
   openForgotPassword,
   savedDeviceRecord,
   setNewPassword,
@@ -18,7 +22,6 @@ import { openLoginPage } from './support/login-journeys';
 import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
 
 const { anna, lena, max } = SEEDED_ACCOUNTS;
-const NEW_PASSWORD = 'Neustart2025';
 
 const renewFlags = async (sandbox: Sandbox) => (await unlockCodeRequests(sandbox)).map((body) => body.erneut_anfordern);
 
@@ -174,20 +177,17 @@ test('terms not accepted after the unlock (107): the consent, then the login pag
   await enterUnlockCode(page, sandbox, max);
   await setNewPassword(page, NEW_PASSWORD);
 
-  const consentPage = page.locator('vq-consent-after-login');
-  await expect(consentPage.getByText('nicht akzeptiert.')).toBeVisible();
-  await expect(consentPage.getByText('Schritt 2 von 2')).toBeVisible();
+  await expectConsentPage(page, { afterUnlock: true });
   await expectPageAccessible(page);
-  await consentPage.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Zustimmen' }).click();
+  await acceptTerms(page);
 
   // The unlock page hands over to the login page, where the user signs in with the new password.
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
   await submitPassword(page, NEW_PASSWORD);
   await expectHome(page);
   await expectSavedInstallationState(page, 'DEVICE_REGISTERED');
+  expect(await loginTermsFlags(sandbox)).toEqual(['false', 'true', 'false']);
   const logins = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
-  expect(logins.map((r) => (r.body as Record<string, string>).nutzungsbedingungenakzeptiert)).toEqual(['false', 'true', 'false']);
   expect(logins.every((r) => (r.body as Record<string, string>).benutzername === max.email)).toBe(true);
 });
 

@@ -82,3 +82,29 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abmelden' }).click();
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible({ timeout: 15_000 });
 }
+
+/** A password that follows the rules and is none of the seeded ones. */
+export const NEW_PASSWORD = 'Neustart2025';
+
+/** The terms flag of every login sent so far, in order. */
+export async function loginTermsFlags(sandbox: Sandbox): Promise<string[]> {
+  return (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).map(
+    (r) => (r.body as Record<string, string>).nutzungsbedingungenakzeptiert,
+  );
+}
+
+/** The consent page after a 107; with the subtitle "Schritt 2 von 2" when the unlock sent the user there. */
+export async function expectConsentPage(page: Page, { afterUnlock }: { afterUnlock: boolean }): Promise<void> {
+  const consentPage = page.locator('vq-consent-after-login');
+  await expect(consentPage.getByText('nicht akzeptiert.')).toBeVisible();
+  await expect(consentPage.getByText('Schritt 2 von 2')).toHaveCount(afterUnlock ? 1 : 0);
+}
+
+/** "Zustimmen" is enabled only once the box is ticked; then it is pressed. */
+export async function acceptTerms(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: 'Zustimmen' });
+  await expect(agree).toBeDisabled();
+  await page.locator('vq-consent-after-login').getByRole('checkbox').click();
+  await expect(agree).toBeEnabled();
+  await agree.click();
+}
