@@ -11,8 +11,7 @@ import { NavigationService } from '../app/services/navigation/navigation.service
 import { EnterActivationCodePage } from '../app/pages/digitalid/enter-activation-code/enter-activation-code-page.component';
 import { PostboxConsentPage } from '../app/pages/digitalid/postbox-consent/postbox-consent-page.component';
 import { RequestActivationCodePage } from '../app/pages/digitalid/request-activation-code/request-activation-code-page.component';
-import type { NavigationInfo } from '../app/services/navigation/navigation-info';
-import { START_WITH_FILTER_EVENT } from '../app/services/ui/eventing.service';
+import { DOCUMENTS_FILTER_NAVIGATION_INFO, type NavigationInfo } from '../app/services/navigation/navigation-info';
 import { PAGE_REGISTRY_TOKEN } from '../app/services/navigation/page-registry';
 import { WebtrekkService } from '../app/services/tracking/webtrekk.service';
 import { appReducers } from '../app/store/app-reducers';
@@ -53,15 +52,7 @@ const PAGE_SELECTORS: Partial<Record<PageName, string>> = {
 };
 
 /** The record the overview hands over when the user picks the documents filter. */
-export const OVERVIEW_NAVIGATION_INFO: NavigationInfo = {
-  targetIsTab: true,
-  targetTabIndex: 1,
-  hasToThrowEvent: false,
-  eventName: START_WITH_FILTER_EVENT,
-  eventPayload: 'D',
-  abortNavigation: false,
-  sourcePage: PageName.OVERVIEW_PAGE,
-};
+export const OVERVIEW_NAVIGATION_INFO: NavigationInfo = DOCUMENTS_FILTER_NAVIGATION_INFO;
 
 export const LOGIN = { benutzername: 'mia.hoffmann@example.de', passwort: 'Morgen2024!' };
 export const VENDOR_ID = 'sandbox-device-mia';
@@ -121,6 +112,7 @@ export class DetourPageTestBed {
         this.selectedTabs.push(index);
         await this.navigation.popToRootOn(this.fixture.componentInstance.tab);
       },
+      setTabBarHidden: () => undefined,
     });
     await this.fixture.componentInstance.root.setRoot(StandInPage);
     await this.fixture.componentInstance.tab.setRoot(StandInPage);

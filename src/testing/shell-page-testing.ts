@@ -25,6 +25,8 @@ export class FakeNavigation {
   readonly navigations: RecordedNavigation[] = [];
   readonly tabNavs = new Map<string, unknown>();
   selectedTab: string | undefined;
+  /** Positions of the home tabs selected, oldest first. */
+  readonly selectedHomeTabs: number[] = [];
   registered: Set<PageName> | 'all' = 'all';
 
   setRoot(page: PageName, params: PageParams = {}): Promise<boolean> {
@@ -50,6 +52,15 @@ export class FakeNavigation {
 
   selectTab(tab: string | undefined): void {
     this.selectedTab = tab;
+  }
+
+  registerHomeTabs(_tabs: unknown): () => void {
+    return () => undefined;
+  }
+
+  selectHomeTab(index: number): Promise<void> {
+    this.selectedHomeTabs.push(index);
+    return Promise.resolve();
   }
 
   isRegistered(page: PageName): boolean {

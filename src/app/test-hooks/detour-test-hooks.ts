@@ -1,11 +1,15 @@
 import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
+import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { ConfigService } from '@app/services/config/config.service';
+import { DOCUMENTS_FILTER_NAVIGATION_INFO } from '@app/services/navigation/navigation-info';
 import { NavigationService } from '@app/services/navigation/navigation.service';
+import { TextProviderService } from '@app/services/texts/text-provider.service';
 import type { AppState } from '@app/store/app-state';
 import type { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
+import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { whenConfigLoaded } from './config-test-hooks';
 import { exposeTestHooks } from './expose-test-hooks';
 import type { DetourTestHooks } from './test-hooks-api';
@@ -16,6 +20,8 @@ export function provideDetourTestHooks(): EnvironmentProviders {
     const store = inject<Store<AppState>>(Store);
     const config = inject(ConfigService);
     const navigation = inject(NavigationService);
+    const authorisation = inject(AuthorisationService);
+    const texts = inject(TextProviderService);
     return {
       setRoot: async (page, params) => {
         await whenConfigLoaded(config);
@@ -23,6 +29,14 @@ export function provideDetourTestHooks(): EnvironmentProviders {
       },
       registrationLevel: () => getStoreSnapshot(store).userRegistrationLevelModel.userRegistrationLevel,
       insuranceState: () => ({ ...getStoreSnapshot(store).digitalIdState.digitalIdInsuranceStateModel }),
+      documentsFilter: () => {
+        const title = texts.getText('checkAuthlevel.titleDocuments', COMPANY_TEXT_PARAMS);
+        const message = `${texts.getText('checkAuthlevel.detailDocuments', COMPANY_TEXT_PARAMS)} ${texts.getText('checkAuthlevel.detailGlobal', COMPANY_TEXT_PARAMS)}`;
+        return (
+          authorisation.checkAuthlevel2(title, message, navigation, DOCUMENTS_FILTER_NAVIGATION_INFO) &&
+          authorisation.checkPostboxActivation(navigation, DOCUMENTS_FILTER_NAVIGATION_INFO)
+        );
+      },
     };
   });
 }

@@ -9,7 +9,6 @@ import { getStoreSnapshot } from '@app/store/store-utils';
 import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
 import { createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
 import { HomePage, countUnreadItems, hasEga } from './home-page.component';
-import { HomeTabsService } from './home-tabs.service';
 
 function setup(insurance?: Partial<DigitalIdInsuranceStateModel>) {
   const bed = setUpPageTest([HomePage]);
@@ -104,17 +103,6 @@ describe('HomePage', () => {
     createPage(HomePage);
     await settle();
     expect(bed.alerts.alerts.map((a) => a.options.header)).toEqual(['Hinweis']);
-  });
-
-  it('lets tab pages select a tab through the tab service only while it lives; eGA only when shown', () => {
-    const { home, page } = setup();
-    const tabs = TestBed.inject(HomeTabsService);
-    const select = vi.spyOn(home, 'selectTabByIndex');
-    // Without a template the view hook registers the container all the same.
-    expect(tabs.selectTabByIndex(1)).toBe(true);
-    expect(select).toHaveBeenCalledWith(1);
-    page.destroy();
-    expect(tabs.selectTabByIndex(1)).toBe(false);
   });
 
   it('removes its event handler when destroyed', () => {

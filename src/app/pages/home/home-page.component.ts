@@ -23,7 +23,6 @@ import type { UnreadItemsStateModel } from '@app/store/unread-items/unread-items
 import { selectUnreadItemsState } from '@app/store/unread-items/unread-items.selectors';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { HomePageContent } from './home-page-content/home-page-content.component';
-import { HomeTabsService } from './home-tabs.service';
 
 /** Unread platform messages plus unread postbox documents; a missing count is 0. */
 export function countUnreadItems(model: Partial<UnreadItemsStateModel> | null | undefined): number {
@@ -69,7 +68,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly texts = inject(TextProviderService);
   private readonly deviceActions = inject(DeviceInstallationInformationActions);
   private readonly navigation = inject(NavigationService);
-  private readonly homeTabs = inject(HomeTabsService);
 
   @ViewChild(IonTabs) private tabs?: IonTabs;
   @ViewChild('nav0') private nav0?: IonNav;
@@ -103,8 +101,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.unregistrations.push(
-      this.homeTabs.register({
-        selectTabByIndex: (index) => this.selectTabByIndex(index),
+      this.navigation.registerHomeTabs({
+        select: (index) => this.selectTabByIndex(index),
         setTabBarHidden: (hidden) => this.setTabBarHidden(hidden),
       }),
     );
@@ -148,13 +146,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions = [];
   }
 
-  /** The tab bar's change event; also comes when the shown tab is tapped again. */
+  /** The tab bar's change event; also comes when the shown tab is tapped or selected again. */
   tabChanged(event: { tab: string }): void {
     const tab = event.tab;
     this.navigation.selectTab(tab);
-    void this.navOf(tab)
-      ?.popToRoot()
-      .catch((error: unknown) => this.logger.warn(HomePage.COMPONENT_NAME, 'Tab not returned to its first page', error));
+    void this.returnToFirstPage(tab);
     this.changeDetector.detectChanges();
     if (tab) {
       this.trackTabClicked(tab);
@@ -199,18 +195,24 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  selectTabByIndex(index: number): void {
+  /**
+   * Shows the tab at this position at its first page, also the tab already shown; resolves once it
+   * is there. Fails for a position without a tab (a hidden "eGA" tab, or before the bar is built).
+   */
+  async selectTabByIndex(index: number): Promise<void> {
     const tab = HOME_TAB_IDS[index];
-    if (!tab || (index === 2 && !this.hatEGA)) {
-      this.logger.warn(HomePage.COMPONENT_NAME, 'No tab at position', index);
-      return;
+    if (!tab || (index === 2 && !this.hatEGA) || !this.tabs) {
+      throw new Error(`no tab at position ${index}`);
     }
-    this.tabs?.select(tab);
+    this.tabs.select(tab);
+    // The bar's change event returns the tab to its first page as well; the second return finds it there.
+    await this.returnToFirstPage(tab);
   }
 
+  /** Redrawn at once: the health-record plugin reports back outside of any user event. */
   setTabBarHidden(hidden: boolean): void {
     this.tabBarHidden = hidden;
-    this.changeDetector.markForCheck();
+    this.changeDetector.detectChanges();
   }
 
   private setTabFirstPage(index: number, nav: IonNav): void {
@@ -221,6 +223,19 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       void this.navigation.setTabRoot(HOME_TAB_IDS[index], page);
     } else {
       this.logger.info(HomePage.COMPONENT_NAME, `First page ${page} of tab ${index} is not built yet, the tab stays empty`);
+    }
+  }
+
+  /** Queued with every other stack change, so a page still being pushed there is popped too. */
+  private async returnToFirstPage(tab: string): Promise<void> {
+    const nav = this.navOf(tab);
+    if (!nav) {
+      return;
+    }
+    try {
+      await this.navigation.popToRootOn(nav);
+    } catch (error) {
+      this.logger.warn(HomePage.COMPONENT_NAME, 'Tab not returned to its first page', error);
     }
   }
 

@@ -63,6 +63,7 @@ describe('DetourNavigationService', () => {
         navigation.selectTab(name);
         if (name === 'overview') await navigation.popToRootOn(otherTab);
       },
+      setTabBarHidden: () => undefined,
     });
     published = [];
     TestBed.inject(AppEvents)
@@ -121,7 +122,7 @@ describe('DetourNavigationService', () => {
     });
 
     it('a failed selection is only logged: no event, the stacks stay', async () => {
-      navigation.registerHomeTabs({ select: () => Promise.reject(new Error('gone')) });
+      navigation.registerHomeTabs({ select: () => Promise.reject(new Error('gone')), setTabBarHidden: () => undefined });
       await detour.navigateToNextPage(tab, { ...OVERVIEW_NAVIGATION_INFO, hasToThrowEvent: true });
       expect(errors).toEqual([[DetourNavigationService.COMPONENT_NAME, 'Error while selecting Tab', new Error('gone')]]);
       expect(published).toEqual([]);

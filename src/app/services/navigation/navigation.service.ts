@@ -10,8 +10,10 @@ type StackChange = 'setRoot' | 'push';
 
 /** The home tab page's tab container, as the navigation service reaches it. */
 export interface HomeTabs {
-  /** Shows tab `index` at its root page, also when it is the tab already shown. */
+  /** Shows tab `index` at its root page, also when it is the tab already shown; fails for a tab that is not there. */
   select(index: number): Promise<void>;
+  /** Hides the tab bar, or shows it again. */
+  setTabBarHidden(hidden: boolean): void;
 }
 
 /** The transition is the iOS one everywhere already (Ionic runs in mode "ios"). */
@@ -76,6 +78,12 @@ export class NavigationService {
       throw new Error(`no home tabs to select tab ${index} of`);
     }
     await this.homeTabs.select(index);
+  }
+
+  /** Hides or shows the home tab page's tab bar; false while no home tab page is shown. */
+  setHomeTabBarHidden(hidden: boolean): boolean {
+    this.homeTabs?.setTabBarHidden(hidden);
+    return this.homeTabs !== undefined;
   }
 
   /** Pushes `page` onto the given stack, the one a page itself sits on. */

@@ -12,7 +12,6 @@ import { KivRegistrationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
 import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
-import { HomeTabsService } from '../home-tabs.service';
 import { HomePageContent, WARNING_CONTENT_PATH } from './home-page-content.component';
 
 const WARNING: CmsNode = {
@@ -40,8 +39,7 @@ function setup(content: Observable<CmsNode> = of({ type: 'ERROR', id: WARNING_CO
       { provide: TimelineService, useValue: timeline },
     ],
   );
-  const tabs: number[] = [];
-  TestBed.inject(HomeTabsService).register({ selectTabByIndex: (i) => tabs.push(i), setTabBarHidden: () => undefined });
+  const tabs = bed.navigation.selectedHomeTabs;
   const device = TestBed.inject(DeviceInstallationInformationActions);
   const level = (userRegistrationLevel: string) =>
     bed.store.dispatch(TestBed.inject(UserRegistrationLevelActions).updateUserRegistrationLevel({ userRegistrationLevel } as never));

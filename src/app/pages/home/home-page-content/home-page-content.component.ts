@@ -36,7 +36,6 @@ import { KivRegistrationState, PageName, UserRegistrationLevel, toUserRegistrati
 import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { hasEga } from '../home-page.component';
-import { HomeTabsService } from '../home-tabs.service';
 
 /** Content path of the warning shown once per home page. */
 export const WARNING_CONTENT_PATH = 'parallelbetrieb/append_warning';
@@ -69,7 +68,6 @@ export class HomePageContent implements OnInit, OnDestroy {
   private readonly cardPipe = inject(CmsTextToContentcardPipe);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
-  private readonly homeTabs = inject(HomeTabsService);
   private readonly kivRegistration = inject(KivRegistrationService);
   private readonly timeline = inject(TimelineService);
 
@@ -211,7 +209,7 @@ export class HomePageContent implements OnInit, OnDestroy {
   startOverview(): void {
     void this.eventing.throwEventToPreventWebTrekkForTabChange().then(() => this.webtrekk.track(TrackingKey.HOMEPAGE_TIMELINE));
     this.timeline.setFilter(TimelineFilter.ALL);
-    this.homeTabs.selectTabByIndex(OVERVIEW_TAB);
+    this.selectTab(OVERVIEW_TAB);
   }
 
   startContract(): void {
@@ -221,12 +219,18 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   startEGA(): void {
     void this.eventing.throwEventToPreventWebTrekkForTabChange().then(() => this.webtrekk.track(TrackingKey.HOMEPAGE_EHEALTH_RECORD));
-    this.homeTabs.selectTabByIndex(EGA_TAB);
+    this.selectTab(EGA_TAB);
   }
 
   /** The contract check of the contract tile; the More menu runs the same with its own source page. */
   openContract(sourcePage: PageName): void {
     openContractPage(this.texts, this.authorisation, this.navigation, sourcePage);
+  }
+
+  private selectTab(index: number): void {
+    this.navigation
+      .selectHomeTab(index)
+      .catch((error: unknown) => this.logger.error(HomePageContent.COMPONENT_NAME, 'Tab not selected', index, error));
   }
 
   private async showWarning(node: CmsNode | null | undefined): Promise<void> {
