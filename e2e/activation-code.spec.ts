@@ -1,57 +1,77 @@
-import { AUTH } from './support/backend-hooks';
 import {
+  ACTIVATION_TILE,
+  CONTRACT_TILE,
   ENTER_CODE_PATH,
-  expectAccessibleWithoutSpinner,
+  ENTRY_PAGE_TEXT,
   REQUEST_LETTER_PATH,
+  REQUEST_PAGE_TITLE,
+  alertTitled,
+  expectAccessibleWithoutSpinner,
+  expectHomeContent,
+  homeTab,
   registrationLevel,
-  showPage,
-  signedIn,
+  signInToHome,
+  tile,
 } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
-import { WARNING_PATH } from './support/login-journeys';
+import { AUTH_PATH } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 
 const { mia, felix } = SEEDED_ACCOUNTS;
+const CONTRACT_PROMPT = 'Alles Wichtige zu Ihrem Versicherungsschutz auf einen Blick';
+const ORDERED_TITLE = 'Freischaltcode erfolgreich angefordert';
 
 test.describe('activation code', () => {
-  test('a level "0" account orders the letter, signs in again at level "1", then enters the code from the letter and reaches "2"', async ({
+  test('level "0": the activation tile orders the letter, the home page confirms it; the code from the letter raises the account to "2" and the home page opens again', async ({
     page,
     sandbox,
   }) => {
-    // The order leads back to the home page; its content warning is not part of this journey.
-    await sandbox.removeCmsNode(WARNING_PATH);
-    await signedIn(page, mia);
-    await showPage(page, 'RequestActivationCodePage');
-    await expect(page.getByText('Schalten Sie jetzt die geschützten Bereiche Ihrer App frei')).toBeVisible();
+    await signInToHome(page, sandbox, mia);
+    await tile(page, ACTIVATION_TILE).click();
+    await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
-    const loginsBefore = (await sandbox.requests({ method: 'POST', path: AUTH })).length;
+    const loginsBefore = (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).length;
 
     await page.getByRole('button', { name: 'Anfordern' }).click();
-    await expect.poll(() => registrationLevel(page)).toBe('1');
-    const [ordered] = await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH });
-    expect(ordered.body).toMatchObject({ benutzername: mia.email, vendorId: mia.vendorId, erneut_anfordern: 'false', rolle: 'VN' });
-    expect(await sandbox.requests({ method: 'POST', path: AUTH })).toHaveLength(loginsBefore + 1);
+    const ordered = alertTitled(page, ORDERED_TITLE);
+    await expect(ordered).toBeVisible();
+    await expect(ordered).toContainText('Wir schicken Ihnen diesen aus Datenschutzgründen per Post.');
+    await ordered.getByRole('button', { name: 'Ok' }).click();
+    await expect(ordered).toHaveCount(0);
+    await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);
+    await expectHomeContent(page);
+    // Signed in again silently: the new level came with that login.
+    expect(await registrationLevel(page)).toBe('1');
+    expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toHaveLength(loginsBefore + 1);
+    const [order] = await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH });
+    expect(order.body).toMatchObject({ benutzername: mia.email, vendorId: mia.vendorId, erneut_anfordern: 'false', rolle: 'VN' });
     const code = await sandbox.latestCode(mia.email, 'activation');
     expect(code).toMatch(/^\d{8}$/);
-    // The home page shows the notice the order left in the device record.
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await showPage(page, 'EnterActivationCodePage', { navParamNavigationInfo: { sourcePage: 'HomePage' } });
-    await expect(page.getByText('Bitte geben Sie Ihren persönlichen Freischaltcode ein')).toBeVisible();
+    // At level "1" the same tile leads to the entry page.
+    await tile(page, ACTIVATION_TILE).click();
+    await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
     await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(code);
-    await page.getByRole('button', { name: 'Freischalten' }).click();
-    await expect.poll(() => registrationLevel(page)).toBe('2');
-    const entered = await sandbox.requests({ method: 'POST', path: ENTER_CODE_PATH });
-    expect(entered).toHaveLength(1);
+    await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
+    await expectHomeContent(page);
+    await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+    await expect(tile(page, ACTIVATION_TILE)).toHaveCount(0);
+    await expect(homeTab(page, 'Einstieg')).toHaveAttribute('aria-selected', 'true');
+    expect(await registrationLevel(page)).toBe('2');
+    expect(await sandbox.requests({ method: 'POST', path: ENTER_CODE_PATH })).toHaveLength(1);
+    await expectAccessibleWithoutSpinner(page);
   });
 
-  test('wrong codes are explained, a locked code orders a new letter before its alert', async ({ page, sandbox }) => {
-    await signedIn(page, felix);
-    await showPage(page, 'EnterActivationCodePage');
+  test('level "1": wrong codes are explained; a locked code orders a new letter, and after its alert the home page opens', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, felix);
+    await tile(page, ACTIVATION_TILE).click();
     const field = page.getByRole('textbox', { name: 'Freischaltcode' });
-    const button = page.getByRole('button', { name: 'Freischalten' });
+    const button = page.getByRole('button', { name: 'Freischalten', exact: true });
+    await expect(field).toBeVisible();
 
     await field.fill('1234567');
     await button.click();
@@ -69,38 +89,81 @@ test.describe('activation code', () => {
     const lettersBefore = (await sandbox.outbox()).filter((m) => m.kind === 'activation').length;
     await field.fill('00000002');
     await button.click();
-    const alert = page.getByRole('alertdialog', { name: 'Freischaltcode gesperrt' });
-    await expect(alert).toBeVisible();
+    const locked = page.getByRole('alertdialog', { name: 'Freischaltcode gesperrt' });
+    await expect(locked).toBeVisible();
     const renewed = await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH });
     expect(renewed.map((r) => r.body)).toEqual([expect.objectContaining({ benutzername: felix.email, erneut_anfordern: 'true' })]);
     expect((await sandbox.outbox()).filter((m) => m.kind === 'activation')).toHaveLength(lettersBefore + 1);
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(alert).toBeHidden();
-    expect(await registrationLevel(page)).not.toBe('2');
+    await locked.getByRole('button', { name: 'Ok' }).click();
+    await expect(locked).toBeHidden();
+    await expectHomeContent(page);
+    await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+    // Still level "1": the tile stays, and leads to the entry page for the new letter.
+    await expect(tile(page, ACTIVATION_TILE)).toBeVisible();
+    expect(await registrationLevel(page)).toBe('1');
   });
 
-  test('a letter already on its way: the request page gives way to the entry page, which takes the letter’s code', async ({
+  test('level "1": the contract tile goes straight to the entry page; the letter’s code leads back to the home content', async ({
     page,
     sandbox,
   }) => {
-    await signedIn(page, felix);
-    await showPage(page, 'RequestActivationCodePage');
-    await page.getByRole('button', { name: 'Anfordern' }).click();
-    await expect(page.getByText('Bitte geben Sie Ihren persönlichen Freischaltcode ein')).toBeVisible();
-    await expectAccessibleWithoutSpinner(page);
+    await signInToHome(page, sandbox, felix);
+    await tile(page, CONTRACT_TILE).click();
+    await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
+    await expect(alertTitled(page, CONTRACT_PROMPT)).toHaveCount(0);
     await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(felix.letterCode);
-    await page.getByRole('button', { name: 'Freischalten' }).click();
-    await expect.poll(() => registrationLevel(page)).toBe('2');
-    expect(await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH })).toHaveLength(1);
+    await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
+    await expectHomeContent(page);
+    await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+    await expect(tile(page, ACTIVATION_TILE)).toHaveCount(0);
+    expect(await registrationLevel(page)).toBe('2');
   });
 
-  test('a refused letter order shows the catalogue text and stays', async ({ page, sandbox }) => {
-    await signedIn(page, mia);
-    await showPage(page, 'RequestActivationCodePage');
+  test('a letter already on its way: the request page gives way to the entry page, whose code leads back to the home content', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, mia);
+    // Ordered meanwhile, so the app still knows the account at level "0".
+    const outside = await page.request.post(REQUEST_LETTER_PATH, {
+      data: { benutzername: mia.email, passwort: mia.password, vendorId: mia.vendorId, erneut_anfordern: 'false', rolle: 'VN' },
+    });
+    expect(outside.ok()).toBe(true);
+    const code = await sandbox.latestCode(mia.email, 'activation');
+
+    await tile(page, ACTIVATION_TILE).click();
+    await page.getByRole('button', { name: 'Anfordern' }).click();
+    await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
+    await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);
+    await expect(alertTitled(page, ORDERED_TITLE)).toHaveCount(0);
+    await expectAccessibleWithoutSpinner(page);
+    await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(code);
+    await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
+    await expectHomeContent(page);
+    await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+    expect(await registrationLevel(page)).toBe('2');
+    expect(await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH })).toHaveLength(2);
+  });
+
+  test('level "0": the contract prompt’s "Freischalten" opens the request page; a refused order shows the catalogue text and stays', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, mia);
+    await tile(page, CONTRACT_TILE).click();
+    const prompt = alertTitled(page, CONTRACT_PROMPT);
+    await prompt.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);
+
+    await tile(page, CONTRACT_TILE).click();
+    await prompt.getByRole('button', { name: 'Freischalten', exact: true }).click();
+    await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
     await sandbox.fault('POST', REQUEST_LETTER_PATH, [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]);
     await page.getByRole('button', { name: 'Anfordern' }).click();
     await expect(page.getByText('Leider steht die Funktion aktuell nicht zur Verfügung.')).toBeVisible({ timeout: 15_000 });
+    await expectAccessibleWithoutSpinner(page);
     expect(await sandbox.outbox()).toEqual([]);
-    expect(await registrationLevel(page)).not.toBe('1');
+    expect(await registrationLevel(page)).toBe('0');
   });
 });

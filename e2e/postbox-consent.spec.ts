@@ -1,16 +1,31 @@
-import { POSTBOX_CONSENT_PATH, expectAccessibleWithoutSpinner, insuranceState, showPage, signedIn } from './support/detour-pages';
+import {
+  CONSENT_PAGE_TEXT,
+  POSTBOX_CONSENT_PATH,
+  REQUEST_PAGE_TITLE,
+  alertTitled,
+  expectAccessibleWithoutSpinner,
+  expectHomeContent,
+  homeTab,
+  insuranceState,
+  pickDocumentsFilter,
+  signInToHome,
+} from './support/detour-pages';
 import { expect, test } from './support/fixtures';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 
-const { paul } = SEEDED_ACCOUNTS;
+const { anna, mia, paul } = SEEDED_ACCOUNTS;
 const FIRST = 'Elektronisch Vertragliche Kommunikation: Ich habe die Bedingungen gelesen und akzeptiere diese.';
 const SECOND = 'Postfachnutzung: Ich habe die Bedingungen gelesen und akzeptiere diese.';
+const DOCUMENTS_PROMPT = 'Erhalten Sie Ihre Leistungsabrechnungen schnell und direkt';
 
 test.describe('postbox consent', () => {
-  test('both ticks open "OK"; the consent is stored and the postbox counts as active', async ({ page, sandbox }) => {
-    await signedIn(page, paul);
-    await showPage(page, 'PostboxConsentPage');
-    await expect(page.getByText('Aktivieren Sie jetzt Ihr persönliches Postfach der Velmora Sanvio.')).toBeVisible();
+  test('from the documents filter: both ticks open "OK", the consent is stored, the overview tab is shown and "Einstieg" is back at its first page', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, paul);
+    expect(await pickDocumentsFilter(page)).toBe(false);
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
     const ok = page.getByRole('button', { name: 'OK', exact: true });
     await expect(ok).toBeDisabled();
@@ -18,9 +33,14 @@ test.describe('postbox consent', () => {
     await expect(ok).toBeDisabled();
     await page.getByRole('checkbox', { name: SECOND }).click();
     await expect(ok).toBeEnabled();
+    await page.getByRole('checkbox', { name: SECOND }).click();
+    await expect(ok).toBeDisabled();
+    await page.getByRole('checkbox', { name: SECOND }).click();
 
     await ok.click();
-    await expect.poll(async () => (await insuranceState(page)).postboxActivated).toBe(true);
+    await expect(homeTab(page, 'Übersicht')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeHidden();
+    expect((await insuranceState(page)).postboxActivated).toBe(true);
     expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENT_PATH })).toHaveLength(1);
     const consents = await page.evaluate((path) => fetch(path, { credentials: 'include' }).then((r) => r.json()), POSTBOX_CONSENT_PATH);
     expect(consents.agreementResult).toEqual(
@@ -29,17 +49,56 @@ test.describe('postbox consent', () => {
         { agreementCategory: 'ELEKTRONISCH', agreementType: 'VERTRAG' },
       ]),
     );
+
+    await homeTab(page, 'Einstieg').click();
+    await expectHomeContent(page);
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
+    // Now active: the filter opens no detour any more.
+    expect(await pickDocumentsFilter(page)).toBe(true);
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
+  });
+
+  test('"Abbrechen" goes back one page, and the next pick of the filter asks again', async ({ page, sandbox }) => {
+    await signInToHome(page, sandbox, paul);
+    await pickDocumentsFilter(page);
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
+    await page.getByText('Abbrechen', { exact: true }).click();
+    await expectHomeContent(page);
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
+    await expect(homeTab(page, 'Einstieg')).toHaveAttribute('aria-selected', 'true');
+    expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENT_PATH })).toEqual([]);
+
+    await pickDocumentsFilter(page);
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
   });
 
   test('a refused consent stays on the page with the general text; the postbox stays not active', async ({ page, sandbox }) => {
-    await signedIn(page, paul);
-    await showPage(page, 'PostboxConsentPage');
+    await signInToHome(page, sandbox, paul);
+    await pickDocumentsFilter(page);
     await sandbox.fault('POST', POSTBOX_CONSENT_PATH, [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]);
     await page.getByRole('checkbox', { name: FIRST }).click();
     await page.getByRole('checkbox', { name: SECOND }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('Leider steht die Funktion aktuell nicht zur Verfügung.')).toBeVisible({ timeout: 15_000 });
+    await expectAccessibleWithoutSpinner(page);
     expect((await insuranceState(page)).postboxActivated).not.toBe(true);
     await expect(page.getByRole('checkbox', { name: FIRST })).toBeVisible();
+  });
+
+  test('the filter asks level "2" first: an active postbox opens nothing, level "0" gets the prompt whose "Freischalten" orders the letter', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, anna);
+    expect(await pickDocumentsFilter(page)).toBe(true);
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
+
+    await signInToHome(page, sandbox, mia);
+    expect(await pickDocumentsFilter(page)).toBe(false);
+    const prompt = alertTitled(page, DOCUMENTS_PROMPT);
+    await expect(prompt).toContainText('Empfangen Sie Ihre Leistungsabrechnungen digital und sicher in Ihrer Sanvio.');
+    await prompt.getByRole('button', { name: 'Freischalten', exact: true }).click();
+    await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
+    await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
   });
 });

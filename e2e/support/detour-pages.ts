@@ -2,50 +2,54 @@ import { type Page, expect } from '@playwright/test';
 
 import type { TestHooksWindow as HooksWindow } from '../../src/app/test-hooks/test-hooks-api';
 import { expectPageAccessible } from './accessibility';
-import { LOGIN, LOGOUT, answerFor, dispatch, openApp } from './backend-hooks';
-import type { SeededAccount } from './sandbox';
+import { WARNING_PATH, openLoginPage, submitLogin } from './login-journeys';
+import type { Sandbox, SeededAccount } from './sandbox';
 
 export const REQUEST_LETTER_PATH = '/tarvelo/quittora/v3/public/reqauthlevel';
 export const ENTER_CODE_PATH = '/tarvelo/quittora/v3/protected/confirmauthlevel';
 export const POSTBOX_CONSENT_PATH = '/tarvelo/quittora/protected/03/customer-consents/evk/';
 
+export const HOME_TITLE = 'Was möchten Sie erledigen?';
+export const ACTIVATION_TILE = 'Alle Bereiche freischalten';
+export const CONTRACT_TILE = 'Mein Versicherungsschutz';
+export const REQUEST_PAGE_TITLE = 'Schalten Sie jetzt die geschützten Bereiche Ihrer App frei';
+export const ENTRY_PAGE_TEXT = 'Bitte geben Sie Ihren persönlichen Freischaltcode ein';
+export const CONSENT_PAGE_TEXT = 'Aktivieren Sie jetzt Ihr persönliches Postfach der Velmora Sanvio.';
+
 /**
- * A registered device of the seeded account, signed in. The device record goes in through the
- * persistence hook (the registration screens are not built); the login through the login action,
- * as the login screen would send it.
+ * The seeded account signs in on the login page of its registered phone and sees the home tabs.
+ * The content warning is taken away first: the detours rebuild the home page, and each build would
+ * show it again over the page the journey looks at.
  */
-export async function signedIn(page: Page, account: SeededAccount): Promise<void> {
-  await openApp(page);
-  await page.waitForFunction(() => (window as HooksWindow).sanvioTestHooks?.detour !== undefined);
-  await page.evaluate(
-    ([vendorId, benutzername]) => {
-      const hooks = (window as HooksWindow).sanvioTestHooks!;
-      hooks.persistence!.updateDeviceInstallationInformation({
-        installationState: 'DEVICE_REGISTERED',
-        deviceType: 'FIRST_DEVICE',
-        vendorId,
-        benutzername,
-      } as never);
-    },
-    [account.vendorId, account.email] as const,
-  );
-  await dispatch(page, LOGOUT);
-  await answerFor(page, LOGOUT);
-  await dispatch(page, LOGIN, {
-    benutzername: account.email,
-    passwort: account.password,
-    vendorId: account.vendorId,
-    nutzungsbedingungenakzeptiert: 'true',
-  });
-  const answer = await answerFor(page, LOGIN);
-  if (answer.httpStatus !== 200) throw new Error(`login of ${account.email} answered ${answer.httpStatus}`);
-  await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
+export async function signInToHome(page: Page, sandbox: Sandbox, account: SeededAccount): Promise<void> {
+  await sandbox.removeCmsNode(WARNING_PATH);
+  await openLoginPage(page, sandbox, account);
+  await submitLogin(page, account.email, account.password);
+  await expectHomeContent(page);
 }
 
-/** Opens a page as the root; no screen leads to these pages yet. */
-export async function showPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => (window as HooksWindow).sanvioTestHooks!.detour!.setRoot(n, p), [name, params] as const);
+/**
+ * The home content is shown, once: while a detour makes the home page the root again, the old and
+ * the new one are both there for a moment.
+ */
+export async function expectHomeContent(page: Page): Promise<void> {
+  const title = page.getByText(HOME_TITLE);
+  await expect(title).toHaveCount(1);
+  await expect(title).toBeVisible();
 }
+
+export const tile = (page: Page, name: string) => page.getByRole('button', { name });
+
+export const homeTab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** The alert with this title; its buttons are found inside it. */
+export const alertTitled = (page: Page, title: string) => page.locator('ion-alert').filter({ hasText: title });
+
+/**
+ * The overview's documents filter, which is not on a screen yet: its two checks run on the tab
+ * that is shown, with the overview's record (back to tab 1 "Übersicht"). True when both hold.
+ */
+export const pickDocumentsFilter = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.detour!.documentsFilter());
 
 export const registrationLevel = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.detour!.registrationLevel());
 
