@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { of, throwError } from 'rxjs';
 
@@ -35,6 +35,7 @@ import { PageName } from './store/models';
 import { NavigationActions } from './store/navigation/navigation.actions';
 import { getStoreSnapshot } from './store/store-utils';
 import { FakeAppLifecycle } from '@testing/fake-app-lifecycle';
+import { FakeAlertController } from '@testing/fake-overlays';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
 import { FakeSystemUi } from '@testing/fake-system-ui';
 import { FakeWebViewRestart } from '@testing/fake-web-view-restart';
@@ -85,8 +86,28 @@ describe('MainComponent', () => {
     let timeline: Record<string, ReturnType<typeof vi.fn>>;
     let deviceRegistration: { initialize: ReturnType<typeof vi.fn>; generateKeyPairAndExecuteRegisterDevice: ReturnType<typeof vi.fn> };
 
-    function setUp(options: { maintenance?: boolean; startFails?: boolean } = {}): MainComponent {
+    let navigation: Record<string, ReturnType<typeof vi.fn>>;
+    let backHandler: (() => Promise<void>) | undefined;
+    let alerts: FakeAlertController;
+
+    function setUp(options: { maintenance?: boolean; startFails?: boolean; android?: boolean } = {}): MainComponent {
       setRoot = vi.fn(() => Promise.resolve(true));
+      navigation = {
+        setRoot,
+        registerRootNav: vi.fn(),
+        pop: vi.fn(() => Promise.resolve(false)),
+        activePageName: vi.fn(() => Promise.resolve('')),
+        selectedHomeTabIndex: vi.fn(() => undefined),
+        selectHomeTab: vi.fn(() => Promise.resolve()),
+      };
+      backHandler = undefined;
+      alerts = new FakeAlertController();
+      const backButton = {
+        subscribeWithPriority: (_priority: number, handler: () => Promise<void>) => {
+          backHandler = handler;
+          return { unsubscribe: vi.fn() };
+        },
+      };
       kivRegistration = {
         initialize: vi.fn(() => Promise.resolve()),
         isUserRegisteredWithKivBackendSilent: vi.fn(() => Promise.resolve(true)),
@@ -111,7 +132,8 @@ describe('MainComponent', () => {
       queryUserData = vi.fn(() => of({ versicherungsnummer: '123456789' }));
       setUpAppStore([
         provideIonicAngular({ mode: 'ios' }),
-        { provide: NavigationService, useValue: { setRoot, registerRootNav: vi.fn(), pop: vi.fn(), activePageName: vi.fn() } },
+        { provide: NavigationService, useValue: navigation },
+        { provide: AlertController, useValue: alerts },
         {
           provide: StartupService,
           useValue: { initialize, getAppVersion: () => '4.3.1', checkKivUnreadMessageCount: vi.fn(() => Promise.resolve()) },
@@ -124,7 +146,14 @@ describe('MainComponent', () => {
         { provide: KivAdapterService, useValue: { initKivPlugin } },
         { provide: BusinessFacadeAdapterService, useValue: { customerAccounts } },
         { provide: DigitalIdAdapterService, useValue: { queryUserData } },
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            is: (name: string) => options.android === true && name === 'android',
+            backButton,
+          },
+        },
         { provide: GlobalErrorHandler, useValue: { setNavController: vi.fn(() => Promise.resolve(true)) } },
         { provide: AuthorisationService, useValue: { initialize: vi.fn() } },
         { provide: DeeplinksService, useValue: { handleForAndroid: vi.fn() } },
@@ -266,6 +295,32 @@ describe('MainComponent', () => {
       await main.reactOnPushStateModelChange({ pushNotification: { title: 'Neu' } });
       expect(unread['refreshMessageCountWithServerSync']).toHaveBeenCalledTimes(syncs);
       expect(getStoreSnapshot(store()).kivState.kivReloadSubmissionListNecessaryModel?.needsRefresh === true).toBe(syncs === 1);
+    });
+
+    describe('Android back key', () => {
+      it.each([
+        ['a pushed page: popped', { popped: true, tab: 2 }, [], false],
+        ['another home tab at its root: the first tab', { popped: false, tab: 3 }, [0], false],
+        ['the first tab at its root: the exit question', { popped: false, tab: 0 }, [], true],
+        ['a root page outside the tabs: the exit question', { popped: false, tab: undefined }, [], true],
+      ] as const)('%s', async (_case, { popped, tab }, selected, asked) => {
+        const main = setUp({ android: true });
+        navigation['pop'].mockResolvedValue(popped);
+        navigation['selectedHomeTabIndex'].mockReturnValue(tab);
+        main.registerBackButtonAction();
+        await backHandler!();
+        expect(navigation['selectHomeTab'].mock.calls.map((call) => call[0])).toEqual(selected);
+        expect(alerts.alerts.map((a) => a.options.header)).toEqual(asked ? ['Sanvio beenden'] : []);
+      });
+
+      it('does nothing on a page without back', async () => {
+        const main = setUp({ android: true });
+        navigation['activePageName'].mockResolvedValue(PageName.UNLOCK_USER_PAGE);
+        main.registerBackButtonAction();
+        await backHandler!();
+        expect(navigation['pop']).not.toHaveBeenCalled();
+        expect(alerts.alerts).toEqual([]);
+      });
     });
 
     describe('contract kind', () => {

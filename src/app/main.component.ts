@@ -381,6 +381,13 @@ export class MainComponent implements OnInit, OnDestroy {
     if (await this.navigation.pop()) {
       return;
     }
+    const tab = this.navigation.selectedHomeTabIndex();
+    if (tab !== undefined && tab !== 0) {
+      await this.navigation
+        .selectHomeTab(0)
+        .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'First tab not selected', error));
+      return;
+    }
     await this.askForExit();
   }
 

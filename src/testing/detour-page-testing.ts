@@ -113,6 +113,7 @@ export class DetourPageTestBed {
         await this.navigation.popToRootOn(this.fixture.componentInstance.tab);
       },
       setTabBarHidden: () => undefined,
+      selectedIndex: () => undefined,
     });
     await this.fixture.componentInstance.root.setRoot(StandInPage);
     await this.fixture.componentInstance.tab.setRoot(StandInPage);

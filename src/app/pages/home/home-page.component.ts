@@ -104,6 +104,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.navigation.registerHomeTabs({
         select: (index) => this.selectTabByIndex(index),
         setTabBarHidden: (hidden) => this.setTabBarHidden(hidden),
+        selectedIndex: () => this.selectedTabIndex(),
       }),
     );
     const navs = [this.nav0, this.nav1, this.hatEGA ? this.nav2 : undefined, this.nav3];
@@ -207,6 +208,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.tabs.select(tab);
     // The bar's change event returns the tab to its first page as well; the second return finds it there.
     await this.returnToFirstPage(tab);
+  }
+
+  selectedTabIndex(): number | undefined {
+    const index = HOME_TAB_IDS.indexOf(this.tabs?.getSelected() as (typeof HOME_TAB_IDS)[number]);
+    return index < 0 ? undefined : index;
   }
 
   /** Redrawn at once: the health-record plugin reports back outside of any user event. */

@@ -131,9 +131,11 @@ describe('HomePage tabs', () => {
     await navigation.push(PageName.HELP_PAGE);
     await expectStack(1, [OverviewStandIn, PushedStandIn]);
     await navigation.selectHomeTab(3);
+    expect(navigation.selectedHomeTabIndex()).toBe(3);
     await navigation.selectHomeTab(1);
     expect(await stackOf(1)).toEqual([OverviewStandIn]);
     expect(selectedTab()).toBe('tab1');
+    expect(navigation.selectedHomeTabIndex()).toBe(1);
   });
 
   it('a detour on the overview tab that returns to that tab goes away and leaves the tab at its first page', async () => {
@@ -178,6 +180,7 @@ describe('HomePage tabs', () => {
     await navigation.setRoot(PageName.LOGOUT_PAGE);
     await vi.waitFor(() => expect(host().querySelector('vq-page-home')).toBeNull(), { timeout: 3000, interval: 20 });
     expect(navigation.setHomeTabBarHidden(true)).toBe(false);
+    expect(navigation.selectedHomeTabIndex()).toBeUndefined();
     await expect(navigation.selectHomeTab(0)).rejects.toThrow();
   });
 });

@@ -64,6 +64,7 @@ describe('DetourNavigationService', () => {
         if (name === 'overview') await navigation.popToRootOn(otherTab);
       },
       setTabBarHidden: () => undefined,
+      selectedIndex: () => undefined,
     });
     published = [];
     TestBed.inject(AppEvents)
@@ -122,7 +123,11 @@ describe('DetourNavigationService', () => {
     });
 
     it('a failed selection is only logged: no event, the stacks stay', async () => {
-      navigation.registerHomeTabs({ select: () => Promise.reject(new Error('gone')), setTabBarHidden: () => undefined });
+      navigation.registerHomeTabs({
+        select: () => Promise.reject(new Error('gone')),
+        setTabBarHidden: () => undefined,
+        selectedIndex: () => undefined,
+      });
       await detour.navigateToNextPage(tab, { ...OVERVIEW_NAVIGATION_INFO, hasToThrowEvent: true });
       expect(errors).toEqual([[DetourNavigationService.COMPONENT_NAME, 'Error while selecting Tab', new Error('gone')]]);
       expect(published).toEqual([]);

@@ -14,6 +14,8 @@ export interface HomeTabs {
   select(index: number): Promise<void>;
   /** Hides the tab bar, or shows it again. */
   setTabBarHidden(hidden: boolean): void;
+  /** Position of the tab shown; undefined before the bar is built. */
+  selectedIndex(): number | undefined;
 }
 
 /** The transition is the iOS one everywhere already (Ionic runs in mode "ios"). */
@@ -78,6 +80,11 @@ export class NavigationService {
       throw new Error(`no home tabs to select tab ${index} of`);
     }
     await this.homeTabs.select(index);
+  }
+
+  /** Position of the home tab shown; undefined while no home tab page is shown. */
+  selectedHomeTabIndex(): number | undefined {
+    return this.homeTabs?.selectedIndex();
   }
 
   /** Hides or shows the home tab page's tab bar; false while no home tab page is shown. */
