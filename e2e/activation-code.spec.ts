@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   ACTIVATION_TILE,
   CONTRACT_TILE,
@@ -20,6 +22,14 @@ import { SEEDED_ACCOUNTS } from './support/sandbox';
 const { mia, felix } = SEEDED_ACCOUNTS;
 const CONTRACT_PROMPT = 'Alles Wichtige zu Ihrem Versicherungsschutz auf einen Blick';
 const ORDERED_TITLE = 'Freischaltcode erfolgreich angefordert';
+
+/** On the entry page: the code is accepted, and the journey is back on the home content. */
+async function enterCodeAndReturnHome(page: Page, code: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(code);
+  await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
+  await expectHomeContent(page);
+  await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+}
 
 test.describe('activation code', () => {
   test('level "0": the activation tile orders the letter, the home page confirms it; the code from the letter raises the account to "2" and the home page opens again', async ({
@@ -52,10 +62,7 @@ test.describe('activation code', () => {
     await tile(page, ACTIVATION_TILE).click();
     await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
-    await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(code);
-    await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
-    await expectHomeContent(page);
-    await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+    await enterCodeAndReturnHome(page, code);
     await expect(tile(page, ACTIVATION_TILE)).toHaveCount(0);
     await expect(homeTab(page, 'Einstieg')).toHaveAttribute('aria-selected', 'true');
     expect(await registrationLevel(page)).toBe('2');
@@ -111,10 +118,7 @@ test.describe('activation code', () => {
     await tile(page, CONTRACT_TILE).click();
     await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
     await expect(alertTitled(page, CONTRACT_PROMPT)).toHaveCount(0);
-    await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(felix.letterCode);
-    await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
-    await expectHomeContent(page);
-    await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+    await enterCodeAndReturnHome(page, felix.letterCode);
     await expect(tile(page, ACTIVATION_TILE)).toHaveCount(0);
     expect(await registrationLevel(page)).toBe('2');
   });
@@ -137,10 +141,7 @@ test.describe('activation code', () => {
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);
     await expect(alertTitled(page, ORDERED_TITLE)).toHaveCount(0);
     await expectAccessibleWithoutSpinner(page);
-    await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(code);
-    await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
-    await expectHomeContent(page);
-    await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
+    await enterCodeAndReturnHome(page, code);
     expect(await registrationLevel(page)).toBe('2');
     expect(await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH })).toHaveLength(2);
   });
