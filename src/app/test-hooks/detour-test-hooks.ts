@@ -2,15 +2,12 @@ import { type EnvironmentProviders, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import { ConfigService } from '@app/services/config/config.service';
 import { DOCUMENTS_FILTER_NAVIGATION_INFO } from '@app/services/navigation/navigation-info';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import type { AppState } from '@app/store/app-state';
-import type { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
-import { whenConfigLoaded } from './config-test-hooks';
 import { exposeTestHooks } from './expose-test-hooks';
 import type { DetourTestHooks } from './test-hooks-api';
 
@@ -18,15 +15,10 @@ import type { DetourTestHooks } from './test-hooks-api';
 export function provideDetourTestHooks(): EnvironmentProviders {
   return exposeTestHooks('detour', (): DetourTestHooks => {
     const store = inject<Store<AppState>>(Store);
-    const config = inject(ConfigService);
     const navigation = inject(NavigationService);
     const authorisation = inject(AuthorisationService);
     const texts = inject(TextProviderService);
     return {
-      setRoot: async (page, params) => {
-        await whenConfigLoaded(config);
-        return navigation.setRoot(page as PageName, params ?? {});
-      },
       registrationLevel: () => getStoreSnapshot(store).userRegistrationLevelModel.userRegistrationLevel,
       insuranceState: () => ({ ...getStoreSnapshot(store).digitalIdState.digitalIdInsuranceStateModel }),
       documentsFilter: () => {

@@ -96,8 +96,6 @@ export interface TimelineTestHooks {
 
 /** What end-to-end tests may do with the detour pages before the screens that lead to them exist. */
 export interface DetourTestHooks {
-  /** Makes a page, by page name, the root of the root navigator. */
-  setRoot(page: string, params?: Record<string, unknown>): Promise<boolean>;
   registrationLevel(): string | undefined;
   insuranceState(): { postboxActivated?: boolean; eGARegistered?: boolean; fullCoverage?: boolean };
   /** What the overview's documents filter asks, on the shown tab: level "2", then the postbox; true when both hold. */
