@@ -7,7 +7,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
-import { createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
+import { createPage, settle, setUpPageTest } from '@testing/page-testing';
 import { HomePage, countUnreadItems, hasEga } from './home-page.component';
 
 function setup(insurance?: Partial<DigitalIdInsuranceStateModel>) {

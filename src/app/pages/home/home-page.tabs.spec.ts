@@ -18,9 +18,8 @@ import { appReducers } from '@app/store/app-reducers';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
-import { OVERVIEW_NAVIGATION_INFO } from '@testing/detour-page-testing';
 import { FakeAlertController } from '@testing/fake-overlays';
-import { FakeAuthorisation, FakeWebtrekk } from '@testing/shell-page-testing';
+import { FakeAuthorisation, FakeWebtrekk, OVERVIEW_NAVIGATION_INFO } from '@testing/page-testing';
 import { HomePageContent } from './home-page-content/home-page-content.component';
 import { HomePage } from './home-page.component';
 

@@ -7,7 +7,7 @@ import { LoggingService } from '../logging/logging.service';
 import { AppEvents } from '../ui/app-events';
 import { DetourNavigationService } from './detour-navigation.service';
 import { START_WITH_FILTER_EVENT } from '../ui/eventing.service';
-import { OVERVIEW_NAVIGATION_INFO } from '@testing/detour-page-testing';
+import { OVERVIEW_NAVIGATION_INFO } from '@testing/page-testing';
 import type { NavigationInfo } from './navigation-info';
 import { NavigationService } from './navigation.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';

@@ -6,7 +6,7 @@ import {
   LogoutStandInPage,
   StandInPage,
   VENDOR_ID,
-} from '@testing/detour-page-testing';
+} from '@testing/page-testing';
 import type { NavigationInfo } from '@app/services/navigation/navigation-info';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';

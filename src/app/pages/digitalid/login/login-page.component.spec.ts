@@ -17,7 +17,7 @@ import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { FakeDeviceInformation } from '@testing/fake-device-information';
 import { FakeKeychain } from '@testing/fake-keychain';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
+import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
 import { INSURANCE_STATE_WAIT_MS, LoginPage, QUIET_RELOGIN } from './login-page.component';
 
 const EMAIL = 'anna.berger@example.de';

@@ -4,7 +4,7 @@ import { DeviceInstallationInformationActions } from '@app/store/device-installa
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { DeviceType, InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
-import { createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
+import { createPage, settle, setUpPageTest } from '@testing/page-testing';
 import { LOGOUT_ANSWER_WAIT_MS, LogoutPage } from './logout-page.component';
 
 function setup(device: Parameters<DeviceInstallationInformationActions['updateDeviceInstallationInformationState']>[0]) {

@@ -1,4 +1,4 @@
-import { DetourPageTestBed, OVERVIEW_NAVIGATION_INFO, HelpStandInPage, StandInPage } from '@testing/detour-page-testing';
+import { DetourPageTestBed, OVERVIEW_NAVIGATION_INFO, HelpStandInPage, StandInPage } from '@testing/page-testing';
 import type { NavigationInfo } from '@app/services/navigation/navigation-info';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { AppEvents } from '@app/services/ui/app-events';

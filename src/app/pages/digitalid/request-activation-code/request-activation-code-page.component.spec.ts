@@ -1,4 +1,4 @@
-import { DetourPageTestBed, HomeStandInPage, LOGIN, LogoutStandInPage, VENDOR_ID } from '@testing/detour-page-testing';
+import { DetourPageTestBed, HomeStandInPage, LOGIN, LogoutStandInPage, VENDOR_ID } from '@testing/page-testing';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';

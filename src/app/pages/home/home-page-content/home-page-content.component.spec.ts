@@ -11,7 +11,7 @@ import { DeviceInstallationInformationActions } from '@app/store/device-installa
 import { KivRegistrationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
+import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
 import { HomePageContent, WARNING_CONTENT_PATH } from './home-page-content.component';
 
 const WARNING: CmsNode = {

@@ -5,7 +5,7 @@ import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import type { CmsNode } from '@app/services/cms/cms-node';
 import { ConfigService } from '@app/services/config/config.service';
 import { PageName } from '@app/store/models';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/shell-page-testing';
+import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
 import { BKV_CONTENT_PATH, MorePage } from './more-page.component';
 
 const IMAGEHOST = 'https://bilder.example/';
