@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import type { PostboxAgreement, PostboxConsentsResponse, EHealthRecordStatus } from '../backend/backend-answers';
 import type { AppState } from '@app/store/app-state';
@@ -9,12 +9,12 @@ import { BusinessFacadeActions } from '@app/store/business-facade/business-facad
 import { DigitalIdResponseHelpers } from '@app/store/digital-id/digital-id-response-helpers';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdInsuranceStateModel, DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { PageName } from '@app/store/models/page-name';
 import { UserRegistrationLevel, toUserRegistrationLevel } from '@app/store/models/user-registration-level';
-import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
+import { getStoreSnapshot } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
 import { LoggingService } from '../logging/logging.service';
 import type { PagePusher } from '../navigation/app-navigator';
@@ -303,14 +303,6 @@ export class AuthorisationService {
 
   /** A watcher of the response slot for one caller; `when` is asked as each record arrives. */
   private watch(caller: string, handler: (response: DigitalIdRestServiceResponse) => void, when: () => boolean = () => true): void {
-    this.subscriptions.push(
-      this.store
-        .select(selectDigitalIdRestServiceResponse)
-        .pipe(
-          filter(isDefined),
-          filter((response) => response.caller === caller && when()),
-        )
-        .subscribe(handler),
-    );
+    this.subscriptions.push(responsesFor(this.store, caller, when).subscribe(handler));
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { DEVICE_INFORMATION, type DeviceInfo } from '@app/platform/device-information/device-information';
 import type { AppState } from '@app/store/app-state';
@@ -8,11 +8,11 @@ import { BusinessFacadeActions } from '@app/store/business-facade/business-facad
 import { DEVICE_REGISTRATION_MEMBERS, type DeviceRegistrationStateModel } from '@app/store/business-facade/business-facade.models';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { PersistenceKey } from '@app/store/models/persistence-key';
 import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
 import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
-import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
+import { getStoreSnapshot } from '@app/store/store-utils';
 import { NO_HTTP_STATUS } from '../backend/service-response-mapper';
 import { type BoxKeyPair, EncryptionService } from '../encryption/encryption.service';
 import { LoggingService } from '../logging/logging.service';
@@ -63,13 +63,9 @@ export class DeviceRegistrationService {
 
   registerSubscribers(): void {
     this.subscriptions.push(
-      this.store
-        .select(selectDigitalIdRestServiceResponse)
-        .pipe(
-          filter(isDefined),
-          filter((response) => response.caller === BusinessFacadeActions.UPDATE_DEVICE_REGISTRATION),
-        )
-        .subscribe((response) => this.reactOnServiceResponseForRegisterDevice(response)),
+      responsesFor(this.store, BusinessFacadeActions.UPDATE_DEVICE_REGISTRATION).subscribe((response) =>
+        this.reactOnServiceResponseForRegisterDevice(response),
+      ),
     );
   }
 

@@ -9,7 +9,7 @@ import type { ConfirmationPopup, DeviceInstallationInformation } from '@app/stor
 import { selectKivRegistrationState } from '@app/store/device-installation/device-installation.selectors';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { InstallationState } from '@app/store/models/installation-state';
 import { KivRegistrationState } from '@app/store/models/kiv-registration-state';
 import { delay, getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
@@ -86,14 +86,11 @@ export class KivRegistrationService {
           this.kivRegistrationState = state;
           this.reactOnKivRegistrationStateChange(state);
         }),
-      this.store
-        .select(selectDigitalIdRestServiceResponse)
-        .pipe(
-          filter(isDefinedAndNotNull),
-          filter((response) => response.caller === DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL),
-          filter(() => this.kivRegistrationState === KivRegistrationState.KIV_START_REGISTRATION),
-        )
-        .subscribe((response) => this.reactOnServiceResponseForQueryUserData(response)),
+      responsesFor(
+        this.store,
+        DigitalIdActions.UPDATE_DIGITAL_ID_QUERY_USER_DATA_MODEL,
+        () => this.kivRegistrationState === KivRegistrationState.KIV_START_REGISTRATION,
+      ).subscribe((response) => this.reactOnServiceResponseForQueryUserData(response)),
     );
   }
 

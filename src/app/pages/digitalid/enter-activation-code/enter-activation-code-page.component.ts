@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
@@ -37,8 +37,8 @@ import { ValidationService } from '@app/services/validation/validation.service';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
+import { getStoreSnapshot } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
@@ -293,19 +293,19 @@ export class EnterActivationCodePage {
   }
 
   private registerSubscribers(): void {
-    const answers = this.store.select(selectDigitalIdRestServiceResponse).pipe(filter(isDefinedAndNotNull));
     this.subscriptions.push(
-      answers
-        .pipe(filter((r) => r.caller === DigitalIdActions.ENTER_ACTIVATION_CODE && this.codePending))
-        .subscribe((r) => this.reactOnActivateUserServiceCall(r)),
-      answers
-        .pipe(filter((r) => r.caller === DigitalIdActions.REQUEST_ACTIVATION_CODE && this.renewalPending))
-        .subscribe((r) => this.reactOnRenewedLetterServiceCall(r)),
-      answers
-        .pipe(
-          filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.authorisation.isInRelogin),
-        )
-        .subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
+      responsesFor(this.store, DigitalIdActions.ENTER_ACTIVATION_CODE, () => this.codePending).subscribe((r) =>
+        this.reactOnActivateUserServiceCall(r),
+      ),
+      responsesFor(this.store, DigitalIdActions.REQUEST_ACTIVATION_CODE, () => this.renewalPending).subscribe((r) =>
+        this.reactOnRenewedLetterServiceCall(r),
+      ),
+      // Our re-login's answer, once the authorisation service has taken it in.
+      responsesFor(
+        this.store,
+        DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
+        () => this.isInRelogin && !this.authorisation.isInRelogin,
+      ).subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
     );
   }
 

@@ -1,7 +1,7 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { LoggingService } from '@app/services/logging/logging.service';
@@ -12,10 +12,10 @@ import { SpinnerText } from '@app/services/ui/spinner-text';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { PageName } from '@app/store/models';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { getStoreSnapshot } from '@app/store/store-utils';
 
 /** How long the page waits for the logout answer before it moves on without it. */
 export const LOGOUT_ANSWER_WAIT_MS = 10_000;
@@ -81,13 +81,9 @@ export class LogoutPage implements OnDestroy {
     // An answer still in the slot when the page starts belongs to an earlier logout.
     let current = true;
     this.subscriptions.push(
-      this.store
-        .select(selectDigitalIdRestServiceResponse)
-        .pipe(
-          filter(isDefinedAndNotNull),
-          filter((response) => !current && response.caller === DigitalIdActions.LOGOUT_USER),
-        )
-        .subscribe((response) => this.reactOnServiceResponseForLogoutUser(response)),
+      responsesFor(this.store, DigitalIdActions.LOGOUT_USER, () => !current).subscribe((response) =>
+        this.reactOnServiceResponseForLogoutUser(response),
+      ),
     );
     current = false;
   }

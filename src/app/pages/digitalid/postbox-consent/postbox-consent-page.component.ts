@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SanitizerPipe } from '@app/components/pipes/sanitizer.pipe';
@@ -25,9 +25,8 @@ import type { AppState } from '@app/store/app-state';
 import { BusinessFacadeActions } from '@app/store/business-facade/business-facade.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { PageName } from '@app/store/models';
-import { isDefinedAndNotNull } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
@@ -235,13 +234,9 @@ export class PostboxConsentPage {
 
   private registerSubscribers(): void {
     this.subscriptions.push(
-      this.store
-        .select(selectDigitalIdRestServiceResponse)
-        .pipe(
-          filter(isDefinedAndNotNull),
-          filter((r) => r.caller === BusinessFacadeActions.UPDATE_POSTBOX_CONSENT && this.consentPending),
-        )
-        .subscribe((r) => this.reactOnServiceResponseForUpdatePostboxActivation(r)),
+      responsesFor(this.store, BusinessFacadeActions.UPDATE_POSTBOX_CONSENT, () => this.consentPending).subscribe((r) =>
+        this.reactOnServiceResponseForUpdatePostboxActivation(r),
+      ),
     );
   }
 

@@ -1,7 +1,7 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
@@ -19,9 +19,8 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { PageName } from '@app/store/models';
-import { isDefinedAndNotNull } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
@@ -198,16 +197,16 @@ export class RequestActivationCodePage implements OnDestroy {
   }
 
   private registerSubscribers(): void {
-    const answers = this.store.select(selectDigitalIdRestServiceResponse).pipe(filter(isDefinedAndNotNull));
     this.subscriptions.push(
-      answers
-        .pipe(filter((r) => r.caller === DigitalIdActions.REQUEST_ACTIVATION_CODE && this.requestPending))
-        .subscribe((r) => this.reactOnRequestActivationCodeServiceCall(r)),
-      answers
-        .pipe(
-          filter((r) => r.caller === DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE && this.isInRelogin && !this.authorisation.isInRelogin),
-        )
-        .subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
+      responsesFor(this.store, DigitalIdActions.REQUEST_ACTIVATION_CODE, () => this.requestPending).subscribe((r) =>
+        this.reactOnRequestActivationCodeServiceCall(r),
+      ),
+      // Our re-login's answer, once the authorisation service has taken it in.
+      responsesFor(
+        this.store,
+        DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
+        () => this.isInRelogin && !this.authorisation.isInRelogin,
+      ).subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
     );
   }
 
