@@ -35,9 +35,8 @@ test('a registered customer signs in: logout, then exactly the login body, then 
   const calls = (await sandbox.requests({ pathPrefix: '/tarvelo/quittora/' })).filter((r) =>
     [AUTH_PATH, POSTBOX_CONSENTS_PATH, HEALTH_RECORD_STATUS_PATH].includes(r.path),
   );
-  // In the order of their first call (the health-record status may be asked more than once).
-  const firstCalls = [...new Set(calls.map((r) => JSON.stringify([r.method, r.path, 'logout' in r.query])))].map((c) => JSON.parse(c));
-  expect(firstCalls).toEqual([
+  // Each exactly once: the postbox answer alone asks for the health-record status.
+  expect(calls.map((r) => [r.method, r.path, 'logout' in r.query])).toEqual([
     ['GET', AUTH_PATH, true],
     ['POST', AUTH_PATH, false],
     ['GET', POSTBOX_CONSENTS_PATH, false],
