@@ -47,6 +47,8 @@ export interface PageTestOptions {
   providers?: (Provider | EnvironmentProviders)[];
   /** The names the platform answers `is` with true ("android", "ios"). */
   platforms?: string[];
+  /** Real `ion-nav`s: Ionic's providers and its own platform (the navigators need its back button); `platforms` then has no effect. */
+  navigators?: boolean;
 }
 
 /** What every page test shares, whichever way it shows the page. */
@@ -84,6 +86,7 @@ export function setUpPageContext(options: Omit<PageTestOptions, 'inputs'> = {}):
     { provide: NETWORK_INFORMATION, useValue: network },
     { provide: Platform, useValue: platform },
     { provide: WebtrekkService, useValue: webtrekk },
+    ...(options.navigators ? [provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), Platform] : []),
     ...(options.providers ?? []),
   ]);
   const actions: Action[] = [];
@@ -280,10 +283,8 @@ export class DetourPageTestBed {
 
   async setUp(): Promise<void> {
     this.context = setUpPageContext({
+      navigators: true,
       providers: [
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        // The navigators need Ionic's own platform (its back button).
-        Platform,
         {
           provide: PAGE_REGISTRY_TOKEN,
           useValue: {

@@ -1,7 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, provideIonicAngular } from '@ionic/angular/standalone';
-import { Store, provideStore } from '@ngrx/store';
+import { IonNav } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
 import { of } from 'rxjs';
 
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
@@ -13,13 +13,10 @@ import { DetourNavigationService } from '@app/services/navigation/detour-navigat
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { PAGE_REGISTRY_TOKEN } from '@app/services/navigation/page-registry';
 import { TimelineService } from '@app/services/timeline/timeline.service';
-import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
-import { appReducers } from '@app/store/app-reducers';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
-import { FakeAlertController } from '@testing/fake-overlays';
-import { FakeAuthorisation, FakeWebtrekk, OVERVIEW_NAVIGATION_INFO } from '@testing/page-testing';
+import { FakeAuthorisation, OVERVIEW_NAVIGATION_INFO, setUpPageContext } from '@testing/page-testing';
 import { HomePageContent } from './home-page-content/home-page-content.component';
 import { HomePage } from './home-page.component';
 
@@ -55,12 +52,11 @@ describe('HomePage tabs', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
+    // Before the test module is instantiated, which setting up the store does.
+    TestBed.overrideComponent(HomePageContent, { set: { template: '<p>home content</p>', imports: [] } });
+    setUpPageContext({
+      navigators: true,
       providers: [
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideStore(appReducers),
-        { provide: AlertController, useValue: new FakeAlertController() },
-        { provide: WebtrekkService, useValue: new FakeWebtrekk() },
         { provide: AuthorisationService, useValue: new FakeAuthorisation() },
         { provide: CmsAdapterService, useValue: { getContent: () => of({ type: 'ERROR', id: 'none' }) } },
         { provide: ConfigService, useValue: { isLoaded: () => true, get: () => undefined } },
@@ -79,7 +75,6 @@ describe('HomePage tabs', () => {
         },
       ],
     });
-    TestBed.overrideComponent(HomePageContent, { set: { template: '<p>home content</p>', imports: [] } });
     const logger = TestBed.inject(LoggingService);
     (['debug', 'info', 'warn'] as const).forEach((level) => vi.spyOn(logger, level).mockImplementation(() => undefined));
     errors = [];
