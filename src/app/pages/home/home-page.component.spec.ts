@@ -59,6 +59,21 @@ describe('HomePage', () => {
     await settle();
   });
 
+  it('does not count the tab already shown, tapped or selected again, as a tab change', async () => {
+    const { home, webtrekk } = setup();
+    home.tabChanged({ tab: 'tab0' });
+    home.tabChanged({ tab: 'tab1' });
+    home.tabChanged({ tab: 'tab1' });
+    expect(webtrekk.keys()).toEqual(['tabbar.timeline']);
+    // Nor does it use up the skip event: the next real change is the one skipped.
+    void TestBed.inject(EventingService).throwEventToPreventWebTrekkForTabChange();
+    home.tabChanged({ tab: 'tab1' });
+    home.tabChanged({ tab: 'tab0' });
+    home.tabChanged({ tab: 'tab3' });
+    expect(webtrekk.keys()).toEqual(['tabbar.timeline', 'tabbar.functions']);
+    await settle();
+  });
+
   it('reports the selected tab to the navigation service, and none once it is gone', () => {
     const { home, navigation, page } = setup();
     home.tabChanged({ tab: 'tab3' });

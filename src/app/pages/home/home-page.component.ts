@@ -88,6 +88,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   };
   subscriptions: Subscription[] = [];
   private readonly unregistrations: (() => void)[] = [];
+  private shownTab: string | undefined;
 
   constructor() {
     addIcons({ homeOutline, listOutline, medkitOutline, menuOutline });
@@ -147,13 +148,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions = [];
   }
 
-  /** The tab bar's change event; also comes when the shown tab is tapped or selected again. */
+  /**
+   * The tab bar's change event. It also comes when the tab already shown is tapped or selected
+   * again: that returns the tab to its first page too, but is no tab change to track.
+   */
   tabChanged(event: { tab: string }): void {
     const tab = event.tab;
+    const changed = tab !== this.shownTab;
+    this.shownTab = tab;
     this.navigation.selectTab(tab);
     void this.returnToFirstPage(tab);
     this.changeDetector.detectChanges();
-    if (tab) {
+    if (tab && changed) {
       this.trackTabClicked(tab);
     }
   }

@@ -13,10 +13,11 @@ import { DetourNavigationService } from '@app/services/navigation/detour-navigat
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { PAGE_REGISTRY_TOKEN } from '@app/services/navigation/page-registry';
 import { TimelineService } from '@app/services/timeline/timeline.service';
+import { EventingService } from '@app/services/ui/eventing.service';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
-import { FakeAuthorisation, OVERVIEW_NAVIGATION_INFO, setUpPageContext } from '@testing/page-testing';
+import { FakeAuthorisation, type FakeWebtrekk, OVERVIEW_NAVIGATION_INFO, setUpPageContext } from '@testing/page-testing';
 import { HomePageContent } from './home-page-content/home-page-content.component';
 import { HomePage } from './home-page.component';
 
@@ -43,6 +44,7 @@ describe('HomePage tabs', () => {
   let fixture: ComponentFixture<RootShell>;
   let navigation: NavigationService;
   let errors: unknown[][];
+  let webtrekk: FakeWebtrekk;
 
   async function showHome(insurance: { eGARegistered?: boolean } = {}): Promise<void> {
     TestBed.inject<Store<AppState>>(Store).dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdInsuranceStateState(insurance));
@@ -54,7 +56,7 @@ describe('HomePage tabs', () => {
   beforeEach(() => {
     // Before the test module is instantiated, which setting up the store does.
     TestBed.overrideComponent(HomePageContent, { set: { template: '<p>home content</p>', imports: [] } });
-    setUpPageContext({
+    ({ webtrekk } = setUpPageContext({
       navigators: true,
       providers: [
         { provide: AuthorisationService, useValue: new FakeAuthorisation() },
@@ -74,7 +76,7 @@ describe('HomePage tabs', () => {
           },
         },
       ],
-    });
+    }));
     const logger = TestBed.inject(LoggingService);
     (['debug', 'info', 'warn'] as const).forEach((level) => vi.spyOn(logger, level).mockImplementation(() => undefined));
     errors = [];
@@ -152,6 +154,32 @@ describe('HomePage tabs', () => {
     expect(await stackOf(1)).toEqual([OverviewStandIn]);
   });
 
+  it('tab changes asked for through the navigation service count as tab taps, unless the skip event came first', async () => {
+    const tabKeys = () => webtrekk.keys().filter((key) => key.startsWith('tabbar.'));
+    const detour = TestBed.inject(DetourNavigationService);
+    await showHome();
+    expect(tabKeys()).toEqual([]);
+
+    // A detour from "Einstieg" that ends on the overview is a tab change the user did not tap, yet it counts.
+    await navigation.push(PageName.HELP_PAGE);
+    await expectStack(0, [HomePageContent, PushedStandIn]);
+    await detour.navigateToNextPage(tabNav(0) as never, OVERVIEW_NAVIGATION_INFO);
+    expect(tabKeys()).toEqual(['tabbar.timeline']);
+
+    // One opened on the overview that ends there changes no tab.
+    await navigation.push(PageName.HELP_PAGE);
+    await expectStack(1, [OverviewStandIn, PushedStandIn]);
+    await detour.navigateToNextPage(tabNav(1) as never, OVERVIEW_NAVIGATION_INFO);
+    expect(await stackOf(1)).toEqual([OverviewStandIn]);
+    expect(tabKeys()).toEqual(['tabbar.timeline']);
+
+    // A page that tracks the switch itself publishes the skip event first, as the home tiles do.
+    void TestBed.inject(EventingService).throwEventToPreventWebTrekkForTabChange();
+    await navigation.selectHomeTab(0);
+    await navigation.selectHomeTab(3);
+    expect(tabKeys()).toEqual(['tabbar.timeline', 'tabbar.functions']);
+  });
+
   it('has no "eGA" tab to select without a health record, nor a tab beyond the bar', async () => {
     await showHome();
     await expect(navigation.selectHomeTab(2)).rejects.toThrow('no tab at position 2');
@@ -164,12 +192,13 @@ describe('HomePage tabs', () => {
   it('hides and shows its tab bar for the tab pages; once the home page is gone neither selecting nor hiding reaches it', async () => {
     await showHome();
     const bar = () => host().querySelector('ion-tab-bar') as HTMLElement;
+    // The bar's own shadow style sets its display, which outweighs the hidden attribute.
     expect(navigation.setHomeTabBarHidden(true)).toBe(true);
     fixture.detectChanges();
-    expect(bar().hidden).toBe(true);
+    expect(bar().style.display).toBe('none');
     navigation.setHomeTabBarHidden(false);
     fixture.detectChanges();
-    expect(bar().hidden).toBe(false);
+    expect(bar().style.display).toBe('');
 
     await navigation.setRoot(PageName.LOGOUT_PAGE);
     await vi.waitFor(() => expect(host().querySelector('vq-page-home')).toBeNull(), { timeout: 3000, interval: 20 });
