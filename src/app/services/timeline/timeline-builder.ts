@@ -182,16 +182,7 @@ export function parseDocumentDate(text: string | undefined): WrittenTime | undef
 
 /** "März 2024"; the empty text for a time that could not be read. */
 export function monthTitle(time: WrittenTime | undefined, context: TimelineContext): string {
-  if (!time) {
-    return '';
-  }
-  const month = time.year * 12 + time.month - 1;
-  let title = context.titles.get(month);
-  if (title === undefined) {
-    title = `${context.monthNames[time.month - 1]} ${time.year}`;
-    context.titles.set(month, title);
-  }
-  return title;
+  return titleOfMonth(monthOf(time), context);
 }
 
 /** Year and month of a group title as one number (larger is later); -Infinity for a title it did not write. */
@@ -249,28 +240,45 @@ function newestFirst<T>(items: readonly T[], keyOf: (item: T) => number): T[] {
   return newestFirstOrder(keys).map((i) => items[i]);
 }
 
-/** Items newest first by their written time, each as an entry in the group of its month. */
-function groupNewestFirst<T>(
-  items: readonly T[],
-  times: readonly (WrittenTime | undefined)[],
-  entryOf: (item: T, time: WrittenTime | undefined) => TimelineEntry,
+/** Year and month as one number (larger is later); -1 for a time that could not be read. */
+function monthOf(time: WrittenTime | undefined): number {
+  return time ? time.year * 12 + time.month - 1 : -1;
+}
+
+/** The title of a month number of `monthOf`, written once per build. */
+function titleOfMonth(month: number, context: TimelineContext): string {
+  if (month < 0) {
+    return '';
+  }
+  let title = context.titles.get(month);
+  if (title === undefined) {
+    const year = Math.floor(month / 12);
+    title = `${context.monthNames[month - year * 12]} ${year}`;
+    context.titles.set(month, title);
+  }
+  return title;
+}
+
+/**
+ * Entries newest first by their keys (-Infinity for an unreadable time), each in the group of its
+ * month: an entry joins the group of its title, else a new group is appended.
+ */
+function groupNewestFirst(
+  entries: readonly TimelineEntry[],
+  keys: Float64Array,
+  months: Float64Array,
   context: TimelineContext,
 ): TimelineGroup[] {
-  const keys = new Float64Array(times.length);
-  for (let i = 0; i < times.length; i++) {
-    keys[i] = times[i]?.key ?? -Infinity;
-  }
   const groups: TimelineGroup[] = [];
   let current: TimelineGroup | undefined;
   let currentMonth = NaN;
   const byTitle = new Map<string, TimelineGroup>();
   for (const i of newestFirstOrder(keys)) {
-    const time = times[i];
-    // Sorted items come month by month: the title is looked up only where the month changes.
-    const month = time ? time.year * 12 + time.month - 1 : -1;
+    // Sorted entries come month by month: the title is looked up only where the month changes.
+    const month = months[i];
     if (month !== currentMonth) {
       currentMonth = month;
-      const title = monthTitle(time, context);
+      const title = titleOfMonth(month, context);
       current = byTitle.get(title);
       if (!current) {
         current = { title, entries: [] };
@@ -278,7 +286,7 @@ function groupNewestFirst<T>(
         groups.push(current);
       }
     }
-    current!.entries.push(entryOf(items[i], time));
+    current!.entries.push(entries[i]);
   }
   return groups;
 }
@@ -392,45 +400,108 @@ export function mapDocumentToTimelineEntry(document: CustomerDocument, time = pa
   };
 }
 
+/** The listed messages of one `correlationId`, and whether one of them is unread. */
+interface MessageBucket {
+  messages: KivMessage[];
+  unread: boolean;
+  /** Given to a submission already: a second submission of the same id gets a copy, never a shared list. */
+  handedOut: boolean;
+}
+
 /**
  * The messages of each submission by its `correlationId`, kept in list order. A per-submission
  * request is asked for only while some message of the list still lacks its id; the ids it returns
  * are written back into the list (for this build only).
  */
 export class MessageAssignment {
-  private byCorrelationId = new Map<string, KivMessage[]>();
-  /** Ids whose list was given to a submission already; a second submission of the same id gets its own copy. */
-  private handedOut = new Set<string>();
+  private byCorrelationId: Map<string, MessageBucket> | undefined;
   private byMessageId: Map<KivMessage['messageId'], KivMessage[]> | undefined;
   private withoutCorrelationId = 0;
 
   constructor(
     private readonly allMessages: KivMessage[],
     private readonly messagesForSubmission: (correlationId: string) => Promise<KivMessage[]>,
-  ) {
-    this.index();
+  ) {}
+
+  /**
+   * Sets `messages` and `hasNewMessages` (a message with `isRead` false among them) of every
+   * submission, one after the other; a promise only when the kit has to be asked.
+   */
+  assignMessagesToSubmissions(submissions: readonly KivSubmission[]): Promise<void> | undefined {
+    if (this.byCorrelationId === undefined && this.joinAll(submissions)) {
+      return undefined;
+    }
+    return this.assignFrom(submissions, 0);
   }
 
-  /** Sets the submission's `messages`; a promise only when the kit has to be asked. */
+  private assignFrom(submissions: readonly KivSubmission[], start: number): Promise<void> | undefined {
+    for (let i = start; i < submissions.length; i++) {
+      const asking = this.assignMessagesToSubmission(submissions[i]);
+      if (asking) {
+        return asking.then(() => this.assignFrom(submissions, i + 1));
+      }
+    }
+    return undefined;
+  }
+
+  /** Sets the submission's `messages` and `hasNewMessages`; a promise only when the kit has to be asked. */
   assignMessagesToSubmission(submission: KivSubmission): Promise<void> | undefined {
+    const byCorrelationId = (this.byCorrelationId ??= this.index());
     const id = submission.correlationId ?? '';
-    const listed = this.byCorrelationId.get(id);
+    const listed = byCorrelationId.get(id);
     if (listed || this.withoutCorrelationId === 0) {
-      submission.messages = this.handOut(id, listed);
+      submission.messages = handOut(listed);
+      submission.hasNewMessages = listed !== undefined && listed.unread;
       return undefined;
     }
     return this.messagesForSubmission(id).then((found) => this.takeFound(submission, found));
   }
 
-  private handOut(id: string, listed: KivMessage[] | undefined): KivMessage[] {
-    if (!listed) {
-      return [];
+  /**
+   * While every listed message has its id, no request can be needed and the order of assigning does
+   * not matter: the messages are joined to the submissions in one pass over each list, and a run of
+   * messages of one id (the kit lists them together) is looked up once. False, with nothing changed,
+   * when a message lacks its id.
+   */
+  private joinAll(submissions: readonly KivSubmission[]): boolean {
+    const n = submissions.length;
+    // Walked backwards, so that an id shared by several submissions ends at its first.
+    const firstOfId = new Map<string, number>();
+    for (let i = n - 1; i >= 0; i--) {
+      firstOfId.set(submissions[i].correlationId ?? '', i);
     }
-    if (this.handedOut.has(id)) {
-      return [...listed];
+    const lists = new Array<KivMessage[] | undefined>(n);
+    const unread = new Uint8Array(n);
+    let previousId: string | undefined;
+    let previous: number | undefined;
+    for (const message of this.allMessages) {
+      const id = message.correlationId;
+      if (!id) {
+        return false;
+      }
+      if (id !== previousId) {
+        previousId = id;
+        previous = firstOfId.get(id);
+      }
+      if (previous !== undefined) {
+        const list = lists[previous];
+        if (list) {
+          list.push(message);
+        } else {
+          lists[previous] = [message];
+        }
+        if (message.isRead === false) unread[previous] = 1;
+      }
     }
-    this.handedOut.add(id);
-    return listed;
+    const shared = firstOfId.size < n;
+    for (let i = 0; i < n; i++) {
+      const submission = submissions[i];
+      const first = shared ? firstOfId.get(submission.correlationId ?? '')! : i;
+      const list = lists[first];
+      submission.messages = list === undefined ? [] : first === i ? list : list.slice();
+      submission.hasNewMessages = unread[first] === 1;
+    }
+    return true;
   }
 
   private takeFound(submission: KivSubmission, found: KivMessage[]): void {
@@ -442,9 +513,10 @@ export class MessageAssignment {
       taken.push(message);
     }
     if (found.length > 0) {
-      this.index();
+      this.byCorrelationId = this.index();
     }
     submission.messages = taken;
+    submission.hasNewMessages = hasUnread(taken);
   }
 
   /** The messages of the list with this id, from an index built on the first request. */
@@ -464,22 +536,38 @@ export class MessageAssignment {
     return Number.isNaN(messageId) ? [] : (this.byMessageId.get(messageId) ?? []);
   }
 
-  private index(): void {
-    this.byCorrelationId = new Map();
+  /** The listed messages by id, in new lists: none of them has been handed out yet. */
+  private index(): Map<string, MessageBucket> {
+    const byCorrelationId = new Map<string, MessageBucket>();
     this.withoutCorrelationId = 0;
     for (const message of this.allMessages) {
-      if (!message.correlationId) {
+      const correlationId = message.correlationId;
+      if (!correlationId) {
         this.withoutCorrelationId++;
         continue;
       }
-      const bucket = this.byCorrelationId.get(message.correlationId);
+      const unread = message.isRead === false;
+      const bucket = byCorrelationId.get(correlationId);
       if (bucket) {
-        bucket.push(message);
+        bucket.messages.push(message);
+        if (unread) bucket.unread = true;
       } else {
-        this.byCorrelationId.set(message.correlationId, [message]);
+        byCorrelationId.set(correlationId, { messages: [message], unread, handedOut: false });
       }
     }
+    return byCorrelationId;
   }
+}
+
+function handOut(listed: MessageBucket | undefined): KivMessage[] {
+  if (!listed) {
+    return [];
+  }
+  if (listed.handedOut) {
+    return listed.messages.slice();
+  }
+  listed.handedOut = true;
+  return listed.messages;
 }
 
 function hasUnread(messages: readonly KivMessage[]): boolean {
@@ -489,43 +577,47 @@ function hasUnread(messages: readonly KivMessage[]): boolean {
   return false;
 }
 
-/** The kit part: messages assigned one submission after the other, newest submission first, by month. */
+/**
+ * The kit part: messages assigned one submission after the other, newest submission first, by month.
+ * One pass over the submissions reads everything a row needs while the record is at hand.
+ */
 export async function buildKivTimeline(
   submissions: KivSubmission[],
   assignment: MessageAssignment,
   context: TimelineContext,
 ): Promise<Timeline> {
-  const times = new Array<WrittenTime | undefined>(submissions.length);
-  for (let i = 0; i < submissions.length; i++) {
-    const submission = submissions[i];
-    const asking = assignment.assignMessagesToSubmission(submission);
-    if (asking) {
-      await asking;
-    }
-    submission.hasNewMessages = hasUnread(submission.messages!);
-    submission.pagesCount = countPhotosPerSubmission(submission);
-    times[i] = parseKivTime(submission.submissionTime);
+  const n = submissions.length;
+  const entries = new Array<TimelineEntry>(n);
+  const keys = new Float64Array(n);
+  const months = new Float64Array(n);
+  const asking = assignment.assignMessagesToSubmissions(submissions);
+  if (asking) {
+    await asking;
   }
-  return {
-    entriesGroupedByMonths: groupNewestFirst(
-      submissions,
-      times,
-      (submission, time) => mapSubmissionToTimelineEntry(submission, context, time),
-      context,
-    ),
-  };
+  for (let i = 0; i < n; i++) {
+    const submission = submissions[i];
+    submission.pagesCount = countPhotosPerSubmission(submission);
+    const time = parseKivTime(submission.submissionTime);
+    keys[i] = time ? time.key : -Infinity;
+    months[i] = monthOf(time);
+    entries[i] = mapSubmissionToTimelineEntry(submission, context, time);
+  }
+  return { entriesGroupedByMonths: groupNewestFirst(entries, keys, months, context) };
 }
 
 /** The document part: newest dispatch date first, by month. */
 export function buildDocumentTimeline(documents: readonly CustomerDocument[], context: TimelineContext): Timeline {
-  return {
-    entriesGroupedByMonths: groupNewestFirst(
-      documents,
-      documents.map((document) => parseDocumentDate(document.versanddatum)),
-      mapDocumentToTimelineEntry,
-      context,
-    ),
-  };
+  const n = documents.length;
+  const entries = new Array<TimelineEntry>(n);
+  const keys = new Float64Array(n);
+  const months = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const time = parseDocumentDate(documents[i].versanddatum);
+    keys[i] = time ? time.key : -Infinity;
+    months[i] = monthOf(time);
+    entries[i] = mapDocumentToTimelineEntry(documents[i], time);
+  }
+  return { entriesGroupedByMonths: groupNewestFirst(entries, keys, months, context) };
 }
 
 /** The day of month of an entry as a number; 0 when it is not one. */
@@ -543,31 +635,57 @@ function dayNumber(day: string): number {
  * submissions, and every month is ordered by day, latest first (stable).
  */
 export function mergeTimelines(kiv: Timeline, documents: Timeline, context: TimelineContext): Timeline {
-  const joined = newestFirst([...kiv.entriesGroupedByMonths, ...documents.entriesGroupedByMonths], (group) =>
+  const joined = newestFirst(kiv.entriesGroupedByMonths.concat(documents.entriesGroupedByMonths), (group) =>
     monthOfTitle(group.title, context),
   );
   const merged: TimelineGroup[] = [];
   for (const group of joined) {
     const previous = merged[merged.length - 1];
     if (previous && previous.title === group.title) {
-      merged[merged.length - 1] = { title: group.title, entries: [...group.entries, ...previous.entries] };
+      merged[merged.length - 1] = { title: group.title, entries: group.entries.concat(previous.entries) };
     } else {
       merged.push(group);
     }
   }
   for (const group of merged) {
-    const days = new Float64Array(group.entries.length);
-    let sorted = true;
-    for (let i = 0; i < days.length; i++) {
-      days[i] = dayNumber(group.entries[i].day);
-      if (i > 0 && days[i] > days[i - 1]) sorted = false;
-    }
-    if (!sorted) {
-      const entries = group.entries;
-      group.entries = newestFirstOrder(days).map((i) => entries[i]);
-    }
+    group.entries = latestDayFirst(group.entries);
   }
   return { entriesGroupedByMonths: merged };
+}
+
+/**
+ * Entries by day, latest first, stable; the same list when it is in that order already. Both parts
+ * come ordered by day, so a month of both is two ordered runs: those are merged, not sorted.
+ */
+function latestDayFirst(entries: TimelineEntry[]): TimelineEntry[] {
+  const n = entries.length;
+  const days = new Float64Array(n);
+  let runEnd = 0;
+  let runs = 1;
+  for (let i = 0; i < n; i++) {
+    days[i] = dayNumber(entries[i].day);
+    if (i > 0 && days[i] > days[i - 1]) {
+      runs++;
+      runEnd = i;
+    }
+  }
+  if (runs === 1) {
+    return entries;
+  }
+  if (runs > 2) {
+    return newestFirstOrder(days).map((i) => entries[i]);
+  }
+  // On an equal day the first run's entry goes first, as a stable sort keeps it.
+  const result = new Array<TimelineEntry>(n);
+  let a = 0;
+  let b = runEnd;
+  let k = 0;
+  while (a < runEnd && b < n) {
+    result[k++] = days[b] > days[a] ? entries[b++] : entries[a++];
+  }
+  while (a < runEnd) result[k++] = entries[a++];
+  while (b < n) result[k++] = entries[b++];
+  return result;
 }
 
 /**
