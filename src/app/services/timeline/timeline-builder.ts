@@ -425,21 +425,34 @@ export class MessageAssignment {
 
   /**
    * Sets `messages` and `hasNewMessages` (a message with `isRead` false among them) of every
-   * submission, one after the other; a promise only when the kit has to be asked.
+   * submission, one after the other, and hands each to `settled` as soon as it has them; a promise
+   * only when the kit has to be asked.
    */
-  assignMessagesToSubmissions(submissions: readonly KivSubmission[]): Promise<void> | undefined {
-    if (this.byCorrelationId === undefined && this.joinAll(submissions)) {
+  assignMessagesToSubmissions(
+    submissions: readonly KivSubmission[],
+    settled: (submission: KivSubmission, index: number) => void = () => undefined,
+  ): Promise<void> | undefined {
+    if (this.byCorrelationId === undefined && this.joinAll(submissions, settled)) {
       return undefined;
     }
-    return this.assignFrom(submissions, 0);
+    return this.assignFrom(submissions, 0, settled);
   }
 
-  private assignFrom(submissions: readonly KivSubmission[], start: number): Promise<void> | undefined {
+  private assignFrom(
+    submissions: readonly KivSubmission[],
+    start: number,
+    settled: (submission: KivSubmission, index: number) => void,
+  ): Promise<void> | undefined {
     for (let i = start; i < submissions.length; i++) {
-      const asking = this.assignMessagesToSubmission(submissions[i]);
+      const submission = submissions[i];
+      const asking = this.assignMessagesToSubmission(submission);
       if (asking) {
-        return asking.then(() => this.assignFrom(submissions, i + 1));
+        return asking.then(() => {
+          settled(submission, i);
+          return this.assignFrom(submissions, i + 1, settled);
+        });
       }
+      settled(submission, i);
     }
     return undefined;
   }
@@ -460,39 +473,46 @@ export class MessageAssignment {
   /**
    * While every listed message has its id, no request can be needed and the order of assigning does
    * not matter: the messages are joined to the submissions in one pass over each list, and a run of
-   * messages of one id (the kit lists them together) is looked up once. False, with nothing changed,
-   * when a message lacks its id.
+   * messages of one id (the kit lists them together) is looked up once and copied in one piece.
+   * False, with nothing changed, when a message lacks its id.
    */
-  private joinAll(submissions: readonly KivSubmission[]): boolean {
+  private joinAll(submissions: readonly KivSubmission[], settled: (submission: KivSubmission, index: number) => void): boolean {
     const n = submissions.length;
     // Walked backwards, so that an id shared by several submissions ends at its first.
     const firstOfId = new Map<string, number>();
     for (let i = n - 1; i >= 0; i--) {
       firstOfId.set(submissions[i].correlationId ?? '', i);
     }
+    const messages = this.allMessages;
     const lists = new Array<KivMessage[] | undefined>(n);
     const unread = new Uint8Array(n);
-    let previousId: string | undefined;
-    let previous: number | undefined;
-    for (const message of this.allMessages) {
+    let runId: string | undefined;
+    let runOwner: number | undefined;
+    let runStart = 0;
+    const endRun = (end: number) => {
+      if (runOwner === undefined || end === runStart) return;
+      const list = lists[runOwner];
+      if (list) {
+        for (let j = runStart; j < end; j++) list.push(messages[j]);
+      } else {
+        lists[runOwner] = messages.slice(runStart, end);
+      }
+    };
+    for (let j = 0; j < messages.length; j++) {
+      const message = messages[j];
       const id = message.correlationId;
       if (!id) {
         return false;
       }
-      if (id !== previousId) {
-        previousId = id;
-        previous = firstOfId.get(id);
+      if (id !== runId) {
+        endRun(j);
+        runId = id;
+        runOwner = firstOfId.get(id);
+        runStart = j;
       }
-      if (previous !== undefined) {
-        const list = lists[previous];
-        if (list) {
-          list.push(message);
-        } else {
-          lists[previous] = [message];
-        }
-        if (message.isRead === false) unread[previous] = 1;
-      }
+      if (runOwner !== undefined && message.isRead === false) unread[runOwner] = 1;
     }
+    endRun(messages.length);
     const shared = firstOfId.size < n;
     for (let i = 0; i < n; i++) {
       const submission = submissions[i];
@@ -500,6 +520,7 @@ export class MessageAssignment {
       const list = lists[first];
       submission.messages = list === undefined ? [] : first === i ? list : list.slice();
       submission.hasNewMessages = unread[first] === 1;
+      settled(submission, i);
     }
     return true;
   }
@@ -577,10 +598,7 @@ function hasUnread(messages: readonly KivMessage[]): boolean {
   return false;
 }
 
-/**
- * The kit part: messages assigned one submission after the other, newest submission first, by month.
- * One pass over the submissions reads everything a row needs while the record is at hand.
- */
+/** The kit part: messages assigned one submission after the other, newest submission first, by month. */
 export async function buildKivTimeline(
   submissions: KivSubmission[],
   assignment: MessageAssignment,
@@ -590,17 +608,16 @@ export async function buildKivTimeline(
   const entries = new Array<TimelineEntry>(n);
   const keys = new Float64Array(n);
   const months = new Float64Array(n);
-  const asking = assignment.assignMessagesToSubmissions(submissions);
-  if (asking) {
-    await asking;
-  }
-  for (let i = 0; i < n; i++) {
-    const submission = submissions[i];
+  // Each row is made while its submission's record is at hand, right after its messages are set.
+  const asking = assignment.assignMessagesToSubmissions(submissions, (submission, i) => {
     submission.pagesCount = countPhotosPerSubmission(submission);
     const time = parseKivTime(submission.submissionTime);
     keys[i] = time ? time.key : -Infinity;
     months[i] = monthOf(time);
     entries[i] = mapSubmissionToTimelineEntry(submission, context, time);
+  });
+  if (asking) {
+    await asking;
   }
   return { entriesGroupedByMonths: groupNewestFirst(entries, keys, months, context) };
 }
