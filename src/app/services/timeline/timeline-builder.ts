@@ -128,8 +128,23 @@ function digitsAt(text: string, at: number, length: number): number {
   return value;
 }
 
-/** The kit's own form, read without a regular expression: a timeline reads thousands of them. */
-function parseCanonicalKivTime(text: string): WrittenTime | undefined {
+/**
+ * The reading of the canonical forms, one object filled anew by every read: a build reads thousands
+ * of times and keeps only their numbers and table texts. Valid until the next read.
+ */
+const reading: WrittenTime = { year: 0, month: 0, day: '', clock: '', key: 0 };
+
+function fillReading(year: number, month: number, day: string, clock: string, key: number): WrittenTime {
+  reading.year = year;
+  reading.month = month;
+  reading.day = day;
+  reading.clock = clock;
+  reading.key = key;
+  return reading;
+}
+
+/** The kit's own form, read without a regular expression into `reading`. */
+function readCanonicalKivTime(text: string): WrittenTime | undefined {
   if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
     return undefined;
   }
@@ -143,12 +158,12 @@ function parseCanonicalKivTime(text: string): WrittenTime | undefined {
     return undefined;
   }
   const key = ((((year * 13 + month) * 32 + day) * 24 + hour) * 60 + minute) * 60 + second;
-  return { year, month, day: TWO_DIGITS[day], clock: clockText(hour, minute), key };
+  return fillReading(year, month, TWO_DIGITS[day], clockText(hour, minute), key);
 }
 
-/** "YYYY-MM-DDTHH:mm:ss" of the kit, leniently: a missing time of day is midnight, more digits are ignored. */
-export function parseKivTime(text: string | undefined): WrittenTime | undefined {
-  const canonical = text ? parseCanonicalKivTime(text) : undefined;
+/** As `parseKivTime`, but a canonical time comes as the shared `reading`. */
+function readKivTime(text: string | undefined): WrittenTime | undefined {
+  const canonical = text ? readCanonicalKivTime(text) : undefined;
   if (canonical) {
     return canonical;
   }
@@ -156,8 +171,14 @@ export function parseKivTime(text: string | undefined): WrittenTime | undefined 
   return m ? writtenTime(m[1], m[2], m[3], m[4], m[5], m[6]) : undefined;
 }
 
-/** The backend's own form "DD.MM.YYYY", read without a regular expression. */
-function parseCanonicalDocumentDate(text: string): WrittenTime | undefined {
+/** "YYYY-MM-DDTHH:mm:ss" of the kit, leniently: a missing time of day is midnight, more digits are ignored. */
+export function parseKivTime(text: string | undefined): WrittenTime | undefined {
+  const time = readKivTime(text);
+  return time === reading ? { ...reading } : time;
+}
+
+/** The backend's own form "DD.MM.YYYY", read without a regular expression into `reading`. */
+function readCanonicalDocumentDate(text: string): WrittenTime | undefined {
   if (text.length < 10 || text[2] !== '.' || text[5] !== '.') {
     return undefined;
   }
@@ -167,17 +188,23 @@ function parseCanonicalDocumentDate(text: string): WrittenTime | undefined {
   if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31 && year >= 0)) {
     return undefined;
   }
-  return { year, month, day: TWO_DIGITS[day], clock: '00:00', key: ((year * 13 + month) * 32 + day) * 86400 };
+  return fillReading(year, month, TWO_DIGITS[day], '00:00', ((year * 13 + month) * 32 + day) * 86400);
 }
 
-/** "DD.MM.YYYY" of a postbox document. */
-export function parseDocumentDate(text: string | undefined): WrittenTime | undefined {
-  const canonical = text ? parseCanonicalDocumentDate(text) : undefined;
+/** As `parseDocumentDate`, but a canonical date comes as the shared `reading`. */
+function readDocumentDate(text: string | undefined): WrittenTime | undefined {
+  const canonical = text ? readCanonicalDocumentDate(text) : undefined;
   if (canonical) {
     return canonical;
   }
   const m = DOCUMENT_DATE.exec(text ?? '');
   return m ? writtenTime(m[3], m[2], m[1]) : undefined;
+}
+
+/** "DD.MM.YYYY" of a postbox document. */
+export function parseDocumentDate(text: string | undefined): WrittenTime | undefined {
+  const time = readDocumentDate(text);
+  return time === reading ? { ...reading } : time;
 }
 
 /** "März 2024"; the empty text for a time that could not be read. */
@@ -320,22 +347,28 @@ export function countPhotosPerSubmission(submission: KivSubmission): number {
   return pages;
 }
 
-/** The status text and detailed message of the submission's current message. */
-export function determineStatusFromSubmission(
-  submission: KivSubmission,
-  context: TimelineContext,
-): { status: string; detailedMessage: string } {
+/** The message that tells a submission's status: its first on Android, its last elsewhere; none without messages. */
+function currentMessage(submission: KivSubmission, context: TimelineContext): KivMessage | undefined {
+  const messages = submission.messages;
+  if (!messages || messages.length === 0) {
+    return undefined;
+  }
+  return context.isAndroid ? messages[0] : messages[messages.length - 1];
+}
+
+/** The status text: the current message's subject, or "Belege gesendet" without messages. */
+export function determineStatusFromSubmission(submission: KivSubmission, context: TimelineContext): string {
   const messages = submission.messages;
   if (messages && messages.length === 0) {
-    return { status: context.texts.BELEGE_GESENDET, detailedMessage: '' };
+    return context.texts.BELEGE_GESENDET;
   }
-  const current = messages ? (context.isAndroid ? messages[0] : messages[messages.length - 1]) : undefined;
-  if (!current?.subject) {
+  const subject = currentMessage(submission, context)?.subject;
+  if (!subject) {
     // The record itself stays out of the log: its pages and receipt data are the user's health data.
     context.logError('no status for submission', submission.correlationId);
-    return { status: '', detailedMessage: current?.detailedMessage ?? '' };
+    return '';
   }
-  return { status: current.subject, detailedMessage: current.detailedMessage ?? '' };
+  return subject;
 }
 
 function lookOfStatus(status: string, context: TimelineContext): { state: TimelineEntryState; image: string } {
@@ -366,20 +399,30 @@ export function mapSubmissionToTimelineEntry(
   context: TimelineContext,
   time = parseKivTime(submission.submissionTime),
 ): TimelineEntry {
-  const { status, detailedMessage } = determineStatusFromSubmission(submission, context);
+  return submissionEntry(submission, context, time?.day ?? '', time?.clock ?? '', submission.folders?.[0]?.documents?.length ?? 0);
+}
+
+function submissionEntry(
+  submission: KivSubmission,
+  context: TimelineContext,
+  day: string,
+  clock: string,
+  documents: number,
+): TimelineEntry {
+  const status = determineStatusFromSubmission(submission, context);
   const look = lookOfStatus(status, context);
   return {
     title: status === '' ? context.texts.submission : status,
-    day: time?.day ?? '',
-    time: time?.clock ?? '',
+    day,
+    time: clock,
     icon: '',
     id: submission.correlationId ?? '',
     image: look.image,
     state: look.state,
     type: TimelineEntryType.KIV,
-    info: cachedInfoText(submission.folders?.[0]?.documents?.length ?? 0, submission.pagesCount, context),
+    info: cachedInfoText(documents, submission.pagesCount, context),
     kivSubmission: submission,
-    detailedMessage,
+    detailedMessage: currentMessage(submission, context)?.detailedMessage ?? '',
     unread: submission.hasNewMessages === true,
     expired: status === context.texts.UEBERTRAGUNG_FEHLGESCHLAGEN,
   };
@@ -398,6 +441,15 @@ export function mapDocumentToTimelineEntry(document: CustomerDocument, time = pa
     document,
     unread: !document.gelesen,
   };
+}
+
+/**
+ * Per-submission work alongside the assignment: `read` takes what the record itself gives, at the
+ * first visit of the submission (before its messages are set), `settled` follows once it has them.
+ */
+export interface AssignmentHooks {
+  read?: (submission: KivSubmission, index: number) => void;
+  settled?: (submission: KivSubmission, index: number) => void;
 }
 
 /** The listed messages of one `correlationId`, and whether one of them is unread. */
@@ -428,31 +480,26 @@ export class MessageAssignment {
    * submission, one after the other, and hands each to `settled` as soon as it has them; a promise
    * only when the kit has to be asked.
    */
-  assignMessagesToSubmissions(
-    submissions: readonly KivSubmission[],
-    settled: (submission: KivSubmission, index: number) => void = () => undefined,
-  ): Promise<void> | undefined {
-    if (this.byCorrelationId === undefined && this.joinAll(submissions, settled)) {
+  assignMessagesToSubmissions(submissions: readonly KivSubmission[], hooks: AssignmentHooks = {}): Promise<void> | undefined {
+    if (this.byCorrelationId === undefined && this.joinAll(submissions, hooks)) {
       return undefined;
     }
-    return this.assignFrom(submissions, 0, settled);
+    return this.assignFrom(submissions, 0, hooks);
   }
 
-  private assignFrom(
-    submissions: readonly KivSubmission[],
-    start: number,
-    settled: (submission: KivSubmission, index: number) => void,
-  ): Promise<void> | undefined {
+  private assignFrom(submissions: readonly KivSubmission[], start: number, hooks: AssignmentHooks): Promise<void> | undefined {
     for (let i = start; i < submissions.length; i++) {
       const submission = submissions[i];
       const asking = this.assignMessagesToSubmission(submission);
       if (asking) {
         return asking.then(() => {
-          settled(submission, i);
-          return this.assignFrom(submissions, i + 1, settled);
+          hooks.read?.(submission, i);
+          hooks.settled?.(submission, i);
+          return this.assignFrom(submissions, i + 1, hooks);
         });
       }
-      settled(submission, i);
+      hooks.read?.(submission, i);
+      hooks.settled?.(submission, i);
     }
     return undefined;
   }
@@ -476,12 +523,14 @@ export class MessageAssignment {
    * messages of one id (the kit lists them together) is looked up once and copied in one piece.
    * False, with nothing changed, when a message lacks its id.
    */
-  private joinAll(submissions: readonly KivSubmission[], settled: (submission: KivSubmission, index: number) => void): boolean {
+  private joinAll(submissions: readonly KivSubmission[], { read, settled }: AssignmentHooks): boolean {
     const n = submissions.length;
     // Walked backwards, so that an id shared by several submissions ends at its first.
     const firstOfId = new Map<string, number>();
     for (let i = n - 1; i >= 0; i--) {
-      firstOfId.set(submissions[i].correlationId ?? '', i);
+      const submission = submissions[i];
+      firstOfId.set(submission.correlationId ?? '', i);
+      read?.(submission, i);
     }
     const messages = this.allMessages;
     const lists = new Array<KivMessage[] | undefined>(n);
@@ -520,7 +569,7 @@ export class MessageAssignment {
       const list = lists[first];
       submission.messages = list === undefined ? [] : first === i ? list : list.slice();
       submission.hasNewMessages = unread[first] === 1;
-      settled(submission, i);
+      settled?.(submission, i);
     }
     return true;
   }
@@ -608,13 +657,25 @@ export async function buildKivTimeline(
   const entries = new Array<TimelineEntry>(n);
   const keys = new Float64Array(n);
   const months = new Float64Array(n);
-  // Each row is made while its submission's record is at hand, right after its messages are set.
-  const asking = assignment.assignMessagesToSubmissions(submissions, (submission, i) => {
-    submission.pagesCount = countPhotosPerSubmission(submission);
-    const time = parseKivTime(submission.submissionTime);
-    keys[i] = time ? time.key : -Infinity;
-    months[i] = monthOf(time);
-    entries[i] = mapSubmissionToTimelineEntry(submission, context, time);
+  const pages = new Float64Array(n);
+  const documents = new Float64Array(n);
+  const days = new Array<string>(n);
+  const clocks = new Array<string>(n);
+  // Each record is read while it is at hand, and its row made right after its messages are set.
+  const asking = assignment.assignMessagesToSubmissions(submissions, {
+    read: (submission, i) => {
+      pages[i] = countPhotosPerSubmission(submission);
+      documents[i] = submission.folders?.[0]?.documents?.length ?? 0;
+      const time = readKivTime(submission.submissionTime);
+      keys[i] = time ? time.key : -Infinity;
+      months[i] = monthOf(time);
+      days[i] = time ? time.day : '';
+      clocks[i] = time ? time.clock : '';
+    },
+    settled: (submission, i) => {
+      submission.pagesCount = pages[i];
+      entries[i] = submissionEntry(submission, context, days[i], clocks[i], documents[i]);
+    },
   });
   if (asking) {
     await asking;
@@ -629,7 +690,7 @@ export function buildDocumentTimeline(documents: readonly CustomerDocument[], co
   const keys = new Float64Array(n);
   const months = new Float64Array(n);
   for (let i = 0; i < n; i++) {
-    const time = parseDocumentDate(documents[i].versanddatum);
+    const time = readDocumentDate(documents[i].versanddatum);
     keys[i] = time ? time.key : -Infinity;
     months[i] = monthOf(time);
     entries[i] = mapDocumentToTimelineEntry(documents[i], time);
