@@ -525,11 +525,11 @@ export class MessageAssignment {
    */
   private joinAll(submissions: readonly KivSubmission[], { read, settled }: AssignmentHooks): boolean {
     const n = submissions.length;
-    // Walked backwards, so that an id shared by several submissions ends at its first.
-    const firstOfId = new Map<string, number>();
-    for (let i = n - 1; i >= 0; i--) {
+    // An id shared by several submissions collects its messages at its last one.
+    const ownerOfId = new Map<string, number>();
+    for (let i = 0; i < n; i++) {
       const submission = submissions[i];
-      firstOfId.set(submission.correlationId ?? '', i);
+      ownerOfId.set(submission.correlationId ?? '', i);
       read?.(submission, i);
     }
     const messages = this.allMessages;
@@ -556,19 +556,27 @@ export class MessageAssignment {
       if (id !== runId) {
         endRun(j);
         runId = id;
-        runOwner = firstOfId.get(id);
+        runOwner = ownerOfId.get(id);
         runStart = j;
       }
       if (runOwner !== undefined && message.isRead === false) unread[runOwner] = 1;
     }
     endRun(messages.length);
-    const shared = firstOfId.size < n;
+    // The first submission of an id gets the list, any later one a copy of its own.
+    const handedOut = ownerOfId.size < n ? new Uint8Array(n) : undefined;
     for (let i = 0; i < n; i++) {
       const submission = submissions[i];
-      const first = shared ? firstOfId.get(submission.correlationId ?? '')! : i;
-      const list = lists[first];
-      submission.messages = list === undefined ? [] : first === i ? list : list.slice();
-      submission.hasNewMessages = unread[first] === 1;
+      const owner = handedOut ? ownerOfId.get(submission.correlationId ?? '')! : i;
+      const list = lists[owner];
+      if (list === undefined) {
+        submission.messages = [];
+      } else if (handedOut === undefined) {
+        submission.messages = list;
+      } else {
+        submission.messages = handedOut[owner] === 1 ? list.slice() : list;
+        handedOut[owner] = 1;
+      }
+      submission.hasNewMessages = unread[owner] === 1;
       settled?.(submission, i);
     }
     return true;
