@@ -79,6 +79,16 @@ describe('timeline building blocks', () => {
     ],
     ['a year boundary', ['2024-12-31T23:59:59', '2025-01-01T00:00:00'], ['Januar 2025: 1', 'Dezember 2024: 0']],
     ['one time only', ['2024-03-01T10:00:00'], ['März 2024: 0']],
+    [
+      'years apart',
+      ['2019-01-01T00:00:00', '2025-12-31T23:59:59', '2019-01-01T00:00:00', '2019-01-01T00:00:01'],
+      ['Dezember 2025: 1', 'Januar 2019: 3 0 2'],
+    ],
+    [
+      'centuries apart',
+      ['1900-05-01T08:00:00', 'kaputt', '2024-03-01T10:00:00', '1900-05-01T08:00:00', '2150-01-01T00:00:00'],
+      ['Januar 2150: 4', 'März 2024: 2', 'Mai 1900: 0 3', ': 1'],
+    ],
   ])('kit part newest first: %s', async (_, times, expected) => {
     const submissions = times.map((submissionTime, i) => kivSubmission({ correlationId: `c${i}`, submissionTime }));
     const timeline = await buildKivTimeline(submissions, new MessageAssignment([], () => Promise.resolve([])), context);

@@ -117,6 +117,11 @@ function writtenTime(year: string, month: string, day: string, hour?: string, mi
   return { year: +year, month: m, day: two(day), clock: `${two(hour)}:${two(minute)}`, key };
 }
 
+const DASH = 45;
+const COLON = 58;
+const LETTER_T = 84;
+const DOT = 46;
+
 /** The number of `length` digits at `at`, or NaN. */
 function digitsAt(text: string, at: number, length: number): number {
   let value = 0;
@@ -145,7 +150,14 @@ function fillReading(year: number, month: number, day: string, clock: string, ke
 
 /** The kit's own form, read without a regular expression into `reading`. */
 function readCanonicalKivTime(text: string): WrittenTime | undefined {
-  if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+  if (
+    text.length < 19 ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== LETTER_T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  ) {
     return undefined;
   }
   const year = digitsAt(text, 0, 4);
@@ -179,7 +191,7 @@ export function parseKivTime(text: string | undefined): WrittenTime | undefined 
 
 /** The backend's own form "DD.MM.YYYY", read without a regular expression into `reading`. */
 function readCanonicalDocumentDate(text: string): WrittenTime | undefined {
-  if (text.length < 10 || text[2] !== '.' || text[5] !== '.') {
+  if (text.length < 10 || text.charCodeAt(2) !== DOT || text.charCodeAt(5) !== DOT) {
     return undefined;
   }
   const day = digitsAt(text, 0, 2);
@@ -221,7 +233,7 @@ export function monthOfTitle(title: string, context: TimelineContext): number {
 }
 
 /** The positions of `keys` from the largest key to the smallest, stable: equal keys keep their order. */
-function newestFirstOrder(keys: Float64Array): number[] {
+function newestFirstOrder(keys: Float64Array): ArrayLike<number> {
   const n = keys.length;
   let min = Infinity;
   let max = -Infinity;
@@ -242,6 +254,9 @@ function newestFirstOrder(keys: Float64Array): number[] {
     const order = Array.from({ length: n }, (_, i) => i);
     return order.sort((a, b) => (keys[a] === keys[b] ? a - b : keys[a] > keys[b] ? -1 : 1));
   }
+  if (max - min < 2 ** 32) {
+    return radixNewestFirstOrder(keys, max, unreadable);
+  }
   // Integer keys: each position packed with its key into one number that orders by key, then by
   // position, so that the engine's numeric sort (no comparator calls) gives the stable order.
   const packed = new Float64Array(n - unreadable);
@@ -261,10 +276,68 @@ function newestFirstOrder(keys: Float64Array): number[] {
   return order;
 }
 
+const DIGIT_BITS = 11;
+const DIGIT_MASK = (1 << DIGIT_BITS) - 1;
+
+/**
+ * The same order for integer keys less than 2^32 apart: a radix sort of each key's distance from
+ * the largest, digit by digit from the lowest, each pass stable; a comparison sort would compare
+ * every key a dozen times. Unreadable keys (-Infinity) go last, in their order.
+ */
+function radixNewestFirstOrder(keys: Float64Array, max: number, unreadable: number): Uint32Array {
+  const n = keys.length;
+  const distances = new Uint32Array(n);
+  let from = new Uint32Array(n);
+  let j = 0;
+  for (let i = 0; i < n; i++) {
+    if (keys[i] !== -Infinity) {
+      distances[i] = max - keys[i];
+      from[j++] = i;
+    }
+  }
+  const readable = j;
+  for (let i = 0; unreadable > 0 && i < n; i++) {
+    if (keys[i] === -Infinity) from[j++] = i;
+  }
+  let to = new Uint32Array(n);
+  to.set(from.subarray(readable), readable);
+  let span = 0;
+  for (let k = 0; k < readable; k++) {
+    span = Math.max(span, distances[from[k]]);
+  }
+  const counts = new Uint32Array(DIGIT_MASK + 1);
+  for (let shift = 0; shift < 32 && span >>> shift > 0; shift += DIGIT_BITS) {
+    counts.fill(0);
+    for (let k = 0; k < readable; k++) {
+      counts[(distances[from[k]] >>> shift) & DIGIT_MASK]++;
+    }
+    let sum = 0;
+    for (let d = 0; d <= DIGIT_MASK; d++) {
+      const count = counts[d];
+      counts[d] = sum;
+      sum += count;
+    }
+    for (let k = 0; k < readable; k++) {
+      const i = from[k];
+      to[counts[(distances[i] >>> shift) & DIGIT_MASK]++] = i;
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}
+
 /** Sorted newest first, stable; unreadable times (key -Infinity) go last. */
 function newestFirst<T>(items: readonly T[], keyOf: (item: T) => number): T[] {
-  const keys = Float64Array.from(items, keyOf);
-  return newestFirstOrder(keys).map((i) => items[i]);
+  return pick(items, newestFirstOrder(Float64Array.from(items, keyOf)));
+}
+
+/** The items at the positions of `order`, in that order. */
+function pick<T>(items: readonly T[], order: ArrayLike<number>): T[] {
+  const picked = new Array<T>(order.length);
+  for (let k = 0; k < order.length; k++) {
+    picked[k] = items[order[k]];
+  }
+  return picked;
 }
 
 /** Year and month as one number (larger is later); -1 for a time that could not be read. */
@@ -300,7 +373,9 @@ function groupNewestFirst(
   let current: TimelineGroup | undefined;
   let currentMonth = NaN;
   const byTitle = new Map<string, TimelineGroup>();
-  for (const i of newestFirstOrder(keys)) {
+  const order = newestFirstOrder(keys);
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k];
     // Sorted entries come month by month: the title is looked up only where the month changes.
     const month = months[i];
     if (month !== currentMonth) {
@@ -340,9 +415,10 @@ export function countPhotosPerSubmission(submission: KivSubmission): number {
   if (!folder || !submission.documentsCount) {
     return 0;
   }
+  const documents = folder.documents ?? [];
   let pages = 0;
-  for (const document of folder.documents ?? []) {
-    pages += document.photos?.length ?? 0;
+  for (let i = 0; i < documents.length; i++) {
+    pages += documents[i].photos?.length ?? 0;
   }
   return pages;
 }
@@ -759,7 +835,7 @@ function latestDayFirst(entries: TimelineEntry[]): TimelineEntry[] {
     return entries;
   }
   if (runs > 2) {
-    return newestFirstOrder(days).map((i) => entries[i]);
+    return pick(entries, newestFirstOrder(days));
   }
   // On an equal day the first run's entry goes first, as a stable sort keeps it.
   const result = new Array<TimelineEntry>(n);
