@@ -520,8 +520,9 @@ export function mapDocumentToTimelineEntry(document: CustomerDocument, time = pa
 }
 
 /**
- * Per-submission work alongside the assignment: `read` takes what the record itself gives, at the
- * first visit of the submission (before its messages are set), `settled` follows once it has them.
+ * Per-submission work alongside the assignment: `read` takes what the record itself gives while it
+ * is at hand (before its messages are set; a join that falls back to asking one by one reads again),
+ * `settled` follows once the submission has its messages.
  */
 export interface AssignmentHooks {
   read?: (submission: KivSubmission, index: number) => void;
