@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, type Page, devices } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../src/app/store/device-installation/device-installation.models';
 import { expectPageAccessible } from './support/accessibility';
@@ -9,16 +9,17 @@ import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
 
 const { anna } = SEEDED_ACCOUNTS;
 const FINGER_PROMPT = 'Halten Sie Ihren Finger an den Sensor';
+const FACE_PROMPT = 'Schauen Sie in die Kamera';
 const CHANGE_PASSWORD_HINT =
   'Bitte geben Sie Ihre E-Mail-Adresse und Ihr aktuelles Passwort ein. Anschließend können Sie den Login per Fingerabdruck wieder wie gewohnt nutzen.';
 const CHGUSER_PATH = '/tarvelo/quittora/v3/protected/chguser';
 
 /**
  * The phone's stored password was found outdated before, so the next password login puts the
- * password into the keychain and switches fingerprint sign-in on (Chromium here has no platform
- * authenticator: the app's own prompt stands for the sensor).
+ * password into the keychain and switches biometric sign-in on, in the wording the phone offers
+ * (Chromium here has no platform authenticator: the app's own prompt stands for the sensor).
  */
-async function signInAndKeepPasswordForFingerprint(page: Page, sandbox: Sandbox): Promise<void> {
+async function signInAndKeepPassword(page: Page, sandbox: Sandbox, biometrie: 'fingerabdruck' | 'gesicht'): Promise<void> {
   await openLoginPage(page, sandbox, anna, {
     installationState: 'PASSWORD_UPDATE_REQUIRED',
     emailVorbelegung: true,
@@ -31,7 +32,7 @@ async function signInAndKeepPasswordForFingerprint(page: Page, sandbox: Sandbox)
   await expect
     .poll(async () => await storedDeviceRecord(page))
     .toMatchObject({
-      biometrie: 'fingerabdruck',
+      biometrie,
       installationState: 'DEVICE_REGISTERED',
     });
 }
@@ -63,7 +64,7 @@ test('fingerprint sign-in: the password kept at the password login signs in afte
   page,
   sandbox,
 }) => {
-  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
   const prompt = await signOutToPrompt(page, sandbox);
   await expectPageAccessible(page);
   await prompt.getByRole('button', { name: 'Bestätigen' }).click();
@@ -83,7 +84,7 @@ test('fingerprint sign-in: the password kept at the password login signs in afte
 });
 
 test('fingerprint prompt cancelled: the password form and the fingerprint button stay usable', async ({ page, sandbox }) => {
-  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
   const prompt = await signOutToPrompt(page, sandbox);
   await prompt.getByRole('button', { name: 'Abbrechen' }).click();
   await expect(prompt).toHaveCount(0);
@@ -110,7 +111,7 @@ test('outdated stored password: the 102 removes it, the user is told to type the
   sandbox,
   request,
 }) => {
-  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
   const newPassword = 'Sommer2025!';
   await changePasswordElsewhere(request, newPassword);
 
@@ -148,7 +149,7 @@ test('outdated stored password: the 102 removes it, the user is told to type the
 });
 
 test('a password sign-in with a wrong password is not taken for an outdated stored one', async ({ page, sandbox }) => {
-  await signInAndKeepPasswordForFingerprint(page, sandbox);
+  await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
   const prompt = await signOutToPrompt(page, sandbox);
   await prompt.getByRole('button', { name: 'Abbrechen' }).click();
   await page.getByLabel('Passwort', { exact: true }).fill('Falsch2024!');
@@ -160,4 +161,61 @@ test('a password sign-in with a wrong password is not taken for an outdated stor
   await page.getByRole('button', { name: 'Mit Fingerabdruck anmelden' }).click();
   await page.getByRole('alertdialog', { name: FINGER_PROMPT }).getByRole('button', { name: 'Bestätigen' }).click();
   await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+});
+
+test.describe('face sign-in on an iPhone with a face sensor', () => {
+  // The model and maker the device plugin reports on an iPhone XS; Chromium stands in for its web view.
+  const { defaultBrowserType: _browser, ...iPhone } = devices['iPhone 14'];
+  test.use({ ...iPhone, userAgent: iPhone.userAgent.replace('(iPhone;', '(iPhone11,2;') });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'vendor', { configurable: true, get: () => 'Apple' });
+    });
+  });
+
+  /** "Abmelden" in the More menu; the login page that follows asks before it shows the face prompt. */
+  async function signOutToQuestion(page: Page, sandbox: Sandbox) {
+    await page.getByRole('tab', { name: 'Mehr' }).click();
+    await sandbox.clearRequests();
+    await page.getByRole('button', { name: 'Abmelden' }).click();
+    const question = page.locator('ion-alert').filter({ hasText: 'Autologin' });
+    await expect(question).toBeVisible({ timeout: 15_000 });
+    await expect(question.getByText('Sie haben sich abgemeldet. Wollen Sie sich über FaceID erneut anmelden?')).toBeVisible();
+    await expectPageAccessible(page);
+    return question;
+  }
+
+  test('after "Abmelden" the "Autologin" question: "Ok" shows the face prompt and signs in, "Jetzt nicht" leaves the form', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAndKeepPassword(page, sandbox, 'gesicht');
+
+    let question = await signOutToQuestion(page, sandbox);
+    expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toEqual([]);
+    await question.getByRole('button', { name: 'Ok' }).click();
+    const prompt = page.getByRole('alertdialog', { name: FACE_PROMPT });
+    await expect(prompt).toBeVisible();
+    await expectPageAccessible(page);
+    await prompt.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+    await closeAlert(page, WARNING_TITLE);
+    await expect(page.getByText('Was möchten Sie erledigen?')).toBeVisible();
+    await expectPageAccessible(page);
+    const [login] = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
+    expect(login.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId });
+
+    question = await signOutToQuestion(page, sandbox);
+    await question.getByRole('button', { name: 'Jetzt nicht' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole('alertdialog', { name: FACE_PROMPT })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Mit Gesichtserkennung anmelden' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Anmelden', exact: true })).toBeEnabled();
+    await expectPageAccessible(page);
+    expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toEqual([]);
+    await page.getByLabel('Passwort', { exact: true }).fill(anna.password);
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+    expect((await storedDeviceRecord(page))?.biometrie).toBe('gesicht');
+  });
 });

@@ -558,6 +558,48 @@ describe('LoginPage', () => {
       });
     });
 
+    it.each([
+      [
+        'the password form is sent',
+        (t: Awaited<ReturnType<typeof setup>>) => (t.type(EMAIL, 'Getippt2024!'), t.login.submitForm()),
+        'Getippt2024!',
+      ],
+      ['the icon is tapped', (t: Awaited<ReturnType<typeof setup>>) => t.login.reenableBiometricLogin(), STORED],
+    ])(
+      'prompt declined before its logout answered, then %s: no second logout, and the login only once that one answered',
+      async (_name, retry, passwort) => {
+        const t = await biometric(BiometricType.FINGERPRINT, { keychain: withEntry().answerNextPrompt('cancel') });
+        await settle();
+        expect(t.login.showTouchIdIcon).toBe(true);
+        retry(t);
+        await settle();
+        // A second logout could reach the backend after the login and end the new session.
+        expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(1);
+        expect(t.loginPayloads()).toEqual([]);
+        t.answerLogout();
+        await settle();
+        expect(t.loginPayloads()).toEqual([{ ...storedLogin, passwort }]);
+      },
+    );
+
+    it('a tap on the icon while the password login runs starts no prompt and keeps the icon', async () => {
+      const t = await biometric(BiometricType.FINGERPRINT, { keychain: withEntry().answerNextPrompt('cancel') });
+      await settle();
+      t.answerLogout();
+      t.type(EMAIL, 'Falsch2024!');
+      t.login.submitForm();
+      t.login.reenableBiometricLogin();
+      await settle();
+      expect(t.keychain.prompts).toEqual([FINGER_PROMPT]);
+      expect([t.login.showTouchIdIcon, t.login.fingerprintCancelled]).toEqual([true, true]);
+      t.answerLogout();
+      await settle();
+      t.answerLogin(401, { errorCode: 102 });
+      await settle();
+      expect(t.login.showTouchIdIcon).toBe(true);
+      expect(t.keychain.entries.get(KEYCHAIN_PASSWORD_KEY)).toBe(STORED);
+    });
+
     it('offline: the no-internet alert, no logout, no prompt, and the icon', async () => {
       const t = await biometric(BiometricType.FINGERPRINT, { offline: true });
       await settle();

@@ -283,8 +283,13 @@ export class LoginPage implements OnInit, OnDestroy {
       this.endAttempt();
       return false;
     }
+    // The logout of a declined biometric attempt may still be out: its answer serves this login too,
+    // while a second logout could reach the backend after the login and end the new session.
+    const logoutOut = this.awaitingLogoutAnswer !== undefined;
     this.awaitingLogoutAnswer = path;
-    this.store.dispatch(this.digitalIdActions.logoutUser());
+    if (!logoutOut) {
+      this.store.dispatch(this.digitalIdActions.logoutUser());
+    }
     return true;
   }
 
@@ -629,7 +634,8 @@ export class LoginPage implements OnInit, OnDestroy {
   /** The biometric icon: the prompt once more. */
   reenableBiometricLogin(): void {
     const biometrie = this.storedBiometrie();
-    if (biometrie === BiometricType.NONE) {
+    // While the password login runs the prompt cannot start, and the icon must not go without it.
+    if (biometrie === BiometricType.NONE || this.loginInProcess) {
       return;
     }
     const prompt = this.promptText(biometrie);
