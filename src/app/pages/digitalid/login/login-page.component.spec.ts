@@ -476,6 +476,16 @@ describe('LoginPage', () => {
       expect(t.keychain.prompts).toEqual([FACE_PROMPT]);
     });
 
+    it('face after a logout, the page replaced while "Autologin" is open (inactivity lock): the question goes with it', async () => {
+      const t = await biometric(BiometricType.FACEID, { params: { askBeforeLogin: true } });
+      await settle();
+      const alert = t.alerts.last!;
+      t.page.destroy();
+      expect(alert.dismissed).toBe(true);
+      expect(t.count(DigitalIdActions.LOGOUT_USER)).toBe(0);
+      expect(t.keychain.prompts).toEqual([]);
+    });
+
     it('face after a logout, "Jetzt nicht": no prompt, no icon, and the password form signs in', async () => {
       const t = await biometric(BiometricType.FACEID, { params: { askBeforeLogin: true } });
       await settle();

@@ -169,6 +169,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private loginPath: LoginPath = 'password';
   private biometricAttempt: BiometricAttempt | undefined;
   private destroyed = false;
+  /** The "Autologin" question while it is open: it must not outlive the page (the inactivity lock replaces it). */
+  private autologinQuestion: Awaited<ReturnType<AlertController['create']>> | undefined;
   /** The login has succeeded and the page waits for the postbox and health-record flags. */
   private awaitingInsuranceState = false;
   private insuranceStateTimer: ReturnType<typeof setTimeout> | undefined;
@@ -214,6 +216,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.biometricAttempt = undefined;
+    void this.autologinQuestion?.dismiss();
     this.unregisterSubscribers();
     clearTimeout(this.insuranceStateTimer);
   }
@@ -669,6 +672,11 @@ export class LoginPage implements OnInit, OnDestroy {
         { text: this.texts.getText('loginPage.autologinOk'), handler: () => void this.touchIdLogin(prompt) },
       ],
     });
+    if (this.destroyed) {
+      return;
+    }
+    // Dismissing it again once answered does nothing.
+    this.autologinQuestion = alert;
     await alert.present();
   }
 
