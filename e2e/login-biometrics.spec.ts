@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page, devices } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, devices } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../src/app/store/device-installation/device-installation.models';
 import { expectPageAccessible } from './support/accessibility';
@@ -37,11 +37,26 @@ async function signInAndKeepPassword(page: Page, sandbox: Sandbox, biometrie: 'f
     });
 }
 
-/** "Abmelden" in the More menu; the login page that follows asks for the finger at once. */
-async function signOutToPrompt(page: Page, sandbox: Sandbox) {
+/** "Abmelden" in the More menu; the request log then holds only what the login page sends. */
+async function signOut(page: Page, sandbox: Sandbox): Promise<void> {
   await page.getByRole('tab', { name: 'Mehr' }).click();
   await sandbox.clearRequests();
   await page.getByRole('button', { name: 'Abmelden' }).click();
+}
+
+/** The prompt is confirmed and the home page shows (both pages checked by axe). */
+async function confirmPromptToHome(page: Page, prompt: Locator): Promise<void> {
+  await expectPageAccessible(page);
+  await prompt.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await closeAlert(page, WARNING_TITLE);
+  await expect(page.getByText('Was möchten Sie erledigen?')).toBeVisible();
+  await expectPageAccessible(page);
+}
+
+/** "Abmelden"; the login page that follows asks for the finger at once. */
+async function signOutToPrompt(page: Page, sandbox: Sandbox) {
+  await signOut(page, sandbox);
   const prompt = page.getByRole('alertdialog', { name: FINGER_PROMPT });
   await expect(prompt).toBeVisible({ timeout: 15_000 });
   await expect(prompt.getByText(FINGER_PROMPT)).toBeVisible();
@@ -65,14 +80,7 @@ test('fingerprint sign-in: the password kept at the password login signs in afte
   sandbox,
 }) => {
   await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
-  const prompt = await signOutToPrompt(page, sandbox);
-  await expectPageAccessible(page);
-  await prompt.getByRole('button', { name: 'Bestätigen' }).click();
-
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
-  await closeAlert(page, WARNING_TITLE);
-  await expect(page.getByText('Was möchten Sie erledigen?')).toBeVisible();
-  await expectPageAccessible(page);
+  await confirmPromptToHome(page, await signOutToPrompt(page, sandbox));
   // The logout of the login page has answered before its login went out, and the login carried the account.
   const auth = (await sandbox.requests({ path: AUTH_PATH })).map((r) => [r.method, 'logout' in r.query]);
   expect(auth.slice(-2)).toEqual([
@@ -175,9 +183,7 @@ test.describe('face sign-in on an iPhone with a face sensor', () => {
 
   /** "Abmelden" in the More menu; the login page that follows asks before it shows the face prompt. */
   async function signOutToQuestion(page: Page, sandbox: Sandbox) {
-    await page.getByRole('tab', { name: 'Mehr' }).click();
-    await sandbox.clearRequests();
-    await page.getByRole('button', { name: 'Abmelden' }).click();
+    await signOut(page, sandbox);
     const question = page.locator('ion-alert').filter({ hasText: 'Autologin' });
     await expect(question).toBeVisible({ timeout: 15_000 });
     await expect(question.getByText('Sie haben sich abgemeldet. Wollen Sie sich über FaceID erneut anmelden?')).toBeVisible();
@@ -196,12 +202,7 @@ test.describe('face sign-in on an iPhone with a face sensor', () => {
     await question.getByRole('button', { name: 'Ok' }).click();
     const prompt = page.getByRole('alertdialog', { name: FACE_PROMPT });
     await expect(prompt).toBeVisible();
-    await expectPageAccessible(page);
-    await prompt.getByRole('button', { name: 'Bestätigen' }).click();
-    await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
-    await closeAlert(page, WARNING_TITLE);
-    await expect(page.getByText('Was möchten Sie erledigen?')).toBeVisible();
-    await expectPageAccessible(page);
+    await confirmPromptToHome(page, prompt);
     const [login] = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
     expect(login.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId });
 
