@@ -250,30 +250,12 @@ function newestFirstOrder(keys: Float64Array): ArrayLike<number> {
       integers = false;
     }
   }
-  if (!integers || (max - min + 1) * n > Number.MAX_SAFE_INTEGER) {
-    const order = Array.from({ length: n }, (_, i) => i);
-    return order.sort((a, b) => (keys[a] === keys[b] ? a - b : keys[a] > keys[b] ? -1 : 1));
-  }
-  if (max - min < 2 ** 32) {
+  if (integers && max - min < 2 ** 32) {
     return radixNewestFirstOrder(keys, max, unreadable);
   }
-  // Integer keys: each position packed with its key into one number that orders by key, then by
-  // position, so that the engine's numeric sort (no comparator calls) gives the stable order.
-  const packed = new Float64Array(n - unreadable);
-  let j = 0;
-  for (let i = 0; i < n; i++) {
-    if (keys[i] !== -Infinity) packed[j++] = (max - keys[i]) * n + i;
-  }
-  packed.sort();
-  const order = new Array<number>(n);
-  for (j = 0; j < packed.length; j++) {
-    order[j] = packed[j] % n;
-  }
-  // Unreadable keys are the smallest and equal among themselves: last, in their order.
-  for (let i = 0; unreadable > 0 && i < n; i++) {
-    if (keys[i] === -Infinity) order[j++] = i;
-  }
-  return order;
+  // Times more than a century apart, or not whole seconds: rare enough for a comparison sort.
+  const order = Array.from({ length: n }, (_, i) => i);
+  return order.sort((a, b) => (keys[a] === keys[b] ? a - b : keys[a] > keys[b] ? -1 : 1));
 }
 
 const DIGIT_BITS = 11;
