@@ -1,6 +1,5 @@
 import {
   CONSENT_PAGE_TEXT,
-  POSTBOX_CONSENT_PATH,
   REQUEST_PAGE_TITLE,
   alertTitled,
   expectAccessibleWithoutSpinner,
@@ -10,6 +9,7 @@ import {
   pickDocumentsFilter,
   signInToHome,
 } from './support/detour-pages';
+import { POSTBOX_CONSENTS_PATH } from './support/login-journeys';
 import { expect, test } from './support/fixtures';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 
@@ -41,8 +41,8 @@ test.describe('postbox consent', () => {
     await expect(homeTab(page, 'Übersicht')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeHidden();
     expect((await insuranceState(page)).postboxActivated).toBe(true);
-    expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENT_PATH })).toHaveLength(1);
-    const consents = await page.evaluate((path) => fetch(path, { credentials: 'include' }).then((r) => r.json()), POSTBOX_CONSENT_PATH);
+    expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENTS_PATH })).toHaveLength(1);
+    const consents = await page.evaluate((path) => fetch(path, { credentials: 'include' }).then((r) => r.json()), POSTBOX_CONSENTS_PATH);
     expect(consents.agreementResult).toEqual(
       expect.arrayContaining([
         { agreementCategory: 'OUTPUT', agreementType: 'ELEKTRONISCHES_POSTFACH' },
@@ -66,7 +66,7 @@ test.describe('postbox consent', () => {
     await expectHomeContent(page);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
     await expect(homeTab(page, 'Einstieg')).toHaveAttribute('aria-selected', 'true');
-    expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENT_PATH })).toEqual([]);
+    expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENTS_PATH })).toEqual([]);
 
     await pickDocumentsFilter(page);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('postbox consent', () => {
   test('a refused consent stays on the page with the general text; the postbox stays not active', async ({ page, sandbox }) => {
     await signInToHome(page, sandbox, paul);
     await pickDocumentsFilter(page);
-    await sandbox.fault('POST', POSTBOX_CONSENT_PATH, [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]);
+    await sandbox.fault('POST', POSTBOX_CONSENTS_PATH, [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]);
     await page.getByRole('checkbox', { name: FIRST }).click();
     await page.getByRole('checkbox', { name: SECOND }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();

@@ -7,7 +7,6 @@ import type { Sandbox, SeededAccount } from './sandbox';
 
 export const REQUEST_LETTER_PATH = '/tarvelo/quittora/v3/public/reqauthlevel';
 export const ENTER_CODE_PATH = '/tarvelo/quittora/v3/protected/confirmauthlevel';
-export const POSTBOX_CONSENT_PATH = '/tarvelo/quittora/protected/03/customer-consents/evk/';
 
 export const HOME_TITLE = 'Was möchten Sie erledigen?';
 export const ACTIVATION_TILE = 'Alle Bereiche freischalten';

@@ -2,12 +2,12 @@ import { type Locator, type Page, expect } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
 import { storedDeviceRecord } from './app-start';
-import { WARNING_TITLE, closeAlert, openLoginPage, submitLogin } from './login-journeys';
+import { AUTH_PATH, WARNING_TITLE, closeAlert, openLoginPage, submitLogin } from './login-journeys';
 import type { Sandbox, SeededAccount } from './sandbox';
 
 export const REQNEWPW = '/tarvelo/quittora/v3/protected/reqnewpw';
 export const SETNEWPW = '/tarvelo/quittora/v3/protected/setnewpw';
-export const AUTH_PATH = '/tarvelo/quittora/v3/public/auth';
+export { AUTH_PATH };
 
 export const FORGOT_PASSWORD_TEXT = 'Wenn Sie Ihr Passwort vergessen haben';
 export const LOCKED_TEXT = 'Weil Ihr Account vorübergehend gesperrt wurde';
