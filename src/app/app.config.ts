@@ -1,7 +1,6 @@
 import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { arrowBackOutline } from 'ionicons/icons';
 
 import { APP_BASE_HREF } from '@angular/common';
 import { provideServiceLocator } from './services/logging/service-locator';
@@ -9,9 +8,14 @@ import { provideAppStore } from './store/provide-app-store';
 import { providePlatform } from './platform/provide-platform';
 import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
-import { DOCUMENT_DECRYPTER } from './services/backend/document-decrypter';
-import { EncryptionService } from './services/encryption/encryption.service';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
+
+/**
+ * ionicons' arrow-back-outline, written out: importing the icon set here would put every icon the
+ * pages use into the first bundle.
+ */
+const BACK_BUTTON_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,14 +24,13 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_BASE_HREF, useValue: '/' },
     // Icons are passed as their SVG data (pages register theirs with addIcons): no icon file is fetched or copied.
     // Alerts and spinners show texts with line breaks and content markup as HTML (Ionic cleans it again).
-    provideIonicAngular({ mode: 'ios', backButtonIcon: arrowBackOutline, useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ mode: 'ios', backButtonIcon: BACK_BUTTON_ICON, useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     providePlatform(),
     provideServiceLocator(),
     provideAppStore(),
     provideTestHooks(),
-    { provide: DOCUMENT_DECRYPTER, useExisting: EncryptionService },
     GlobalErrorHandler,
     { provide: ErrorHandler, useExisting: GlobalErrorHandler },
   ],

@@ -12,11 +12,9 @@ import { DigitalIdAdapterService } from './services/backend/digital-id-adapter.s
 import { AuthorisationService } from './services/authorisation/authorisation.service';
 import { ConfigService } from './services/config/config.service';
 import { InternetConnection } from './services/connection/internet-connection.service';
+import { lazyService } from './services/lazy/lazy-service';
 import { DeeplinksService } from './services/deeplinks/deeplinks.service';
-import { DeviceRegistrationService } from './services/device-registration/device-registration.service';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
-import { KivAdapterService } from './services/kiv/kiv-adapter.service';
-import { KivRegistrationService } from './services/kiv/kiv-registration.service';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { LoggingService } from './services/logging/logging.service';
 import { AppNavigation } from './services/navigation/app-navigation';
@@ -25,9 +23,7 @@ import { NavigationService } from './services/navigation/navigation.service';
 import { PersistenceServiceWrapper } from './services/persistence/persistence-service-wrapper';
 import { StartupService } from './services/startup/startup.service';
 import { TextProviderService } from './services/texts/text-provider.service';
-import { TimelineService } from './services/timeline/timeline.service';
 import { TimeoutService } from './services/timeout/timeout.service';
-import { UnreadMessageCountService } from './services/unread/unread-message-count.service';
 import type { AppState } from './store/app-state';
 import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
 import { selectPushToken } from './store/device-installation/device-installation.selectors';
@@ -79,7 +75,6 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly persistence = inject(PersistenceServiceWrapper);
   private readonly businessFacade = inject(BusinessFacadeAdapterService);
   private readonly digitalIdAdapter = inject(DigitalIdAdapterService);
-  private readonly kivAdapter = inject(KivAdapterService);
   private readonly textProvider = inject(TextProviderService);
   private readonly deviceActions = inject(DeviceInstallationInformationActions);
   private readonly secureDeviceActions = inject(SecureDeviceInstallationInformationActions);
@@ -90,10 +85,18 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly globalErrorHandler = inject(GlobalErrorHandler);
   private readonly authorisationService = inject(AuthorisationService);
   private readonly deeplinksService = inject(DeeplinksService);
-  private readonly deviceRegistrationService = inject(DeviceRegistrationService);
-  private readonly kivRegistrationService = inject(KivRegistrationService);
-  private readonly unreadMessageCountService = inject(UnreadMessageCountService);
-  private readonly timelineService = inject(TimelineService);
+  // What only a signed-in user (or a push token) needs loads on first use, after the first page.
+  private readonly kivAdapter = lazyService(() => import('./services/kiv/kiv-adapter.service').then((m) => m.KivAdapterService));
+  private readonly deviceRegistrationService = lazyService(() =>
+    import('./services/device-registration/device-registration.service').then((m) => m.DeviceRegistrationService),
+  );
+  private readonly kivRegistrationService = lazyService(() =>
+    import('./services/kiv/kiv-registration.service').then((m) => m.KivRegistrationService),
+  );
+  private readonly unreadMessageCountService = lazyService(() =>
+    import('./services/unread/unread-message-count.service').then((m) => m.UnreadMessageCountService),
+  );
+  private readonly timelineService = lazyService(() => import('./services/timeline/timeline.service').then((m) => m.TimelineService));
 
   @ViewChild(IonNav, { static: true }) private rootNav!: IonNav;
 
@@ -236,8 +239,8 @@ export class MainComponent implements OnInit, OnDestroy {
       },
       (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Contract kind not known', error),
     );
-    this.kivRegistrationService
-      .initialize()
+    this.kivRegistrationService()
+      .then((service) => service.initialize())
       .then(() => this.checkUnreadMessageCountAndCreateTimeline())
       .catch((error: unknown) =>
         this.logger.error(MainComponent.COMPONENT_NAME, 'Error while calling checkUnreadMessageCountAndCreateTimeline()', error),
@@ -245,8 +248,8 @@ export class MainComponent implements OnInit, OnDestroy {
     this.timeoutService.restartLogoutCounter();
     // A plain timer: a logout in the meantime does not cancel it, and the count then refuses by itself.
     setTimeout(() => {
-      this.unreadMessageCountService
-        .refreshDocCount()
+      this.unreadMessageCountService()
+        .then((service) => service.refreshDocCount())
         .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error));
     }, DOC_COUNT_DELAY_MS);
     this.loadSecureDeviceInstallationInformation().then(
@@ -256,14 +259,21 @@ export class MainComponent implements OnInit, OnDestroy {
   }
 
   /** A new key pair is made and registered when none is stored or the push token changed. */
-  private registerDeviceIfNecessary(): void {
+  private async registerDeviceIfNecessary(): Promise<void> {
     const snapshot = getStoreSnapshot(this.store);
-    this.deviceRegistrationService.initialize();
+    let deviceRegistrationService;
+    try {
+      deviceRegistrationService = await this.deviceRegistrationService();
+    } catch (error) {
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error);
+      return;
+    }
+    deviceRegistrationService.initialize();
     const keyPair = snapshot.secureDeviceInstallationInformationState;
     if (keyPair?.publicKeyAsBase64 && keyPair.privateKeyAsBase64 && snapshot.pushStateModel?.pushTokenChanged !== true) {
       return;
     }
-    this.deviceRegistrationService
+    deviceRegistrationService
       .generateKeyPairAndExecuteRegisterDevice(snapshot)
       .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error));
   }
@@ -281,12 +291,13 @@ export class MainComponent implements OnInit, OnDestroy {
 
   /** With the kit registration complete: a message sync, then the timeline from fresh data. */
   async checkUnreadMessageCountAndCreateTimeline(): Promise<void> {
-    if (!(await this.kivRegistrationService.isUserRegisteredWithKivBackendSilent())) {
+    if (!(await (await this.kivRegistrationService()).isUserRegisteredWithKivBackendSilent())) {
       return;
     }
     await this.startupService.checkKivUnreadMessageCount();
-    this.timelineService.invalidateCachedTimeline();
-    this.timelineService.createTimeline();
+    const timeline = await this.timelineService();
+    timeline.invalidateCachedTimeline();
+    timeline.createTimeline();
   }
 
   /** "BKV" for a company scheme, another text for a private contract; "PKV" when the account cannot be read. */
@@ -332,13 +343,15 @@ export class MainComponent implements OnInit, OnDestroy {
   }
 
   reactOnPushTokenChange(_token: string): void {
-    this.kivAdapter.initKivPlugin().then(
-      () => this.logger.info(MainComponent.COMPONENT_NAME, 'Kiv plugin initialized'),
-      (errorcode: unknown) => {
-        this.logger.error(MainComponent.COMPONENT_NAME, 'Kiv plugin not initialized', errorcode);
-        void this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'kiv', errorcode }, forwardNavigationOptions);
-      },
-    );
+    this.kivAdapter()
+      .then((kivAdapter) => kivAdapter.initKivPlugin())
+      .then(
+        () => this.logger.info(MainComponent.COMPONENT_NAME, 'Kiv plugin initialized'),
+        (errorcode: unknown) => {
+          this.logger.error(MainComponent.COMPONENT_NAME, 'Kiv plugin not initialized', errorcode);
+          void this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'kiv', errorcode }, forwardNavigationOptions);
+        },
+      );
   }
 
   /** A push message on a registered device with a complete kit registration syncs the messages; a kit failure goes on unhandled. */
@@ -348,13 +361,13 @@ export class MainComponent implements OnInit, OnDestroy {
     if (!registered || !state.pushNotification) {
       return;
     }
-    if (await this.kivRegistrationService.isUserRegisteredWithKivBackendSilent()) {
+    if (await (await this.kivRegistrationService()).isUserRegisteredWithKivBackendSilent()) {
       await this.kivSyncWithServerAndRefresh();
     }
   }
 
   async kivSyncWithServerAndRefresh(): Promise<void> {
-    await this.unreadMessageCountService.refreshMessageCountWithServerSync();
+    await (await this.unreadMessageCountService()).refreshMessageCountWithServerSync();
     this.store.dispatch(this.kivActions.updateSubmissionsNeedReload({ needsRefresh: true }));
   }
 

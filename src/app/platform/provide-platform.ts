@@ -9,7 +9,7 @@ import { BrowserDeepLinks } from './deep-links/deep-links.browser';
 import { KEYCHAIN } from './keychain/keychain';
 import { BrowserKeychain } from './keychain/keychain.browser';
 import { installKivKit, KIV_KIT, type KivProfile } from './kiv/kiv';
-import { BrowserKivKit } from './kiv/kiv.browser';
+import { lazyKivKit } from './kiv/kiv.lazy';
 import { NETWORK_INFORMATION } from './network-information/network-information';
 import { BrowserNetworkInformation } from './network-information/network-information.browser';
 import { OLD_APP_DATABASE } from './old-app-database/old-app-database';
@@ -35,7 +35,8 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: WEB_VIEW_RESTART, useFactory: () => new BrowserWebViewRestart() },
   // A page cannot see the certificate its server presented; the browser's TLS validation stands in.
   { provide: CERTIFICATE_CHECKER, useValue: null },
-  { provide: KIV_KIT, useFactory: () => new BrowserKivKit(kivProfile()) },
+  // The kit's code loads on its first call: nothing before a login needs it.
+  { provide: KIV_KIT, useFactory: () => lazyKivKit(() => import('./kiv/kiv.browser').then((m) => new m.BrowserKivKit(kivProfile()))) },
   // The kit is on window before the app counts as started.
   provideAppInitializer(installKivKit),
   { provide: TCP_SOCKET, useFactory: () => new BrowserTcpSocket(inject(TCP_PROBE_URL)) },

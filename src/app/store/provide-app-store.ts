@@ -32,7 +32,8 @@ export interface AppStoreOptions {
 
 /** The store with its thirteen slices and all five effect classes: the backend calls and the saving. */
 export function provideAppStore(options: AppStoreOptions = {}): EnvironmentProviders {
-  const devtools = options.enableStoreDevtools ?? buildFlags.enableStoreDevtools;
+  // ngDevMode is false in every optimised build, so there the tools and their import drop out entirely.
+  const devtools = (typeof ngDevMode === 'undefined' || ngDevMode) && (options.enableStoreDevtools ?? buildFlags.enableStoreDevtools);
   return makeEnvironmentProviders([
     provideStore(appReducers, { runtimeChecks: APP_STORE_RUNTIME_CHECKS }),
     provideEffects(

@@ -17,7 +17,7 @@ import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { ConfigService } from '../config/config.service';
 import { DeviceSpecifics } from '../device/device-specifics.service';
 import { LoggingService } from '../logging/logging.service';
-import { KivAdapterService } from '../kiv/kiv-adapter.service';
+import { lazyService } from '../lazy/lazy-service';
 
 /** One row of the old table, its value cleaned. */
 export interface MigrationItem {
@@ -71,7 +71,7 @@ export class MigrationService {
   private readonly oldDatabase = inject(OLD_APP_DATABASE);
   private readonly keychain = inject(KEYCHAIN);
   private readonly deviceSpecifics = inject(DeviceSpecifics);
-  private readonly kiv = inject(KivAdapterService);
+  private readonly kiv = lazyService(() => import('../kiv/kiv-adapter.service').then((m) => m.KivAdapterService));
 
   readonly migrationDBName = 'appnocrypt.db';
   readonly migrationDBTableName = 'public_data';
@@ -247,6 +247,8 @@ export class MigrationService {
   }
 
   private clearKivAppData(): void {
-    this.kiv.clearAppData().catch(() => undefined);
+    this.kiv()
+      .then((kiv) => kiv.clearAppData())
+      .catch(() => undefined);
   }
 }

@@ -24,7 +24,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
 import { PushService } from '../push/push.service';
 import { AppIconBadgeService } from '../unread/app-icon-badge.service';
-import { UnreadMessageCountService } from '../unread/unread-message-count.service';
+import { lazyService } from '../lazy/lazy-service';
 import { IdGeneratorService } from './id-generator.service';
 import { RestartService } from './restart.service';
 
@@ -67,7 +67,10 @@ export class StartupService {
   private readonly pushService = inject(PushService);
   private readonly deeplinksService = inject(DeeplinksService);
   private readonly appIconBadgeService = inject(AppIconBadgeService);
-  private readonly unreadMessageCountService = inject(UnreadMessageCountService);
+  // Only a signed-in user's message sync needs it.
+  private readonly unreadMessageCountService = lazyService(() =>
+    import('../unread/unread-message-count.service').then((m) => m.UnreadMessageCountService),
+  );
 
   registrationPossible = true;
   backendReady = true;
@@ -183,7 +186,7 @@ export class StartupService {
   /** A message sync with the kit, only while the device is registered; its failure goes to the caller. */
   async checkKivUnreadMessageCount(): Promise<void> {
     if (getStoreSnapshot(this.store).deviceInstallationInformationState?.installationState === InstallationState.DEVICE_REGISTERED) {
-      await this.unreadMessageCountService.refreshMessageCountWithServerSync();
+      await (await this.unreadMessageCountService()).refreshMessageCountWithServerSync();
     }
   }
 
