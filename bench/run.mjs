@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
@@ -61,11 +61,14 @@ try {
   });
   const times = [];
   const transfers = [];
+  const firstPage = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext(); // fresh cache: a cold start
+    await context.addInitScript(watchStartPage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+    await cdp.send('Performance.enable');
     const started = performance.now();
     await page.goto(base + '/');
     // The start page's first button: the page a fresh install shows once start-up has chosen it.
@@ -79,12 +82,32 @@ try {
       [...new Set(initial)],
     );
     transfers.push(transferred);
+    await page.waitForFunction(() => window.__benchFirstPageAt !== undefined, undefined, { polling: 100 });
+    await new Promise((r) => setTimeout(r, 500)); // as the side-by-side run: settle, then collect garbage
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heapMB = metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1e6;
+    const { drawnAt, urls } = await page.evaluate(() => ({
+      drawnAt: window.__benchFirstPageAt,
+      urls: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= window.__benchFirstPageAt)
+        .map((e) => e.name),
+    }));
+    firstPage.push({ drawnAt, heapMB, ...codeBefore(urls, base) });
     await context.close();
   }
   const loginTimes = await measureLogin(browser, base);
   await browser.close();
   times.sort((a, b) => a - b);
   console.log(`initial JavaScript + CSS transferred: ${kb(transfers[0] ?? 0)} (first run)`);
+  // The figures of the side-by-side run against the bare Ionic app (README, "Benchmarks").
+  const middle = (key) => firstPage.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(firstPage.length / 2)];
+  console.log(
+    `load to first page drawn (start page) at ${cpuThrottling}x CPU throttling: median ${middle('drawnAt').toFixed(0)} ms, page clock`,
+  );
+  console.log(`JS + CSS before the first page: ${middle('files')} files, ${middle('brotliKB').toFixed(1)} kB brotli`);
+  console.log(`JS heap after settle + GC: ${middle('heapMB').toFixed(1)} MB`);
   console.log(
     `cold start to the start page at ${cpuThrottling}x CPU throttling: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`,
   );
@@ -145,4 +168,40 @@ async function measureLogin(browser, base) {
     }
   }
   return results;
+}
+
+/**
+ * Runs in the page before the app: notes the frame in which the start page's "Registrieren"
+ * button is first visible (Ionic fades pages in, so opacity counts).
+ */
+function watchStartPage() {
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (!r.width || !r.height || r.bottom <= 0 || r.top >= innerHeight) return false;
+    for (let e = el; e; e = e.assignedSlot ?? e.parentElement ?? e.getRootNode().host) {
+      const style = getComputedStyle(e);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const tick = () => {
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.includes('Registrieren'));
+    if (button && shown(button)) window.__benchFirstPageAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Files and brotli bytes (quality 11, files under 1 KiB raw, as ng build estimates) of the app's JS and CSS in `urls`. */
+function codeBefore(urls, base) {
+  let files = 0;
+  let brotli = 0;
+  for (const url of new Set(urls)) {
+    const { origin, pathname } = new URL(url);
+    if (origin !== base || !/\.(js|css)$/.test(pathname)) continue;
+    const bytes = readFileSync(path.join(browserDir, decodeURIComponent(pathname)));
+    files++;
+    brotli += bytes.length < 1024 ? bytes.length : brotliCompressSync(bytes).length;
+  }
+  return { files, brotliKB: brotli / 1000 };
 }

@@ -274,10 +274,13 @@ describe('MainComponent', () => {
       await vi.advanceTimersByTimeAsync(2999);
       expect(unread['refreshDocCount']).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(unread['refreshDocCount']).toHaveBeenCalledTimes(1);
+      // The counting service's code loads on first use, after the timer.
+      await vi.waitFor(() => expect(unread['refreshDocCount']).toHaveBeenCalledTimes(1));
       vi.useRealTimers();
+      // The kit registration and the timeline load on first use: wait for their code, not for a timer.
+      await vi.waitFor(() => expect(kivRegistration['isUserRegisteredWithKivBackendSilent']).toHaveBeenCalled());
+      await vi.waitFor(() => expect(timeline['createTimeline']).toHaveBeenCalledTimes(builds));
       expect(timeline['invalidateCachedTimeline']).toHaveBeenCalledTimes(builds);
-      expect(timeline['createTimeline']).toHaveBeenCalledTimes(builds);
     });
 
     it.each([

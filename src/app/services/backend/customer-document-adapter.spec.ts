@@ -10,10 +10,11 @@ import { DOCUMENT_DECRYPTER, type DocumentDecrypter } from './document-decrypter
 describe('CustomerDocumentAdapterService', () => {
   const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   beforeEach(() => logger.error.mockClear());
-  const setUp = (decrypter?: DocumentDecrypter) => {
+  // null: no decrypter bound (the token's own default is the device-key service).
+  const setUp = (decrypter: DocumentDecrypter | null = null) => {
     const providers = [
       { provide: LoggingService, useValue: logger },
-      ...(decrypter ? [{ provide: DOCUMENT_DECRYPTER, useValue: decrypter }] : []),
+      { provide: DOCUMENT_DECRYPTER, useValue: decrypter },
     ];
     const bed = setUpBackend({ vendorId: 'geraet-1', providers });
     return { ...bed, documents: TestBed.inject(CustomerDocumentAdapterService) };

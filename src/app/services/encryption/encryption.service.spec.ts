@@ -10,6 +10,7 @@ import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
 import { getStoreSnapshot } from '@app/store/store-utils';
+import { DOCUMENT_DECRYPTER } from '../backend/document-decrypter';
 import { DocumentDecryptionError } from './document-decryption-error';
 import { EncryptionService } from './encryption.service';
 import { base64ToBytes, bytesToBase64 } from './key-base64';
@@ -44,6 +45,11 @@ describe('EncryptionService', () => {
         privateKeyAsBase64,
       }),
     );
+
+  it('is the decrypter the document adapter gets unless another one is bound', () => {
+    setUp();
+    expect(TestBed.inject(DOCUMENT_DECRYPTER)).toBe(service);
+  });
 
   describe('opening a document', () => {
     beforeEach(() => {

@@ -284,7 +284,8 @@ describe('MigrationService', () => {
       vi.advanceTimersByTime(1999);
       expect(kiv.clearAppData).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(kiv.clearAppData).toHaveBeenCalledTimes(1);
+      // The kit adapter's code loads on first use.
+      await vi.waitFor(() => expect(kiv.clearAppData).toHaveBeenCalledTimes(1));
       await vi.advanceTimersByTimeAsync(0);
     });
   });
