@@ -1,5 +1,5 @@
 // Looks through a production build for what must never ship: test configuration, test hooks,
-// inline script, the whole ionicons set. Usage:
+// inline script, the whole ionicons set, the store developer tools. Usage:
 //   node scripts/check-production-bundle.mjs <production build> [--control <end-to-end build>]
 // The control is a build made with the test configuration and hooks: every trace must show up there,
 // so a renamed marker cannot leave the check looking for something that no longer exists.
@@ -14,6 +14,22 @@ export const TEST_TRACES = [
   { what: 'the DEBUG log level', pattern: /logLevel\s*:\s*["'`]DEBUG["'`]/ },
   { what: 'a localhost fallback', pattern: /\/\/localhost\b/ },
 ];
+
+/**
+ * The store developer tools show everything the store holds (passwords, TANs, keys). Their marker
+ * is checked against the installed package, so that a new version cannot leave it looking for
+ * nothing.
+ */
+export const DEVTOOLS_TRACE = { what: 'the store developer tools', pattern: /__REDUX_DEVTOOLS_EXTENSION__/ };
+const DEVTOOLS_PACKAGE = fileURLToPath(new URL('../node_modules/@ngrx/store-devtools/fesm2022/ngrx-store-devtools.mjs', import.meta.url));
+
+/** Problems when the developer tools' marker no longer occurs in `packageFile`. */
+export function devtoolsMarkerProblems(packageFile = DEVTOOLS_PACKAGE) {
+  const text = existsSync(packageFile) ? readFileSync(packageFile, 'utf8') : '';
+  return DEVTOOLS_TRACE.pattern.test(text)
+    ? []
+    : [`${packageFile} no longer shows ${DEVTOOLS_TRACE.what}: the check's marker is out of date`];
+}
 
 const TEXT_FILE = /\.(js|mjs|html|css|json|txt|webmanifest)$/;
 
@@ -59,6 +75,10 @@ export function checkProductionBuild(dir, controlDir) {
   const index = path.join(folder, 'index.html');
   if (!existsSync(index)) return [`${dir} holds no index.html`];
   const problems = findTraces(folder).map(({ file, what }) => `${file} holds ${what}`);
+  for (const file of filesIn(folder).filter((f) => /\.m?js$/.test(f))) {
+    if (DEVTOOLS_TRACE.pattern.test(readFileSync(file, 'utf8')))
+      problems.push(`${path.relative(folder, file)} holds ${DEVTOOLS_TRACE.what}`);
+  }
   problems.push(...inlineScriptIn(readFileSync(index, 'utf8')).map((p) => `index.html: ${p}`));
   if (!/<meta http-equiv="Content-Security-Policy"/i.test(readFileSync(index, 'utf8'))) {
     problems.push('index.html carries no Content-Security-Policy');
@@ -84,8 +104,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error('usage: node scripts/check-production-bundle.mjs <production build> [--control <end-to-end build>]');
     process.exit(2);
   }
-  const problems = checkProductionBuild(dir, control);
+  const problems = [...checkProductionBuild(dir, control), ...devtoolsMarkerProblems()];
   for (const problem of problems) console.error(`  ${problem}`);
-  console.log(problems.length ? `${dir}: ${problems.length} problem(s)` : `${dir}: no test configuration, test hooks or inline script`);
+  console.log(
+    problems.length
+      ? `${dir}: ${problems.length} problem(s)`
+      : `${dir}: no test configuration, test hooks, store developer tools or inline script`,
+  );
   process.exit(problems.length ? 1 : 0);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { TEST_TRACES, checkProductionBuild, inlineScriptIn } from './check-production-bundle.mjs';
+import { TEST_TRACES, checkProductionBuild, devtoolsMarkerProblems, inlineScriptIn } from './check-production-bundle.mjs';
 
 const CLEAN_INDEX =
   '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src \'self\'">' +
@@ -34,6 +34,16 @@ describe('checkProductionBuild', () => {
     ['a localhost fallback', 'o=l??"http://localhost:4300"'],
   ])('finds %s in a chunk', (what, code) => {
     expect(checkProductionBuild(build({ 'chunk-X.js': code }))).toEqual([`chunk-X.js holds ${what}`]);
+  });
+
+  it('finds the store developer tools in a chunk, and its marker in the installed package', () => {
+    const code = 'const e=typeof window<"u"&&window.__REDUX_DEVTOOLS_EXTENSION__;';
+    expect(checkProductionBuild(build({ 'chunk-D.js': code }))).toEqual(['chunk-D.js holds the store developer tools']);
+    expect(devtoolsMarkerProblems()).toEqual([]);
+    const stale = path.join(build({ 'tools.mjs': 'export const x = 1;' }), 'tools.mjs');
+    expect(devtoolsMarkerProblems(stale)).toEqual([
+      `${stale} no longer shows the store developer tools: the check's marker is out of date`,
+    ]);
   });
 
   it('finds a page without policy and the copied ionicons set', () => {
