@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { contentSecurityPolicy } from '../../scripts/content-security-policy.mjs';
+import { registerBodyDepthLimit } from './body-depth';
 import type { ExpiryTimes } from './clock';
 import { registerControlRoutes } from './control-routes';
 import { isControlRequest, registerGuards, routedMethods } from './guards';
@@ -33,6 +34,12 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
   // First, so that they run before every route registered below.
   registerGuards(app, options.allowedHosts ?? []);
+  registerBodyDepthLimit(app);
+  // While a dropped connection is due, no connection is kept for another request: a browser sends a
+  // request again by itself when a reused connection closes unanswered, and the drop would repeat it.
+  app.addHook('onSend', async (_request, reply) => {
+    if (state.faults.dropPending()) reply.header('connection', 'close');
+  });
 
   await app.register(fastifyCookie);
   // Form posts and plain text bodies are kept as text; routes parse what they expect.
