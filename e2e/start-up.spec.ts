@@ -107,7 +107,11 @@ test('when a check gets no answer at all the error page shows, not the maintenan
 });
 
 test('a device whose registration failed is held back by a system that is down, as a new one is', async ({ page, sandbox }) => {
-  await sandbox.fault('GET', SYSTEM_CHECK, [{ status: 200, body: { code: 'DOWN' } }]);
+  // The first start (which stores the record) is a new device and asks too.
+  await sandbox.fault('GET', SYSTEM_CHECK, [
+    { status: 200, body: { code: 'DOWN' } },
+    { status: 200, body: { code: 'DOWN' } },
+  ]);
   await startWithDeviceRecord(page, sandbox, { installationState: 'REGISTRATION_FAILED', deviceType: 'FIRST_DEVICE' });
   await expect(page.getByText('Wir führen aktuell Wartungsarbeiten durch.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Registrieren' })).toHaveCount(0);
