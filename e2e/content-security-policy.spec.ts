@@ -67,3 +67,31 @@ for (const { build, path, meta } of [
       .toEqual(['connect-src', 'script-src-elem']);
   });
 }
+
+// Built with every deployment host on an origin of its own (scripts/build-e2e.mjs), as in production.
+test('the production build with every host on its own origin starts and starts the kit without a violation', async ({
+  page,
+  sandbox,
+  baseURL,
+  consoleErrors,
+}) => {
+  const port = new URL(baseURL!).port;
+  const host = (name: string) => `${name}.localhost:${port}`;
+  await watchViolations(page);
+  const response = await page.goto('/production-hosts/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  for (const origin of [`http://${host('proxy')}`, `http://${host('kiv')}`, `http://${host('push')}`, `http://${host('track')}`]) {
+    expect(policy).toContain(origin);
+    expect(response?.headers()['content-security-policy']).toContain(origin);
+  }
+
+  await expect(page.getByText('Mit der Velmora Sanvio haben Sie alle wichtigen Daten')).toBeVisible();
+  await page.waitForFunction(() => window.sanvioTestHooks?.kiv?.isKivPluginInitialized() === true);
+  const calledAt = async (method: string, path: string) => (await sandbox.requests({ method, path })).map((r) => r.headers.host);
+  expect(await calledAt('GET', '/tarvelo/quittora/public/03/app-version-check/')).toEqual([host('proxy')]);
+  expect(await calledAt('POST', '/push-hub/registrations')).toEqual([host('push')]);
+  expect(await calledAt('POST', '/kiv/v1/init')).toEqual([host('kiv')]);
+  await expect(page.getByText('Keine Internetverbindung')).toHaveCount(0);
+  expect(await violations(page)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

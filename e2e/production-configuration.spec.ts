@@ -10,6 +10,8 @@ test('the production configuration with pinning on signs in through the browser 
   baseURL,
   consoleErrors,
 }) => {
+  const belowThreshold: string[] = [];
+  page.on('console', (m) => ['log', 'debug', 'info', 'warning'].includes(m.type()) && belowThreshold.push(m.text()));
   await openApp(page, '/production/');
   const config = await page.evaluate(async () => {
     const hooks = window.sanvioTestHooks!.config!;
@@ -28,4 +30,21 @@ test('the production configuration with pinning on signs in through the browser 
   const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
   expect(login.body).toEqual({ ...ANNA, passwort: '***' });
   expect(consoleErrors).toEqual([]);
+  // The threshold is ERROR: nothing below it reaches the console, the logging service's start line neither.
+  expect(belowThreshold).toEqual([]);
+});
+
+test('the production configuration registers the device key with a push credential the sandbox accepts', async ({ page, sandbox }) => {
+  await openApp(page, '/production/');
+  await page.evaluate(() => window.sanvioTestHooks!.device!.startPush());
+  const pushToken = (await (await page.waitForFunction(() => window.sanvioTestHooks!.device!.pushToken())).jsonValue()) as string;
+  await page.evaluate((vendorId) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation({ vendorId }), ANNA.vendorId);
+  await dispatch(page, LOGIN, ANNA);
+  const answer = await answerFor(page, LOGIN);
+  await page.evaluate((key) => window.sanvioTestHooks!.persistence!.login(key), (answer.body as { secretkey: string }).secretkey);
+
+  const registration = await page.evaluate(() => window.sanvioTestHooks!.device!.registerDeviceAfterLogin());
+  expect(registration).toMatchObject({ httpStatus: 200 });
+  expect((await sandbox.device(ANNA.vendorId)).pushToken).toBe(pushToken);
+  expect((await sandbox.device(ANNA.vendorId)).publicKey).toMatch(/^[A-Za-z0-9+/]{43}=$/);
 });

@@ -90,6 +90,57 @@ for (const { name, path, responses } of BACKEND_NOT_READY) {
   });
 }
 
+test('when a check gets no answer at all the error page shows, not the maintenance notice, and its button starts again', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault('GET', VERSION_CHECK, [{ status: 0 }]);
+  await page.goto('/');
+  await expect(page.getByText('Hoppla')).toBeVisible();
+  await expect(page.getByText('Leider ist aktuell keine Verbindung zu unseren Servern möglich.')).toBeVisible();
+  await expect(page.getByText('Wartungsarbeiten', { exact: true })).toHaveCount(0);
+  await expectPageAccessible(page);
+  expect(await sandbox.requests({ method: 'GET', path: VERSION_CHECK })).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(page.getByText('Mit der Velmora Sanvio haben Sie alle wichtigen Daten')).toBeVisible();
+});
+
+test('a device whose registration failed is held back by a system that is down, as a new one is', async ({ page, sandbox }) => {
+  // The first start (which stores the record) is a new device and asks too.
+  await sandbox.fault('GET', SYSTEM_CHECK, [
+    { status: 200, body: { code: 'DOWN' } },
+    { status: 200, body: { code: 'DOWN' } },
+  ]);
+  await startWithDeviceRecord(page, sandbox, { installationState: 'REGISTRATION_FAILED', deviceType: 'FIRST_DEVICE' });
+  await expect(page.getByText('Wir führen aktuell Wartungsarbeiten durch.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Registrieren' })).toHaveCount(0);
+  expect(await sandbox.requests({ method: 'GET', path: SYSTEM_CHECK })).toHaveLength(1);
+});
+
+test('the no-network page starts the app again by itself once the network is back', async ({ page, sandbox }) => {
+  // Offline until the test says otherwise; the setting outlives the restart.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => sessionStorage.getItem('e2e-network') === 'back',
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByText(NO_NETWORK_TEXT)).toBeVisible();
+  expect(await sandbox.requests({ pathPrefix: BACKEND_PREFIX })).toEqual([]);
+
+  const restarted = page.waitForEvent('load');
+  await page.evaluate(() => {
+    sessionStorage.setItem('e2e-network', 'back');
+    window.dispatchEvent(new Event('online'));
+  });
+  await restarted;
+  await expect(page.getByText('Mit der Velmora Sanvio haben Sie alle wichtigen Daten')).toBeVisible();
+  await expect(page.getByText(NO_NETWORK_TEXT)).toHaveCount(0);
+  expect(await sandbox.requests({ method: 'GET', path: VERSION_CHECK })).toHaveLength(1);
+});
+
 test('a registered device is not held back by a system that is down', async ({ page, sandbox }) => {
   await sandbox.fault('GET', SYSTEM_CHECK, [
     { status: 200, body: { code: 'DOWN' } },

@@ -1,6 +1,7 @@
 // Builds what the end-to-end tests serve from the sandbox on E2E_PORT: the test build in dist/sanvio
 // and, under /production/, the production configuration with test hooks, its deployment values
-// pointing at the sandbox. Run by scripts/e2e-server.mjs and by npm test.
+// pointing at the sandbox; under /production-hosts/ the same with each host on its own origin.
+// Run by scripts/e2e-server.mjs and by npm test.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,8 +21,9 @@ const sandboxDeployment = {
   SANVIO_KIV_IKNR: '168141347',
   SANVIO_KIV_WEBSERVICE: `127.0.0.1:${port}`,
   SANVIO_PUSH_SENDER_ID: '123456789012',
-  SANVIO_PUSH_AUTHORIZATION: 'e2e-production-push',
-  SANVIO_PUSH_AUTHORIZATION_ANDROID: 'e2e-production-push-android',
+  // The push credentials the sandbox accepts (sandbox/fixtures/insurer.ts), so that this build registers its device key.
+  SANVIO_PUSH_AUTHORIZATION: 'sandbox-push-credential',
+  SANVIO_PUSH_AUTHORIZATION_ANDROID: 'sandbox-push-credential-android',
   SANVIO_WEBTREKK_TRACK_ID: '222222222222222',
   SANVIO_WEBTREKK_DOMAIN: `127.0.0.1:${port}`,
   SANVIO_SUPPORT_PHONE_ANDROID: '+493023125100',
@@ -39,6 +41,20 @@ const sandboxDeployment = {
   SANVIO_MIGRATION_DB_PASSWORD: 'Probe4711',
 };
 
+// The same build with every deployment host on an origin of its own, as in production: other
+// loopback names of the sandbox (a browser resolves names below localhost to loopback itself).
+const own = (name) => `http://${name}.localhost:${port}`;
+const separateHosts = {
+  ...sandboxDeployment,
+  SANVIO_HOST: `${own('proxy')}/`,
+  SANVIO_URL_UPLOAD_SITE: `${own('www')}/__sandbox/pages/belege-hochladen`,
+  SANVIO_KIV_HOSTS: 'kiv1.localhost,kiv2.localhost',
+  SANVIO_KIV_WEBSERVICE: `kiv.localhost:${port}`,
+  SANVIO_WEBTREKK_DOMAIN: `track.localhost:${port}`,
+  SANVIO_ADDRESS_SHEET_URL: `${own('www')}/__sandbox/pages/adressblatt`,
+  SANVIO_BROWSER_PUSH_URL: `${own('push')}/push-hub`,
+};
+
 const run = (cmd, args, env = process.env) => {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -47,3 +63,7 @@ const run = (cmd, args, env = process.env) => {
 // The test build first: it empties dist/sanvio, the production-configuration build goes inside.
 run(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e']);
 run(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production'], { ...process.env, ...sandboxDeployment });
+run(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production,e2e-production-hosts'], {
+  ...process.env,
+  ...separateHosts,
+});

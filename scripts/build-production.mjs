@@ -34,7 +34,12 @@ function browserFolder(configuration, outputPath) {
     return existsSync(path.join(folder, 'browser')) ? path.join(folder, 'browser') : folder;
   }
   const build = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8')).projects.sanvio.architect.build;
-  const output = build.configurations[configuration]?.outputPath ?? build.options.outputPath;
+  // In a list of configurations ("a,b") the last one that names an output path wins, as in `ng build`.
+  const named = configuration
+    .split(',')
+    .map((name) => build.configurations[name.trim()]?.outputPath)
+    .filter(Boolean);
+  const output = named.at(-1) ?? build.options.outputPath;
   return typeof output === 'string' ? path.resolve(root, output, 'browser') : path.resolve(root, output.base, output.browser ?? 'browser');
 }
 

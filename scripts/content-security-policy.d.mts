@@ -3,8 +3,14 @@ export function contentSecurityPolicy(options?: {
   imageSources?: string[];
   delivery?: 'header' | 'meta';
 }): string;
-export function configuredSources(settings: { host?: string; webtrekkTrackDomain?: string; pushServiceURL?: string }): {
+export function configuredSources(settings: {
+  host?: string;
+  webtrekkTrackDomain?: string;
+  pushServiceURL?: string;
+  kivBaseWebserviceUrl?: string;
+}): {
   connectSources: string[];
   imageSources: string[];
 };
 export function withPolicyMeta(html: string, policy: string): string;
+export function kitWebServiceOrigin(hostAndPort: string): string;

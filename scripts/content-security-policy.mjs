@@ -27,18 +27,40 @@ export function contentSecurityPolicy({ connectSources = [], imageSources = [], 
   return directives.map(([name, ...sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
 }
 
+/** Loopback names, where the kit's web service is reached without TLS (as the kit itself does). */
+const isLoopbackHost = (host) =>
+  host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+const hostOf = (hostAndPort) => hostAndPort.replace(/:\d+$/, '');
+
+/** `host[:port]` as the origin the kit calls: http:// on loopback, https:// elsewhere. */
+export function kitWebServiceOrigin(hostAndPort) {
+  return `${isLoopbackHost(hostOf(hostAndPort)) ? 'http' : 'https'}://${hostAndPort}`;
+}
+
 /**
- * The sources for the hosts of the app's deployment settings that the app reaches from the page:
- * the backend proxy (which also serves the CMS images), the analytics host, whose pixel goes
- * out with the page's own scheme, and the browser push service. Absent settings (a trial build)
- * add nothing.
- * @param {{ host?: string; webtrekkTrackDomain?: string; pushServiceURL?: string }} settings
+ * The analytics pixel goes out with the page's own scheme (https in a web view); on loopback the
+ * page may be served over http, so both are allowed there.
  */
-export function configuredSources({ host, webtrekkTrackDomain, pushServiceURL }) {
+function trackingSources(hostAndPort) {
+  return isLoopbackHost(hostOf(hostAndPort)) ? [`http://${hostAndPort}`, `https://${hostAndPort}`] : [`https://${hostAndPort}`];
+}
+
+/**
+ * The sources for every host of the deployment settings that the app reaches from the page: the
+ * backend proxy (which also serves the CMS images), the analytics host, the browser push service and
+ * the submission kit's web service. Absent settings add nothing: a trial build calls its own origin
+ * in their place.
+ * @param {{ host?: string; webtrekkTrackDomain?: string; pushServiceURL?: string; kivBaseWebserviceUrl?: string }} settings
+ */
+export function configuredSources({ host, webtrekkTrackDomain, pushServiceURL, kivBaseWebserviceUrl }) {
   const backend = host ? [new URL(host).origin] : [];
-  const push = pushServiceURL ? [new URL(pushServiceURL).origin] : [];
   return {
-    connectSources: [...backend, ...(webtrekkTrackDomain ? [webtrekkTrackDomain] : []), ...push],
+    connectSources: [
+      ...backend,
+      ...(webtrekkTrackDomain ? trackingSources(webtrekkTrackDomain) : []),
+      ...(pushServiceURL ? [new URL(pushServiceURL).origin] : []),
+      ...(kivBaseWebserviceUrl ? [kitWebServiceOrigin(kivBaseWebserviceUrl)] : []),
+    ],
     imageSources: backend,
   };
 }

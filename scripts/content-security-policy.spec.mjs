@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { configuredSources, contentSecurityPolicy, withPolicyMeta } from './content-security-policy.mjs';
+import { configuredSources, contentSecurityPolicy, kitWebServiceOrigin, withPolicyMeta } from './content-security-policy.mjs';
+import { readDeploymentValues } from './deployment-values.mjs';
+import { COMPLETE } from './deployment-values.fixture.mjs';
 
 /** The policy as directive name -> sources. */
 const parse = (policy) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -16,7 +18,7 @@ describe('contentSecurityPolicy', () => {
         pushServiceURL: 'https://push.tarvelo.example/hub',
       }),
       {
-        connect: ["'self'", 'https://proxy.tarvelo.example', 'track.example.net', 'https://push.tarvelo.example'],
+        connect: ["'self'", 'https://proxy.tarvelo.example', 'https://track.example.net', 'https://push.tarvelo.example'],
         img: ["'self'", 'data:', 'blob:', 'https://proxy.tarvelo.example'],
       },
     ],
@@ -29,6 +31,35 @@ describe('contentSecurityPolicy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['worker-src']).toEqual(["'self'"]);
+  });
+
+  it('allows every host the deployment values name that the page calls, each with the scheme it is called with', () => {
+    const { settings } = readDeploymentValues(COMPLETE);
+    const policy = parse(contentSecurityPolicy(configuredSources(settings)));
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://proxy.tarvelo.example',
+      'https://track.example.net',
+      'https://push.tarvelo.example',
+      'https://ws.kiv.example.net',
+    ]);
+  });
+
+  it.each([
+    ['a host with port elsewhere', 'ws.kiv.example.net:8443', 'https://ws.kiv.example.net:8443'],
+    ['127.0.0.1', '127.0.0.1:4310', 'http://127.0.0.1:4310'],
+    ['another loopback address', '127.0.0.3:4310', 'http://127.0.0.3:4310'],
+    ['a name below localhost', 'kiv.localhost:4310', 'http://kiv.localhost:4310'],
+    ['a name that only starts like loopback', '127.0.0.1.example.net', 'https://127.0.0.1.example.net'],
+  ])("reaches the kit's web service on %s as %s", (_case, hostAndPort, origin) => {
+    expect(kitWebServiceOrigin(hostAndPort)).toBe(origin);
+  });
+
+  it('allows the analytics pixel over http on loopback, where the page itself may be served so', () => {
+    expect(configuredSources({ webtrekkTrackDomain: 'track.localhost:4310' }).connectSources).toEqual([
+      'http://track.localhost:4310',
+      'https://track.localhost:4310',
+    ]);
   });
 
   it('leaves out frame-ancestors in a meta element, where browsers ignore it', () => {

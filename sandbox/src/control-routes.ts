@@ -21,6 +21,10 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
       }
     }
     (rules as FaultRule[]).forEach((rule) => state.faults.add(rule));
+    if (state.faults.dropPending()) {
+      // Idle kept connections would carry the next request; closed now, it comes on a fresh one.
+      app.server.closeIdleConnections();
+    }
     return { ok: true };
   });
 

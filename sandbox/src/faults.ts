@@ -25,6 +25,11 @@ export class FaultTable {
     return this.rules.map((r) => ({ ...r, responses: [...r.responses] }));
   }
 
+  /** Some rule still holds a dropped connection (status 0). */
+  dropPending(): boolean {
+    return this.rules.some((r) => r.responses.some((response) => response.status === 0));
+  }
+
   /** Takes the next scripted answer for this request, if any. */
   take(method: string, path: string): FaultResponse | undefined {
     const rule = this.rules.find(

@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -335,5 +336,81 @@ describe('insurer web pages', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('<h1>Adressblatt</h1>');
     expect((await app.inject({ method: 'GET', url: '/__sandbox/pages/%3Cscript%3E' })).statusCode).toBe(404);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  const nested = (depth: number, open: string, close: string, inner = '') => `${open.repeat(depth)}${inner}${close.repeat(depth)}`;
+  const DEEP = [
+    ['arrays', nested(100_000, '[', ']')],
+    ['records', nested(100_000, '{"a":', '}', '1')],
+  ];
+
+  it.each([
+    ['the app routes of every party', undefined, '/tarvelo/quittora/v3/public/auth'],
+    ['the push hub', undefined, '/push-hub/registrations'],
+    ['a logged test route', 'echo', '/api/echo'],
+    ['a control route', 'echo', '/__sandbox/faults'],
+  ])('are refused with 400 on %s, and nothing is logged', async (_case, modules, url) => {
+    const app = modules ? await sandbox() : (await buildServer()).app;
+    for (const [, payload] of DEEP) {
+      const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+      expect(res.statusCode).toBe(400);
+    }
+    expect(await requestLog(app)).toEqual([]);
+  });
+
+  it('take a body as deep as the limit', async () => {
+    const app = await sandbox();
+    const payload = nested(64, '[', ']');
+    const res = await app.inject({ method: 'POST', url: '/api/echo', headers: { 'content-type': 'application/json' }, payload });
+    expect(res.statusCode).toBe(200);
+    expect(JSON.stringify(res.json().got)).toBe(payload);
+  });
+});
+
+describe('a dropped connection', () => {
+  /** A listening sandbox and a client that keeps connections, as a browser does. */
+  async function listening() {
+    const app = await sandbox();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const call = (method: string, url: string, body?: unknown) =>
+      new Promise<{ status: number; connection?: string; socket: unknown }>((resolve, reject) => {
+        const req = httpRequest(
+          { host: '127.0.0.1', port, method, path: url, agent, headers: { 'content-type': 'application/json' } },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, socket: req.socket }));
+          },
+        );
+        req.on('error', reject);
+        req.end(body === undefined ? undefined : JSON.stringify(body));
+      });
+    return { app, agent, call };
+  }
+
+  it('is always made on a fresh connection: while one is due no connection is kept, and idle ones are closed', async () => {
+    const { app, agent, call } = await listening();
+    try {
+      const first = await call('GET', '/api/ping');
+      expect(first.connection).toBe('keep-alive');
+      const idle = first.socket as import('node:net').Socket;
+      const closed = new Promise((resolve) => idle.once('close', resolve));
+      await call('POST', '/__sandbox/faults', { method: 'POST', path: '/api/echo', responses: [{ status: 0 }] });
+      await closed;
+
+      const during = await call('GET', '/api/ping');
+      expect(during.connection).toBe('close');
+      await expect(call('POST', '/api/echo', { tap: 1 })).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect((await requestLog(app)).filter((r) => r.method === 'POST' && r.path === '/api/echo')).toHaveLength(1);
+
+      // Once the drop is spent, connections are kept again.
+      expect((await call('GET', '/api/ping')).connection).toBe('keep-alive');
+    } finally {
+      agent.destroy();
+      await app.close();
+    }
   });
 });

@@ -5,9 +5,11 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { contentSecurityPolicy } from '../../scripts/content-security-policy.mjs';
+import { APP_POLICY, policyForDocument } from './app-policy';
+import { registerBodyDepthLimit } from './body-depth';
 import type { ExpiryTimes } from './clock';
 import { registerControlRoutes } from './control-routes';
+import { registerAppCors } from './cors';
 import { isControlRequest, registerGuards, routedMethods } from './guards';
 import type { RouteModule } from './route-module';
 import { routeModules } from './routes';
@@ -25,14 +27,18 @@ export interface SandboxOptions {
   expiry?: Partial<ExpiryTimes>;
 }
 
-// Every host of the test configuration is the sandbox's own origin.
-const APP_POLICY = contentSecurityPolicy();
-
 export async function buildServer(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; state: SandboxState }> {
   const state = new SandboxState(options.expiry);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
   // First, so that they run before every route registered below.
   registerGuards(app, options.allowedHosts ?? []);
+  registerAppCors(app);
+  registerBodyDepthLimit(app);
+  // While a dropped connection is due, no connection is kept for another request: a browser sends a
+  // request again by itself when a reused connection closes unanswered, and the drop would repeat it.
+  app.addHook('onSend', async (_request, reply) => {
+    if (state.faults.dropPending()) reply.header('connection', 'close');
+  });
 
   await app.register(fastifyCookie);
   // Form posts and plain text bodies are kept as text; routes parse what they expect.
@@ -91,7 +97,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
       index: ['index.html'],
       dotfiles: 'ignore',
       setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', APP_POLICY);
+        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', policyForDocument(file));
       },
     });
   }

@@ -26,8 +26,16 @@ export interface DeploymentSettings {
 
 declare const SANVIO_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
 
+/**
+ * Where a trial build finds the parties it calls from the page: its own origin, as the test
+ * configuration does, so that a trial served by the sandbox starts (and its policy's 'self' covers them).
+ */
+const ownOrigin =
+  globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'https://proxy.example.invalid';
+const ownHost = new URL(ownOrigin).host;
+
 export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
-  host: 'https://proxy.example.invalid/',
+  host: `${ownOrigin}/`,
   urlUploadSite: 'https://www.example.invalid/belege-hochladen',
   pinningFingerprints: [
     '00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00',
@@ -37,12 +45,12 @@ export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
   kivEndpointHosts: ['kiv1.example.invalid', 'kiv2.example.invalid'],
   kivApiKey: '0'.repeat(64),
   kivIknr: '000000000',
-  kivBaseWebserviceUrl: 'kiv-ws.example.invalid',
+  kivBaseWebserviceUrl: ownHost,
   androidGcmPushSenderId: '000000000000',
   authorizationPush: '',
   authorizationPushAndroid: '',
   webtrekkTrackID: '000000000000000',
-  webtrekkTrackDomain: 'track.example.invalid',
+  webtrekkTrackDomain: ownHost,
   insurerContact: {
     appSupportPhoneAndroid: '+490000000000',
     appSupportPhoneIOS: '+490000000000',
@@ -55,7 +63,7 @@ export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
     addressSheetUrl: 'https://www.example.invalid/adressblatt',
   },
   serverPublicKey: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
-  pushServiceURL: 'https://push.example.invalid/',
+  pushServiceURL: `${ownOrigin}/push-hub`,
   migrationDBPassword: 'Xxxxx0000',
 };
 

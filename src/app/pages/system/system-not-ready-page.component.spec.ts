@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
 
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { FakeWebViewRestart } from '@testing/fake-web-view-restart';
 import { SystemNotReadyPage } from './system-not-ready-page.component';
 
@@ -9,15 +11,23 @@ const NO_NETWORK = 'Es besteht keine Internetverbindung. Die Nutzung der Sanvio 
 
 describe('SystemNotReadyPage', () => {
   let restart: FakeWebViewRestart;
+  let connectionReports: Subject<boolean>;
+  let destroy: () => void;
 
   function show(params: { pagetype?: string; errorcode?: number }): HTMLElement {
     restart = new FakeWebViewRestart();
+    connectionReports = new Subject<boolean>();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), { provide: WEB_VIEW_RESTART, useValue: restart }],
+      providers: [
+        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+        { provide: WEB_VIEW_RESTART, useValue: restart },
+        { provide: InternetConnection, useValue: { connectionReports$: connectionReports.asObservable() } },
+      ],
     });
     const fixture = TestBed.createComponent(SystemNotReadyPage);
     Object.entries(params).forEach(([key, value]) => fixture.componentRef.setInput(key, value));
     fixture.detectChanges();
+    destroy = () => fixture.destroy();
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -57,5 +67,29 @@ describe('SystemNotReadyPage', () => {
     const el = show({ pagetype: 'noNetwork' });
     el.querySelector('form')!.dispatchEvent(new Event('submit'));
     expect(restart.reloads).toBe(1);
+  });
+
+  describe('when the connection comes back', () => {
+    it('the no-network page restarts the app once, and not while it is still offline', () => {
+      show({ pagetype: 'noNetwork' });
+      connectionReports.next(false);
+      expect(restart.reloads).toBe(0);
+      connectionReports.next(true);
+      connectionReports.next(true);
+      expect(restart.reloads).toBe(1);
+    });
+
+    it.each(['backendNotReady', 'kiv', 'notReady'])('the "%s" page stays: the network was not its cause', (pagetype) => {
+      show({ pagetype });
+      connectionReports.next(true);
+      expect(restart.reloads).toBe(0);
+    });
+
+    it('a no-network page that has been left restarts nothing', () => {
+      show({ pagetype: 'noNetwork' });
+      destroy();
+      connectionReports.next(true);
+      expect(restart.reloads).toBe(0);
+    });
   });
 });

@@ -1,16 +1,19 @@
-import { type AfterViewInit, ChangeDetectorRef, Component, Input, type OnInit, inject } from '@angular/core';
+import { type AfterViewInit, ChangeDetectorRef, Component, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
+import { type Subscription, filter, take } from 'rxjs';
 
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { StatusPageComponent } from '@app/components/status-page/status-page.component';
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
 import type { ErrorMessageModel } from '@app/services/errors/error-message-model';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { TextProviderService, dynamicTextKey } from '@app/services/texts/text-provider.service';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 const DEFAULT_PAGE_TYPE = 'notReady';
+const NO_NETWORK_PAGE_TYPE = 'noNetwork';
 
 /** The app cannot be used right now; one button restarts it. Title, text and button depend on the page type. */
 @Component({
@@ -29,7 +32,7 @@ const DEFAULT_PAGE_TYPE = 'notReady';
   </vq-status-page>`,
   imports: [StatusPageComponent, SimpleContentCardComponent],
 })
-export class SystemNotReadyPage implements OnInit, AfterViewInit {
+export class SystemNotReadyPage implements OnInit, AfterViewInit, OnDestroy {
   static readonly COMPONENT_NAME = 'SystemNotReady';
 
   /** Navigation parameter; absent or empty means "notReady". */
@@ -42,6 +45,8 @@ export class SystemNotReadyPage implements OnInit, AfterViewInit {
   private readonly errorCodeService = inject(ErrorCodeService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly webViewRestart = inject(WEB_VIEW_RESTART);
+  private readonly internetConnection = inject(InternetConnection);
+  private subscriptions: Subscription[] = [];
 
   errormessage: ErrorMessageModel = {};
   readonly systemNotReadyPageForm = inject(FormBuilder).group({});
@@ -55,6 +60,9 @@ export class SystemNotReadyPage implements OnInit, AfterViewInit {
       this.pagetype = DEFAULT_PAGE_TYPE;
     }
     this.initTexts();
+    if (this.pagetype === NO_NETWORK_PAGE_TYPE) {
+      this.restartWhenConnectionReturns();
+    }
   }
 
   ngAfterViewInit(): void {
@@ -65,6 +73,11 @@ export class SystemNotReadyPage implements OnInit, AfterViewInit {
     this.logger.info(SystemNotReadyPage.COMPONENT_NAME, 'Error code', errorcode);
     this.errormessage = this.errorCodeService.getErrorMessage(errorcode);
     this.changeDetector.detectChanges();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
   }
 
   initTexts(): void {
@@ -83,6 +96,21 @@ export class SystemNotReadyPage implements OnInit, AfterViewInit {
   submitForm(): void {
     this.logger.info(SystemNotReadyPage.COMPONENT_NAME, 'Submit called on SystemNotReadyPage');
     this.webViewRestart.reloadStartDocument();
+  }
+
+  /** The start stopped only for the missing network: once it is back, start again as the button would. */
+  private restartWhenConnectionReturns(): void {
+    this.subscriptions.push(
+      this.internetConnection.connectionReports$
+        .pipe(
+          filter((available) => available),
+          take(1),
+        )
+        .subscribe(() => {
+          this.logger.info(SystemNotReadyPage.COMPONENT_NAME, 'Connection is back, restarting');
+          this.webViewRestart.reloadStartDocument();
+        }),
+    );
   }
 
   hideValidationMessage(): void {

@@ -111,6 +111,8 @@ describe('platform client', () => {
     ['[::1]:8080', 'http://[::1]:8080'],
     ['kiv.example.de', 'https://kiv.example.de'],
     ['127.0.0.1.example.de', 'https://127.0.0.1.example.de'],
+    ['kiv.localhost:4326', 'http://kiv.localhost:4326'],
+    ['localhost.example.de', 'https://localhost.example.de'],
   ])('%s → %s', (base, origin) => {
     expect(platformOrigin(base)).toBe(origin);
   });

@@ -43,7 +43,7 @@ export class PlatformAnswer extends Error {
 /** Receipts never travel in the clear off a developer machine. */
 export function platformOrigin(baseWebserviceUrl: string): string {
   const host = baseWebserviceUrl.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
-  const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  const loopback = host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
   return `${loopback ? 'http' : 'https'}://${baseWebserviceUrl}`;
 }
 

@@ -48,6 +48,19 @@ describe('InternetConnection', () => {
     expect(info).toHaveBeenLastCalledWith('InternetConnection', 'onNetworkConnect(): Network type is', 'cellular');
   });
 
+  it('reports every connect event, also one that the store drops as unchanged', async () => {
+    const { connection, network, slice } = setup();
+    const reports: boolean[] = [];
+    connection.connectionReports$.subscribe((r) => reports.push(r));
+    await connection.initialize();
+    // A start without network never saw the loss: the slice still says connected.
+    network.switchOn('wifi');
+    network.switchOff();
+    network.switchOn('wifi');
+    expect(reports).toEqual([true, false, true]);
+    expect(slice()).toBe(true);
+  });
+
   it.each([
     { name: 'a phone that woke up offline', onDevice: true, status: { connected: false, connectionType: 'none' }, expected: false },
     { name: 'a phone that woke up online', onDevice: true, status: { connected: true, connectionType: 'wifi' }, expected: true },

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { AlertController, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
+import { type Observable, Subject } from 'rxjs';
 
 import { type ConnectionType, NETWORK_INFORMATION, type NetworkStatus } from '@app/platform/network-information/network-information';
 import { InternetConnectionActions } from '@app/store/internet-connection/internet-connection.actions';
@@ -28,6 +29,12 @@ export class InternetConnection {
   private readonly textProvider = inject(TextProviderService);
   private readonly logger = inject(LoggingService);
   private watching: Promise<void> | undefined;
+  private readonly reports = new Subject<boolean>();
+  /**
+   * Every report of the network (events and resume checks), also one equal to the last: the store
+   * slice drops repeats, and a start that found the network down never reported it there.
+   */
+  readonly connectionReports$: Observable<boolean> = this.reports.asObservable();
 
   /** Starts following the network's connect and disconnect events, once for the whole run. */
   initialize(): Promise<void> {
@@ -94,6 +101,7 @@ export class InternetConnection {
   private setConnectionAvailable(available: boolean): void {
     this.connectionAvailable = available;
     this.store.dispatch(this.connectionActions.changeConnectionState({ connectionavailable: available }));
+    this.reports.next(available);
   }
 
   private async presentNoInternetAlert(form: AbstractControl | null | undefined, message: string): Promise<void> {

@@ -57,6 +57,20 @@ describe('joinWithSeparator', () => {
 describe('LoggingService', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it.each([
+    ['ERROR', false],
+    ['DEBUG', true],
+  ])('writes its start line once, under the threshold %s only when debug lines show: %s', (logLevel, shown) => {
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { logger } = setup({ logLevel, collectLog: 'true' });
+    logger.info('X', 'one');
+    logger.error('X', 'two');
+    const startLines = consoleLog.mock.calls.filter((c) => c[0] === '[LoggingService] constructor called');
+    expect(startLines).toHaveLength(shown ? 1 : 0);
+  });
+
   it('collects info lines below the console threshold, with plain arguments', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { logger, lines } = setup();

@@ -24,10 +24,6 @@ export class LoggingService {
   private collectLog = false;
   private settingsRead = false;
 
-  constructor() {
-    console.log('[LoggingService] constructor called');
-  }
-
   trace(source: unknown, ...args: unknown[]): void {
     if (this.isLoggingEnabled(LogLevel.ALL)) {
       console.debug(formatLogPrefix(source, LogLevel.ALL), ...args);
@@ -101,6 +97,10 @@ export class LoggingService {
     this.logLevel = level ?? DEFAULT_LOG_LEVEL;
     if (level === undefined) {
       this.warn(LoggingService.COMPONENT_NAME, `Unknown log level "${String(name)}", using ${LogLevel[DEFAULT_LOG_LEVEL]}`);
+    }
+    // The service starts before the configuration; its start line waits for the threshold.
+    if (this.logLevel <= LogLevel.DEBUG) {
+      console.log('[LoggingService] constructor called');
     }
   }
 }

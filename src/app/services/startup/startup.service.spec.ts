@@ -82,7 +82,7 @@ describe('StartupService', () => {
   /** Answers the checks the start-up sends while `initialize` runs; a missing answer means "not asked". */
   async function run(
     startup: StartupService,
-    answers: { version?: object | 'fail'; system?: object | 'fail' } = {},
+    answers: { version?: object | 'fail' | 'drop'; system?: object | 'fail' | 'drop' } = {},
   ): Promise<{ asked: string[]; versionQuery?: Record<string, string | null> }> {
     const done = startup.initialize();
     const asked: string[] = [];
@@ -101,7 +101,10 @@ describe('StartupService', () => {
           versionQuery = Object.fromEntries(params.keys().map((key) => [key, params.get(key)]));
         }
         const answer = kind === 'version' ? answers.version : kind === 'system' ? answers.system : undefined;
-        if (answer === 'fail' || answer === undefined) {
+        if (answer === 'drop') {
+          // What the client reports when no answer came at all (refused, blocked, connection lost).
+          request.error(new ProgressEvent('error'), { status: 0, statusText: '' });
+        } else if (answer === 'fail' || answer === undefined) {
           request.flush({ errorCode: 'x' }, { status: 400, statusText: 'Bad Request' });
         } else {
           request.flush(answer);
@@ -160,6 +163,41 @@ describe('StartupService', () => {
     const startup = setUp({ vendorId: 'abc', installationState, deviceType: 'FIRST_DEVICE' } as DeviceInstallationInformation);
     const { asked } = await run(startup, { version: { supported: true } });
     expect(asked).toEqual(['version']);
+  });
+
+  it('asks the system check for a device whose registration failed, and a system that is down holds it back', async () => {
+    const startup = setUp({
+      vendorId: 'abc',
+      installationState: 'REGISTRATION_FAILED',
+      deviceType: 'FIRST_DEVICE',
+    } as DeviceInstallationInformation);
+    const { asked } = await run(startup, { version: { supported: true }, system: { code: 'DOWN' } });
+    expect(asked).toEqual(expect.arrayContaining(['version', 'system']));
+    expect(setRoot).toHaveBeenCalledWith(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'backendNotReady' }, expect.anything());
+    expect(pageToBeShown()).toBe(PageName.NO_PAGE);
+  });
+
+  describe('a check without any answer', () => {
+    it.each([
+      ['the version check', 'drop', { code: 'UP' }],
+      ['the system check', { supported: true }, 'drop'],
+      ['both checks', 'drop', 'drop'],
+    ] as const)('%s: the start fails (error page), not the maintenance notice', async (_case, version, system) => {
+      const startup = setUp();
+      await expect(run(startup, { version, system })).rejects.toThrow(/no answer/i);
+      expect(setRoot).not.toHaveBeenCalled();
+      expect(pageToBeShown()).toBe(PageName.NO_PAGE);
+      expect(calls).not.toContain('deeplinks');
+    });
+
+    it.each([
+      ['a system that answers DOWN', 'drop', { code: 'DOWN' }],
+      ['a version check that answers with an error status', 'fail', 'drop'],
+    ] as const)('still shows the maintenance notice beside %s', async (_case, version, system) => {
+      const startup = setUp();
+      await expect(run(startup, { version, system })).resolves.toBeDefined();
+      expect(setRoot).toHaveBeenCalledWith(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'backendNotReady' }, expect.anything());
+    });
   });
 
   describe('vendorId', () => {

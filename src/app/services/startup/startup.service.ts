@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
@@ -14,6 +15,7 @@ import { delay, getStoreSnapshot } from '@app/store/store-utils';
 import { AppSystemCheckAdapterService } from '../backend/app-system-check-adapter.service';
 import { AppVersionCheckAdapterService } from '../backend/app-version-check-adapter.service';
 import type { AppVersionCheckResponse, SystemCheckResponse } from '../backend/backend-answers';
+import { SslPinningError } from '../backend/ssl-pinning-error';
 import { ConfigService } from '../config/config.service';
 import { InternetConnection } from '../connection/internet-connection.service';
 import { LoggingService } from '../logging/logging.service';
@@ -35,13 +37,31 @@ export const BROWSER_APP_ID = 'de.tarvelo.sanvio';
 export const BROWSER_APP_VERSION = '4.3.1';
 export const STATUS_BAR_COLOUR = '#8E1230';
 
-/** Before registration the system check decides whether a new account can be made. */
+/**
+ * Before registration the system check decides whether a new account can be made. A failed
+ * registration starts on the start page like any unregistered device, so it is asked too.
+ */
 const STATES_ASKING_SYSTEM_CHECK: readonly (InstallationState | undefined)[] = [
   undefined,
   InstallationState.DEVICE_UNREGISTERED,
   InstallationState.DEVICE_UNREGISTERED_ACCOUNT_EXISTS,
   InstallationState.DEVICE_UNREGISTERED_ACCOUNT_EXISTS_CONSENT_REQUIRED,
+  InstallationState.REGISTRATION_FAILED,
 ];
+
+/** A start-up check that got no answer at all: nothing says the backend is in maintenance. */
+export class BackendUnreachableError extends Error {
+  override readonly name = 'BackendUnreachableError';
+
+  constructor() {
+    super('The start-up checks got no answer from the backend');
+  }
+}
+
+/** No HTTP answer came (refused, blocked, connection lost) or the pinned server was not reachable. */
+function isWithoutAnswer(failure: unknown): boolean {
+  return (failure instanceof HttpErrorResponse && failure.status === 0) || failure === SslPinningError.CONNECTION_FAILED;
+}
 
 /** Carries the app from "platform ready" to its first page. */
 @Injectable({ providedIn: 'root' })
@@ -74,6 +94,10 @@ export class StartupService {
 
   registrationPossible = true;
   backendReady = true;
+  /** A check failed without any answer; only an answer may say "maintenance". */
+  private backendUnanswered = false;
+  /** A check answered, with a failure status or a system that is not up. */
+  private backendAnswered = false;
   private appVersion = '';
 
   /** Resolves true on every normal outcome; rejects when a step fails unexpectedly. */
@@ -96,6 +120,9 @@ export class StartupService {
       StartupService.COMPONENT_NAME,
       `registrationPossible: ${this.registrationPossible}, backendReady: ${this.backendReady}`,
     );
+    if (this.backendUnanswered && !this.backendAnswered) {
+      throw new BackendUnreachableError();
+    }
     if (!this.backendReady || !this.registrationPossible) {
       await this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'backendNotReady' }, forwardNavigationOptions);
     } else if (version?.supported !== true) {
@@ -210,6 +237,7 @@ export class StartupService {
     } catch (error) {
       this.logger.error(StartupService.COMPONENT_NAME, 'Error version check', error);
       this.backendReady = false;
+      this.noteFailure(error);
       return undefined;
     }
   }
@@ -228,9 +256,21 @@ export class StartupService {
     try {
       const reply = await this.checkSystemAvailable(record);
       this.registrationPossible = reply?.code === 'UP';
+      if (!this.registrationPossible) {
+        this.backendAnswered = true;
+      }
     } catch (error) {
       this.logger.error(StartupService.COMPONENT_NAME, 'Error systemCheck', error);
       this.backendReady = false;
+      this.noteFailure(error);
+    }
+  }
+
+  private noteFailure(error: unknown): void {
+    if (isWithoutAnswer(error)) {
+      this.backendUnanswered = true;
+    } else {
+      this.backendAnswered = true;
     }
   }
 }
