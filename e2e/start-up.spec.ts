@@ -142,7 +142,7 @@ test('inside the maintenance window only the maintenance page shows, without a b
   // The notice opens with these three sentences; the address and the phone number follow.
   await expect(page.locator('vq-simple-content-card')).toHaveText(
     new RegExp(
-      '^Im Moment ist unsere Sanvio leider nicht verfügbar, da wir Wartungsarbeiten durchführen\\.\\s*' +
+      '^\\s*Im Moment ist unsere Sanvio leider nicht verfügbar, da wir Wartungsarbeiten durchführen\\.\\s*' +
         'Bitte versuchen Sie es noch einmal ab dem 7\\. Oktober 2019\\. ' +
         'Ihre Rechnungen können Sie in der Zwischenzeit auch auf dem Postweg einreichen\\.',
     ),
