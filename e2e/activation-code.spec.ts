@@ -46,6 +46,9 @@ test.describe('activation code', () => {
     const ordered = alertTitled(page, ORDERED_TITLE);
     await expect(ordered).toBeVisible();
     await expect(ordered).toContainText('Wir schicken Ihnen diesen aus Datenschutzgründen per Post.');
+    // The text's line break is rendered, not shown as markup.
+    await expect(ordered).not.toContainText('<br');
+    await expect(ordered.locator('.alert-message br')).toHaveCount(1);
     await ordered.getByRole('button', { name: 'Ok' }).click();
     await expect(ordered).toHaveCount(0);
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);

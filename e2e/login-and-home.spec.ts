@@ -72,6 +72,33 @@ test('wrong passwords: the 102 text twice for the unchanged input, then the last
     .toMatchObject({ installationState: 'USER_LOCKED' });
 });
 
+test('e-mail prefilled: a wrong password shows its text in the form message and in the extra line, each in line with the fields', async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openLoginPage(page, sandbox, mia, { emailVorbelegung: true });
+  const email = page.getByLabel('E-Mail-Adresse');
+  const password = page.getByLabel('Passwort', { exact: true });
+  await expect(email).toBeHidden();
+  for (const [attempt, text] of [
+    [1, WRONG_102],
+    [2, WRONG_102],
+    [3, WRONG_104],
+  ] as const) {
+    await password.fill(`Falsch${attempt}!`);
+    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(page.getByText(text)).toHaveCount(2);
+    // The address field comes back, holding the stored address, so it can be corrected.
+    await expect(email).toHaveValue(mia.email);
+  }
+  const fieldLeft = (await password.boundingBox())!.x;
+  for (const message of await page.getByText(WRONG_104).all()) {
+    expect(Math.abs((await message.boundingBox())!.x - fieldLeft)).toBeLessThanOrEqual(2);
+  }
+  await expectPageAccessible(page);
+});
+
 test('offline: the no-internet alert, then the form message, and no request', async ({ page, sandbox, context }) => {
   await openLoginPage(page, sandbox, anna);
   await sandbox.clearRequests();

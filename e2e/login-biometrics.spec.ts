@@ -91,9 +91,29 @@ test('fingerprint sign-in: the password kept at the password login signs in afte
   expect(login.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId, nutzungsbedingungenakzeptiert: 'false' });
 });
 
+/** The stand-in for the phone's prompt is a sheet at the bottom: an opaque surface, and the confirming button in the brand colour. */
+async function expectPromptSheet(page: Page, prompt: Locator): Promise<void> {
+  const look = await prompt.evaluate((sheet) => {
+    const confirm = Array.from(sheet.querySelectorAll('button')).find((b) => b.textContent === 'Bestätigen')!;
+    const primary = document.createElement('div');
+    primary.style.color = 'var(--ion-color-primary)';
+    document.body.append(primary);
+    const brand = getComputedStyle(primary).color;
+    primary.remove();
+    return {
+      surface: getComputedStyle(sheet).backgroundColor,
+      bottom: Math.round(sheet.getBoundingClientRect().bottom),
+      confirm: getComputedStyle(confirm).backgroundColor === brand,
+    };
+  });
+  expect(look).toEqual({ surface: 'rgb(255, 255, 255)', bottom: page.viewportSize()!.height, confirm: true });
+}
+
 test('fingerprint prompt cancelled: the password form and the fingerprint button stay usable', async ({ page, sandbox }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
   const prompt = await signOutToPrompt(page, sandbox);
+  await expectPromptSheet(page, prompt);
   await prompt.getByRole('button', { name: 'Abbrechen' }).click();
   await expect(prompt).toHaveCount(0);
 

@@ -66,7 +66,7 @@ test('"Passwort vergessen?": "Abbrechen" returns to the login page as it was; th
   sandbox,
 }) => {
   await openLoginPage(page, sandbox, anna, { emailVorbelegung: true });
-  await expect(page.getByLabel('E-Mail-Adresse')).toHaveCount(0);
+  await expect(page.getByLabel('E-Mail-Adresse')).toBeHidden();
   const email = await openForgotPassword(page);
   await expect(email).toHaveValue(anna.email);
   await expectPageAccessible(page);

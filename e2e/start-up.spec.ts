@@ -190,7 +190,14 @@ test('inside the maintenance window only the maintenance page shows, without a b
   await page.clock.install({ time: new Date('2019-10-05T12:00:00+02:00') });
   await page.goto('/');
   await expect(page.getByText('Entschuldigung')).toBeVisible();
-  await expect(page.getByText('aufgrund von Wartungsarbeiten aktuell leider nicht zur Verfügung')).toBeVisible();
+  // The notice opens with these three sentences; the address and the phone number follow.
+  await expect(page.locator('vq-simple-content-card')).toHaveText(
+    new RegExp(
+      '^\\s*Im Moment ist unsere Sanvio leider nicht verfügbar, da wir Wartungsarbeiten durchführen\\.\\s*' +
+        'Bitte versuchen Sie es noch einmal ab dem 7\\. Oktober 2019\\. ' +
+        'Ihre Rechnungen können Sie in der Zwischenzeit auch auf dem Postweg einreichen\\.',
+    ),
+  );
   await expect(page.getByRole('link', { name: 'Adressblatt' })).toBeVisible();
   await expectPageAccessible(page);
   expect(await sandbox.requests({ pathPrefix: BACKEND_PREFIX })).toEqual([]);

@@ -10,8 +10,9 @@ const NO_INTERNET_TEXT =
 function maintenanceDetailText(): string {
   const [line1, line2, line3] = INSURER_CONTACT.claimsAddress;
   return (
-    'Die {{appname_short}} steht aufgrund von Wartungsarbeiten aktuell leider nicht zur Verfügung.<br/><br/>' +
-    'Bitte versuchen Sie es ab dem 7. Oktober 2019 erneut. In der Zwischenzeit können Sie uns Ihre Rechnungen gerne per Post zusenden. ' +
+    'Im Moment ist unsere {{appname_short}} leider nicht verfügbar, da wir Wartungsarbeiten durchführen.<br/><br/>' +
+    'Bitte versuchen Sie es noch einmal ab dem 7. Oktober 2019. ' +
+    'Ihre Rechnungen können Sie in der Zwischenzeit auch auf dem Postweg einreichen. ' +
     `Das <a href="${INSURER_CONTACT.addressSheetUrl}">Adressblatt</a> dazu finden Sie auf unserer Internetseite. Bitte senden Sie Ihre Rechnungen an:<br/>` +
     `${line1}<br/>${line2}<br/>${line3}<br/><br/>` +
     `Wir bitten die Unannehmlichkeiten zu entschuldigen. Bei Fragen erreichen Sie uns telefonisch unter ${INSURER_CONTACT.servicePhoneFormatted}.`

@@ -62,7 +62,7 @@ describe('ContentSliderComponent', () => {
     expect(slides).toHaveLength(3);
     expect(slides[1].querySelector('.coloredHeader .textHeaderLarge')!.innerHTML).toBe('Teaser 2');
     expect((slides[1].querySelector('.imageHeader') as HTMLElement).style.backgroundImage).toBe('url("https://cms.example/t2.png")');
-    expect(slides[1].querySelector('.imageHeader img.waveImage')!.getAttribute('src')).toBe('./assets/imgs/wave_red.png');
+    expect(slides[1].querySelector('.imageHeader img.waveImage')!.getAttribute('src')).toBe('./assets/imgs/wave_primary.svg');
     expect(slides[1].querySelector('.card .cms-content')!.innerHTML).toBe('<p>Text 2</p>');
     expect(slides[1].querySelector('ion-button')!.textContent!.trim()).toBe('Registrierung starten');
     expect(element.querySelectorAll('.pager button.dot')).toHaveLength(3);

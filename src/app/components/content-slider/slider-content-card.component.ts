@@ -12,7 +12,7 @@ import { SanitizerPipe } from '../pipes/sanitizer.pipe';
       <ion-row><div class="textHeaderLarge" [innerHTML]="title() | sanitizer: 'html'"></div></ion-row>
     </div>
     <div class="imageHeader" [style.background-image]="backgroundImage() | cssUrl">
-      <img class="waveImage" src="./assets/imgs/wave_red.png" alt="" />
+      <img class="waveImage" src="./assets/imgs/wave_primary.svg" alt="" />
     </div>
     <div class="card">
       <div class="body1-responsive content-text cms-content" [innerHTML]="text() | sanitizer: 'html'"></div>
@@ -23,8 +23,8 @@ import { SanitizerPipe } from '../pipes/sanitizer.pipe';
       display: block;
     }
     .coloredHeader {
-      background: #b31b34;
-      color: #ffffff;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
       padding: 16px;
     }
     .textHeaderLarge {
@@ -42,7 +42,7 @@ import { SanitizerPipe } from '../pipes/sanitizer.pipe';
       left: 0;
       top: 0;
       width: 100%;
-      transform: scaleY(-1);
+      height: 32px;
     }
     .card {
       padding: 16px;

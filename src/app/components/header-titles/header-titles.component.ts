@@ -6,14 +6,27 @@ import { IonTitle } from '@ionic/angular/standalone';
   selector: 'vq-header-titles',
   imports: [IonTitle],
   template: `<ion-title
-    >{{ mainTitle() }}
+    ><span class="mainTitle">{{ mainTitle() }}</span>
     <div class="subTitle">{{ subTitle() }}</div></ion-title
   >`,
   styles: `
+    // The bar's own title is one line cut at the edges; a long title wraps instead, and the bar grows.
+    ion-title {
+      position: static;
+      height: auto;
+      padding: 6px 52px;
+    }
+    .mainTitle {
+      display: block;
+      white-space: normal;
+      hyphens: auto;
+      line-height: 1.25;
+    }
     .subTitle {
       font-size: 0.75em;
       font-weight: normal;
       line-height: 1.2;
+      white-space: normal;
     }
   `,
 })

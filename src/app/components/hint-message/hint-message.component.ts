@@ -13,6 +13,12 @@ import { SanitizerPipe } from '../pipes/sanitizer.pipe';
   template: `@if (showMessage()) {
     <div class="body1-responsive hint-msg" [innerHTML]="hintMessage | sanitizer: 'html'"></div>
   }`,
+  // Indented like the form's fields, as the validation messages are.
+  styles: `
+    .hint-msg {
+      padding: 4px 16px;
+    }
+  `,
 })
 export class HintMessageComponent {
   static readonly COMPONENT_NAME = 'HintMessageComponent';

@@ -13,6 +13,13 @@ import { SanitizerPipe } from '../pipes/sanitizer.pipe';
       ><span [innerHTML]="message() | sanitizer: 'html'"></span
     ></ion-label>
   </div>`,
+  // Indented like the fields' own inset, so a message lines up with the field it is about.
+  styles: `
+    :host {
+      display: block;
+      padding: 4px 16px;
+    }
+  `,
 })
 export class ValidationMessageLabelComponent {
   readonly message = input<string | null>();

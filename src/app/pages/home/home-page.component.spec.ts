@@ -100,7 +100,7 @@ describe('HomePage', () => {
     expect(alerts.alerts).toHaveLength(1);
     expect(alerts.last!.options).toMatchObject({
       header: 'Registrierung abschließen',
-      subHeader: 'Empfangen Sie Ihre Leistungsabrechnungen digital und sicher in Ihrer Sanvio.',
+      message: 'Empfangen Sie Ihre Leistungsabrechnungen digital und sicher in Ihrer Sanvio.',
       cssClass: 'leftOriented',
       buttons: ['Ok'],
     });

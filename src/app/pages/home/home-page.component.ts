@@ -190,7 +190,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const text = this.popupText(confirmation.popupText);
     const alertCreated = this.alerts.create({
       header: title,
-      subHeader: text,
+      // The texts hold line breaks as markup, which only the alert's message renders.
+      message: text,
       cssClass: confirmation.cssClass ?? '',
       buttons: ['Ok'],
     });

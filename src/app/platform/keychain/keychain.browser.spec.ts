@@ -22,7 +22,7 @@ function promptKeychain() {
 }
 
 describe('BrowserKeychain', () => {
-  afterEach(() => document.querySelectorAll('[role="alertdialog"]').forEach((d) => d.remove()));
+  afterEach(() => document.querySelectorAll('.vq-biometric-prompt-backdrop').forEach((d) => d.remove()));
 
   it('keeps entries in memory only: nothing reaches web storage, and a new keychain knows none', async () => {
     localStorage.clear();

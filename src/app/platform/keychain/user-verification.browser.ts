@@ -109,40 +109,76 @@ export class PromptVerification implements UserVerification {
 
   verify(_key: string, prompt: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const dialog = this.document.createElement('div');
-      dialog.setAttribute('role', 'alertdialog');
-      dialog.setAttribute('aria-modal', 'true');
-      dialog.setAttribute('aria-label', prompt);
-      dialog.className = 'vq-biometric-prompt';
-      dialog.style.cssText =
-        'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-        'gap:12px;background:rgba(0,0,0,.6);color:#fff;font:16px sans-serif;';
+      const backdrop = this.document.createElement('div');
+      backdrop.className = 'vq-biometric-prompt-backdrop';
+      backdrop.style.cssText =
+        'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.45);';
+      const sheet = this.document.createElement('div');
+      sheet.setAttribute('role', 'alertdialog');
+      sheet.setAttribute('aria-modal', 'true');
+      sheet.setAttribute('aria-label', prompt);
+      sheet.className = 'vq-biometric-prompt';
+      sheet.style.cssText =
+        'display:flex;flex-direction:column;align-items:stretch;gap:10px;padding:20px 20px calc(20px + env(safe-area-inset-bottom));' +
+        'background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000);border-radius:16px 16px 0 0;' +
+        'box-shadow:0 -4px 24px rgba(0,0,0,.25);font-family:var(--ion-font-family,sans-serif);font-size:16px;text-align:center;';
+      sheet.append(this.fingerprintIcon());
       const text = this.document.createElement('p');
       text.textContent = prompt;
-      dialog.append(text);
+      text.style.cssText = 'margin:0 0 8px;font-size:17px;font-weight:600;line-height:1.35;';
+      sheet.append(text);
       const answer = (outcome: 'ok' | 'cancel' | 'failed') => {
-        dialog.remove();
+        backdrop.remove();
         if (outcome === 'ok') {
           resolve();
         } else {
           reject(new KeychainError(outcome === 'cancel' ? 'CANCELLED' : 'NOT_RECOGNISED', 'The user was not verified'));
         }
       };
-      for (const [label, outcome] of [
-        [PROMPT_CONFIRM, 'ok'],
-        [PROMPT_NOT_RECOGNISED, 'failed'],
-        [PROMPT_CANCEL, 'cancel'],
+      for (const [label, outcome, look] of [
+        [PROMPT_CONFIRM, 'ok', 'background:var(--ion-color-primary,#00607a);color:var(--ion-color-primary-contrast,#fff);border:0;'],
+        [PROMPT_NOT_RECOGNISED, 'failed', 'background:transparent;color:var(--ion-color-primary,#00607a);border:1px solid currentColor;'],
+        [PROMPT_CANCEL, 'cancel', 'background:transparent;color:var(--ion-color-primary,#00607a);border:0;'],
       ] as const) {
         const button = this.document.createElement('button');
         button.type = 'button';
         button.textContent = label;
-        button.style.cssText = 'min-width:200px;padding:10px;font:inherit;';
+        button.style.cssText = `min-height:48px;padding:12px;border-radius:12px;font:inherit;font-weight:600;cursor:pointer;${look}`;
         button.addEventListener('click', () => answer(outcome));
-        dialog.append(button);
+        sheet.append(button);
       }
-      this.document.body.append(dialog);
-      dialog.querySelector('button')?.focus();
+      backdrop.append(sheet);
+      this.document.body.append(backdrop);
+      sheet.querySelector('button')?.focus();
     });
+  }
+
+  /** The sensor's sign at the top of the sheet; decoration only. */
+  private fingerprintIcon(): SVGSVGElement {
+    const ns = 'http://www.w3.org/2000/svg';
+    const svg = this.document.createElementNS(ns, 'svg');
+    svg.setAttribute('viewBox', '0 0 48 48');
+    svg.setAttribute('width', '48');
+    svg.setAttribute('height', '48');
+    svg.setAttribute('aria-hidden', 'true');
+    svg.style.cssText = 'align-self:center;color:var(--ion-color-primary,#00607a);';
+    for (const d of [
+      'M14 20a10 10 0 0 1 20 0v4',
+      'M9 18a15 15 0 0 1 30 0',
+      'M19 21a5 5 0 0 1 10 0v5c0 6-2 10-5 13',
+      'M24 22v5c0 5-1.5 8-4 11',
+      'M14 26c0 5-1 8-3 11',
+      'M34 28c0 5-1 9-3 12',
+    ]) {
+      const path = this.document.createElementNS(ns, 'path');
+      path.setAttribute('d', d);
+      path.setAttribute('fill', 'none');
+      path.setAttribute('stroke', 'currentColor');
+      path.setAttribute('stroke-width', '2.5');
+      path.setAttribute('stroke-linecap', 'round');
+      svg.append(path);
+    }
+    return svg;
   }
 }
 

@@ -43,7 +43,7 @@ describe('AppSystemCheckAdapterService', () => {
   it('gives the maintenance text with the company names filled in', () => {
     setUpBackend();
     const message = TestBed.inject(AppSystemCheckAdapterService).getMaintenanceMessage();
-    expect(message).toMatch(/^Die Sanvio steht aufgrund von Wartungsarbeiten/);
+    expect(message).toMatch(/^Im Moment ist unsere Sanvio leider nicht verfügbar, da wir Wartungsarbeiten durchführen\./);
     expect(message).not.toContain('{{');
   });
 });

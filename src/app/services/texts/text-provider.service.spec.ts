@@ -337,8 +337,9 @@ describe('text table', () => {
     );
     const maintenance = texts.getText('maintenancePage.detailText', COMPANY_TEXT_PARAMS);
     expect(maintenance.split('<br/><br/>')).toHaveLength(3);
-    expect(maintenance).toContain('Die Sanvio steht');
-    expect(maintenance).toContain('ab dem 7. Oktober 2019');
+    expect(maintenance).toMatch(
+      /^Im Moment ist unsere Sanvio leider nicht verfügbar, da wir Wartungsarbeiten durchführen\.<br\/><br\/>Bitte versuchen Sie es noch einmal ab dem 7\. Oktober 2019\. Ihre Rechnungen können Sie in der Zwischenzeit auch auf dem Postweg einreichen\. /,
+    );
     expect(maintenance).toContain(`<a href="${contact.addressSheetUrl}">Adressblatt</a>`);
     expect(maintenance).toContain(contact.claimsAddress.join('<br/>'));
     expect(maintenance).toContain(contact.servicePhoneFormatted);

@@ -14,6 +14,10 @@ export const TAN_PATTERN = /^[0-9]{6}$/;
 
 export const ACTIVATION_CODE_PATTERN = /^[0-9]{8}$/;
 
+/** Digits of the activation code in the letter and of the unlock code in the e-mail; their fields take no more. */
+export const ACTIVATION_CODE_LENGTH = 8;
+export const UNLOCK_CODE_LENGTH = 8;
+
 /** The live password hints: a letter a-z and a letter A-Z anywhere (umlauts and "ß" count as neither). */
 export const MIXED_CASE_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])/s;
 

@@ -33,6 +33,7 @@ import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
 import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import { SpinnerText } from '@app/services/ui/spinner-text';
+import { ACTIVATION_CODE_LENGTH } from '@app/services/validation/validation-patterns';
 import { ValidationService } from '@app/services/validation/validation.service';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
@@ -100,6 +101,7 @@ export class EnterActivationCodePage {
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('codeItem', { read: ElementRef }) private codeItem?: ElementRef<HTMLElement>;
 
+  readonly codeLength = ACTIVATION_CODE_LENGTH;
   readonly codeControl = new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, this.validation.validateActivationCode],

@@ -6,6 +6,7 @@ import { Store } from '@ngrx/store';
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { UNLOCK_CODE_LENGTH } from '@app/services/validation/validation-patterns';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
@@ -74,6 +75,7 @@ export class EnterUnlockCodePage {
 
   readonly texts = this.initTexts();
 
+  readonly codeLength = UNLOCK_CODE_LENGTH;
   readonly unlockUserForm = new FormGroup({
     entsperrcode: new FormControl('', {
       nonNullable: true,

@@ -52,6 +52,7 @@ const EGA_TAB = 2;
   selector: 'vq-home-page-content',
   imports: [IonContent, SimpleContentCardComponent, ActionCardComponent],
   templateUrl: './home-page-content.component.html',
+  styleUrl: './home-page-content.component.scss',
 })
 export class HomePageContent implements OnInit, OnDestroy {
   static readonly COMPONENT_NAME = 'HomePageContent';

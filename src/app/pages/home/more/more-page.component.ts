@@ -36,8 +36,8 @@ export const BKV_CONTENT_PATH = 'page/subcontent/bkv_paket';
   templateUrl: './more-page.component.html',
   styles: `
     .more-header {
-      background: #b31b34;
-      color: #fff;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
       padding: 8px 16px 0;
     }
     .more-header h1 {
@@ -47,6 +47,7 @@ export const BKV_CONTENT_PATH = 'page/subcontent/bkv_paket';
     .more-wave {
       display: block;
       width: 100%;
+      height: 32px;
     }
   `,
 })
