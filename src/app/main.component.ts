@@ -13,7 +13,7 @@ import { AuthorisationService } from './services/authorisation/authorisation.ser
 import { ConfigService } from './services/config/config.service';
 import { InternetConnection } from './services/connection/internet-connection.service';
 import { DeeplinksService } from './services/deeplinks/deeplinks.service';
-import { DeviceRegistrationService } from './services/device-registration/device-registration.service';
+import { DeviceRegistrationService, isDeviceRegistrationNecessary } from './services/device-registration/device-registration.service';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { KivAdapterService } from './services/kiv/kiv-adapter.service';
 import { KivRegistrationService } from './services/kiv/kiv-registration.service';
@@ -27,6 +27,7 @@ import { StartupService } from './services/startup/startup.service';
 import { TextProviderService } from './services/texts/text-provider.service';
 import { TimelineService } from './services/timeline/timeline.service';
 import { TimeoutService } from './services/timeout/timeout.service';
+import { DocCountNotRefreshed } from './services/unread/doc-count-not-refreshed';
 import { UnreadMessageCountService } from './services/unread/unread-message-count.service';
 import type { AppState } from './store/app-state';
 import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
@@ -245,9 +246,10 @@ export class MainComponent implements OnInit, OnDestroy {
     this.timeoutService.restartLogoutCounter();
     // A plain timer: a logout in the meantime does not cancel it, and the count then refuses by itself.
     setTimeout(() => {
-      this.unreadMessageCountService
-        .refreshDocCount()
-        .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error));
+      this.unreadMessageCountService.refreshDocCount().then(
+        () => this.logger.info(MainComponent.COMPONENT_NAME, 'Doc Count refreshed'),
+        (error: unknown) => this.logDocCountNotRefreshed(error),
+      );
     }, DOC_COUNT_DELAY_MS);
     this.loadSecureDeviceInstallationInformation().then(
       () => this.registerDeviceIfNecessary(),
@@ -255,17 +257,34 @@ export class MainComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** A new key pair is made and registered when none is stored or the push token changed. */
+  /**
+   * A new key pair is made and registered when none is stored or the push token changed. This is
+   * the only registration after a login: it runs once the login notice is in the store, and every
+   * login path stores its database key before that notice, so the database opens with it.
+   */
   private registerDeviceIfNecessary(): void {
     const snapshot = getStoreSnapshot(this.store);
     this.deviceRegistrationService.initialize();
-    const keyPair = snapshot.secureDeviceInstallationInformationState;
-    if (keyPair?.publicKeyAsBase64 && keyPair.privateKeyAsBase64 && snapshot.pushStateModel?.pushTokenChanged !== true) {
+    if (!isDeviceRegistrationNecessary(snapshot)) {
       return;
     }
-    this.deviceRegistrationService
-      .generateKeyPairAndExecuteRegisterDevice(snapshot)
-      .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error));
+    this.deviceRegistrationService.generateKeyPairAndExecuteRegisterDevice(snapshot).then(
+      (answer) => this.logger.info(MainComponent.COMPONENT_NAME, 'Device registration after login answered', answer.httpStatus),
+      (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error),
+    );
+  }
+
+  /** A user who may not see postbox documents is no error; a list that could not be read is. */
+  private logDocCountNotRefreshed(error: unknown): void {
+    if (!(error instanceof DocCountNotRefreshed)) {
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error);
+    } else if (error.isFailure) {
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error.message);
+    } else if (error.reason === 'offline') {
+      this.logger.warn(MainComponent.COMPONENT_NAME, 'Doc Count not refreshed:', error.message);
+    } else {
+      this.logger.info(MainComponent.COMPONENT_NAME, 'Doc Count not refreshed:', error.message);
+    }
   }
 
   /** The root stack as the global error handler sees it. */
