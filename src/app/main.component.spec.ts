@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { of, throwError } from 'rxjs';
+import { filter, of, take, throwError } from 'rxjs';
 
 import { MainComponent } from './main.component';
 import { APP_LIFECYCLE } from './platform/app-lifecycle/app-lifecycle';
@@ -33,8 +33,11 @@ import { SecureDeviceInstallationInformationActions } from './store/secure-devic
 import { LoginStateActions } from './store/login-state/login-state.actions';
 import { PageName } from './store/models';
 import { NavigationActions } from './store/navigation/navigation.actions';
-import { getStoreSnapshot } from './store/store-utils';
+import { getStoreSnapshot, isDefinedAndNotNull } from './store/store-utils';
+import { selectDigitalIdRestServiceResponse } from './store/digital-id/digital-id.selectors';
+import { DocCountNotRefreshed } from './services/unread/doc-count-not-refreshed';
 import { FakeAppLifecycle } from '@testing/fake-app-lifecycle';
+import type { FakeEncryptedDatabase } from '@testing/fake-encrypted-database';
 import { FakeAlertController } from '@testing/fake-overlays';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
 import { FakeSystemUi } from '@testing/fake-system-ui';
@@ -89,6 +92,8 @@ describe('MainComponent', () => {
     let navigation: Record<string, ReturnType<typeof vi.fn>>;
     let backHandler: (() => Promise<void>) | undefined;
     let alerts: FakeAlertController;
+    let encryptedDatabase: FakeEncryptedDatabase;
+    let logged: Record<'info' | 'warn' | 'error', ReturnType<typeof vi.spyOn>>;
 
     function setUp(options: { maintenance?: boolean; startFails?: boolean; android?: boolean } = {}): MainComponent {
       setRoot = vi.fn(() => Promise.resolve(true));
@@ -130,7 +135,7 @@ describe('MainComponent', () => {
       initKivPlugin = vi.fn(() => Promise.resolve());
       customerAccounts = vi.fn(() => of({ contract: 'BKV' }));
       queryUserData = vi.fn(() => of({ versicherungsnummer: '123456789' }));
-      setUpAppStore([
+      ({ encryptedDatabase } = setUpAppStore([
         provideIonicAngular({ mode: 'ios' }),
         { provide: NavigationService, useValue: navigation },
         { provide: AlertController, useValue: alerts },
@@ -162,8 +167,13 @@ describe('MainComponent', () => {
         { provide: UnreadMessageCountService, useValue: unread },
         { provide: TimelineService, useValue: timeline },
         { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
-      ]);
-      vi.spyOn(TestBed.inject(LoggingService), 'error').mockImplementation(() => undefined);
+      ]));
+      const logger = TestBed.inject(LoggingService);
+      logged = {
+        info: vi.spyOn(logger, 'info').mockImplementation(() => undefined),
+        warn: vi.spyOn(logger, 'warn').mockImplementation(() => undefined),
+        error: vi.spyOn(logger, 'error').mockImplementation(() => undefined),
+      };
       return TestBed.createComponent(MainComponent).componentInstance;
     }
 
@@ -254,6 +264,76 @@ describe('MainComponent', () => {
       await new Promise((r) => setTimeout(r, 0));
       expect(deviceRegistration.generateKeyPairAndExecuteRegisterDevice).toHaveBeenCalledTimes(registrations);
     });
+
+    it("a login answered inside a store notification, as the login pages handle it: the key pair is read from the database opened with that login's key", async () => {
+      const main = setUp();
+      await main.startApp();
+      const digital = TestBed.inject(DigitalIdActions);
+      // Pages store the answer's database key, then announce the login, both while the store is busy with the answer.
+      store()
+        .select(selectDigitalIdRestServiceResponse)
+        .pipe(filter(isDefinedAndNotNull), take(1))
+        .subscribe(() => {
+          store().dispatch(digital.updateDigitalIdSecretKeyState({ secretKey: 'key-of-this-login' }));
+          store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedIn());
+        });
+      store().dispatch(digital.setServiceResponse({ httpStatus: 200, caller: DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE }));
+      await vi.waitFor(() => expect(deviceRegistration.generateKeyPairAndExecuteRegisterDevice).toHaveBeenCalledTimes(1));
+      expect(encryptedDatabase.opens.map((open) => open.key)).toEqual(['key-of-this-login']);
+      expect(logged.error).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => Promise<void>, 'info' | 'warn' | 'error', string, string?]>([
+      ['counted', () => Promise.resolve(), 'info', 'Doc Count refreshed'],
+      [
+        'refused for an account below level 2',
+        () => Promise.reject(new DocCountNotRefreshed('not-level-2')),
+        'info',
+        'Doc Count not refreshed:',
+        'the account is not activated (level 2), so it sees no postbox documents',
+      ],
+      [
+        'refused for a company-scheme user',
+        () => Promise.reject(new DocCountNotRefreshed('company-scheme')),
+        'info',
+        'Doc Count not refreshed:',
+        'an insured person of a company scheme sees no postbox documents',
+      ],
+      [
+        'refused offline',
+        () => Promise.reject(new DocCountNotRefreshed('offline')),
+        'warn',
+        'Doc Count not refreshed:',
+        'no internet connection',
+      ],
+      [
+        'failed on the document list',
+        () => Promise.reject(new DocCountNotRefreshed('list-not-read')),
+        'error',
+        'Error while refreshing Doc Count!',
+        'the postbox document list could not be read',
+      ],
+    ])(
+      'a document count after login %s is logged with what happened, at a level that fits',
+      async (_case, outcome, level, text, reason) => {
+        const main = setUp();
+        await main.startApp();
+        store().dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdSecretKeyState({ secretKey: 'k' }));
+        unread['refreshDocCount'].mockImplementation(outcome);
+        vi.useFakeTimers();
+        store().dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedIn());
+        await vi.advanceTimersByTimeAsync(3000);
+        vi.useRealTimers();
+        // The count's code loads on first use.
+        const find = () => (logged[level].mock.calls as unknown[][]).find((call) => String(call[1]).includes('Doc Count'));
+        await vi.waitFor(() => expect(find()).toBeDefined());
+        const line = find();
+        expect(line).toEqual(reason === undefined ? [MainComponent.COMPONENT_NAME, text] : [MainComponent.COMPONENT_NAME, text, reason]);
+        if (level !== 'error') {
+          expect(logged.error).not.toHaveBeenCalled();
+        }
+      },
+    );
 
     it('a link that arrived before the app is replayed; on other platforms than Android links are ignored', () => {
       (window as Window & { handleOpenURL_LastURL?: string }).handleOpenURL_LastURL = 'sanvio://submission';

@@ -14,6 +14,7 @@ import { ConfigService } from './services/config/config.service';
 import { InternetConnection } from './services/connection/internet-connection.service';
 import { lazyService } from './services/lazy/lazy-service';
 import { DeeplinksService } from './services/deeplinks/deeplinks.service';
+import { isDeviceRegistrationNecessary } from './services/device-registration/device-registration-necessary';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { LoggingService } from './services/logging/logging.service';
@@ -24,6 +25,7 @@ import { PersistenceServiceWrapper } from './services/persistence/persistence-se
 import { StartupService } from './services/startup/startup.service';
 import { TextProviderService } from './services/texts/text-provider.service';
 import { TimeoutService } from './services/timeout/timeout.service';
+import { DocCountNotRefreshed } from './services/unread/doc-count-not-refreshed';
 import type { AppState } from './store/app-state';
 import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
 import { selectPushToken } from './store/device-installation/device-installation.selectors';
@@ -250,7 +252,10 @@ export class MainComponent implements OnInit, OnDestroy {
     setTimeout(() => {
       this.unreadMessageCountService()
         .then((service) => service.refreshDocCount())
-        .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error));
+        .then(
+          () => this.logger.info(MainComponent.COMPONENT_NAME, 'Doc Count refreshed'),
+          (error: unknown) => this.logDocCountNotRefreshed(error),
+        );
     }, DOC_COUNT_DELAY_MS);
     this.loadSecureDeviceInstallationInformation().then(
       () => this.registerDeviceIfNecessary(),
@@ -258,7 +263,11 @@ export class MainComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** A new key pair is made and registered when none is stored or the push token changed. */
+  /**
+   * A new key pair is made and registered when none is stored or the push token changed. This is
+   * the only registration after a login: it runs once the login notice is in the store, and every
+   * login path stores its database key before that notice, so the database opens with it.
+   */
   private async registerDeviceIfNecessary(): Promise<void> {
     const snapshot = getStoreSnapshot(this.store);
     let deviceRegistrationService;
@@ -269,13 +278,26 @@ export class MainComponent implements OnInit, OnDestroy {
       return;
     }
     deviceRegistrationService.initialize();
-    const keyPair = snapshot.secureDeviceInstallationInformationState;
-    if (keyPair?.publicKeyAsBase64 && keyPair.privateKeyAsBase64 && snapshot.pushStateModel?.pushTokenChanged !== true) {
+    if (!isDeviceRegistrationNecessary(snapshot)) {
       return;
     }
-    deviceRegistrationService
-      .generateKeyPairAndExecuteRegisterDevice(snapshot)
-      .catch((error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error));
+    deviceRegistrationService.generateKeyPairAndExecuteRegisterDevice(snapshot).then(
+      (answer) => this.logger.info(MainComponent.COMPONENT_NAME, 'Device registration after login answered', answer.httpStatus),
+      (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error),
+    );
+  }
+
+  /** A user who may not see postbox documents is no error; a list that could not be read is. */
+  private logDocCountNotRefreshed(error: unknown): void {
+    if (!(error instanceof DocCountNotRefreshed)) {
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error);
+    } else if (error.isFailure) {
+      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error.message);
+    } else if (error.reason === 'offline') {
+      this.logger.warn(MainComponent.COMPONENT_NAME, 'Doc Count not refreshed:', error.message);
+    } else {
+      this.logger.info(MainComponent.COMPONENT_NAME, 'Doc Count not refreshed:', error.message);
+    }
   }
 
   /** The root stack as the global error handler sees it. */

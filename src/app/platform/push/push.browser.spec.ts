@@ -82,6 +82,26 @@ describe('BrowserPush', () => {
     expect(events.error.map((e) => e.message)).toEqual(['The push message stream was closed']);
   });
 
+  it('a registration broken off or a stream ended because the page is left or reloaded is no error', async () => {
+    const streamEnded = start();
+    await flush();
+    window.dispatchEvent(new Event('beforeunload'));
+    streams[0].readyState = 2;
+    streams[0].onerror!();
+    expect(streamEnded.error).toEqual([]);
+
+    window.dispatchEvent(new Event('pageshow'));
+    answer = () => {
+      window.dispatchEvent(new Event('pagehide'));
+      throw new TypeError('Failed to fetch');
+    };
+    const brokenOff = start();
+    await flush();
+    expect(brokenOff.error).toEqual([]);
+    expect(brokenOff.registration).toEqual([]);
+    window.dispatchEvent(new Event('pageshow'));
+  });
+
   it.each([
     ['a refused registration', () => new Response('', { status: 503 }), 'Push registration refused with HTTP 503'],
     ['an answer without id', () => new Response('{}', { status: 200 }), 'Push registration answered without a registration id'],

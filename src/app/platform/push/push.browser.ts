@@ -41,18 +41,25 @@ export class BrowserPush implements Push {
         (handler as (v: typeof value) => void)(value);
       }
     };
+    // Leaving or reloading the page breaks off the registration and ends the stream; no push failure.
+    // Chromium ends the stream before "pagehide", so "beforeunload" marks the leaving first.
+    let pageLeft = false;
+    for (const leaving of ['beforeunload', 'pagehide']) {
+      globalThis.addEventListener?.(leaving, () => (pageLeft = true));
+    }
+    globalThis.addEventListener?.('pageshow', () => (pageLeft = false));
+    const fail = (error: Error) => {
+      if (!pageLeft) {
+        emit('error', error);
+      }
+    };
     // Handlers are attached right after init; the registration is reported in a later turn.
     void this.register(base).then(
       (registration) => {
         emit('registration', registration);
-        this.listen(
-          base,
-          registration.registrationId,
-          (n) => emit('notification', n),
-          (e) => emit('error', e),
-        );
+        this.listen(base, registration.registrationId, (n) => emit('notification', n), fail);
       },
-      (error: unknown) => emit('error', error instanceof Error ? error : new Error(String(error))),
+      (error: unknown) => fail(error instanceof Error ? error : new Error(String(error))),
     );
     return {
       on: (event, handler) => {

@@ -1,6 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
+import { isDeviceRegistrationNecessary } from './device-registration-necessary';
+
+export { isDeviceRegistrationNecessary };
 
 import { DEVICE_INFORMATION, type DeviceInfo } from '@app/platform/device-information/device-information';
 import type { AppState } from '@app/store/app-state';
@@ -18,14 +21,6 @@ import { type BoxKeyPair, EncryptionService } from '../encryption/encryption.ser
 import { LoggingService } from '../logging/logging.service';
 import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
 import { PushService } from '../push/push.service';
-
-/**
- * After a login: register unless both key halves are stored and the push token has not changed.
- */
-export function isDeviceRegistrationNecessary(state: AppState): boolean {
-  const keys = state.secureDeviceInstallationInformationState;
-  return !(keys.publicKeyAsBase64 && keys.privateKeyAsBase64) || state.pushStateModel.pushTokenChanged === true;
-}
 
 /**
  * Tells the backend the device's public key and push token. A new key pair is sent, and it

@@ -17,6 +17,7 @@ import { ConfigService } from '../config/config.service';
 import { InternetConnection } from '../connection/internet-connection.service';
 import { LoggingService } from '../logging/logging.service';
 import { ServiceLocatorModule } from '../logging/service-locator';
+import { DocCountNotRefreshed, type DocCountRefusalReason } from './doc-count-not-refreshed';
 import { UnreadMessageCountService } from './unread-message-count.service';
 
 const doc = (documentid: string, gelesen?: boolean) =>
@@ -125,14 +126,16 @@ describe('UnreadMessageCountService', () => {
       expect(counts()).toEqual({ kivCount: 7, docCount: 3 });
     });
 
-    it.each<[string, () => void]>([
-      ['offline', () => (online = false)],
-      ['logged out', () => store.dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedOut())],
-      ['at registration level 1', () => (auth.level2 = false)],
-      ['a company-scheme user', () => (auth.vpe = true)],
-    ])('%s: rejected without a value, no request, the count stays', async (_name, arrange) => {
+    it.each<[string, () => void, DocCountRefusalReason]>([
+      ['offline', () => (online = false), 'offline'],
+      ['logged out', () => store.dispatch(TestBed.inject(LoginStateActions).notifyUserLoggedOut()), 'not-logged-in'],
+      ['at registration level 1', () => (auth.level2 = false), 'not-level-2'],
+      ['a company-scheme user', () => (auth.vpe = true), 'company-scheme'],
+    ])('%s: rejected with the reason, no request, the count stays', async (_name, arrange, reason) => {
       arrange();
-      await expect(service.refreshDocCount()).rejects.toBeUndefined();
+      const refusal = await service.refreshDocCount().catch((error: unknown) => error);
+      expect(refusal).toBeInstanceOf(DocCountNotRefreshed);
+      expect(refusal).toMatchObject({ reason, isFailure: false });
       expect(listRequests).toBe(0);
       expect(counts().docCount).toBe(4);
     });
@@ -140,13 +143,17 @@ describe('UnreadMessageCountService', () => {
     it('offline, the alert shows whatever else holds', async () => {
       online = false;
       auth.level2 = false;
-      await expect(service.refreshDocCount()).rejects.toBeUndefined();
+      await expect(service.refreshDocCount()).rejects.toMatchObject({ reason: 'offline' });
       expect(offlineAlerts).toBe(1);
     });
 
-    it('a list that failed to load keeps the last count and rejects', async () => {
+    it('a list that failed to load keeps the last count and rejects as a failure', async () => {
       lists.push(of({ documents: [], loadFailed: true }));
-      await expect(service.refreshDocCount()).rejects.toBeUndefined();
+      await expect(service.refreshDocCount()).rejects.toMatchObject({
+        reason: 'list-not-read',
+        isFailure: true,
+        message: 'the postbox document list could not be read',
+      });
       expect(counts().docCount).toBe(4);
     });
 

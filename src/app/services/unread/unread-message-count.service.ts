@@ -10,6 +10,7 @@ import { CustomerDocumentAdapterService } from '../backend/customer-document-ada
 import { InternetConnection } from '../connection/internet-connection.service';
 import { KivAdapterService } from '../kiv/kiv-adapter.service';
 import { LoggingService } from '../logging/logging.service';
+import { DocCountNotRefreshed, type DocCountRefusalReason } from './doc-count-not-refreshed';
 
 const TAG = 'UnreadMessageCountService';
 
@@ -45,24 +46,38 @@ export class UnreadMessageCountService {
 
   /**
    * Counts the unread postbox documents of a logged-in user at level 2 who is not in a company
-   * scheme; rejects without a value for anyone else, and when the list could not be read, whose
-   * last count then stays.
+   * scheme. Anyone else, a phone without a connection and a list that could not be read (the last
+   * count then stays) reject with a `DocCountNotRefreshed` that names the reason.
    */
   async refreshDocCount(): Promise<void> {
-    const loggedIn = getStoreSnapshot(this.store).loginState?.loggedIn === true;
-    const level2 = this.authorisation.checkAuthlevel2Quiet();
-    const isVpe = this.authorisation.checkUserIsVPE() === true;
-    const online = this.internetConnection.checkInternetAvailable(null, '');
-    if (!(online && loggedIn && level2 && !isVpe)) {
-      return Promise.reject();
+    const refusal = this.docCountRefusal();
+    if (refusal) {
+      throw new DocCountNotRefreshed(refusal);
     }
     const { documents, loadFailed } = await firstValueFrom(this.customerDocuments.getCustomerDocuments());
     if (loadFailed) {
-      this.logger.warn(TAG, 'the postbox list could not be read; the document count stays');
-      return Promise.reject();
+      throw new DocCountNotRefreshed('list-not-read');
     }
     const docCount = documents.filter((document) => !document.gelesen).length;
     this.store.dispatch(this.unreadItemsActions.updateUnreadItemsState({ docCount }));
+  }
+
+  /** Why the documents may not be counted now; undefined when they may. */
+  private docCountRefusal(): DocCountRefusalReason | undefined {
+    const loggedIn = getStoreSnapshot(this.store).loginState?.loggedIn === true;
+    const level2 = this.authorisation.checkAuthlevel2Quiet();
+    const isVpe = this.authorisation.checkUserIsVPE() === true;
+    // The connection is checked whatever else holds, so that its no-internet alert shows.
+    if (!this.internetConnection.checkInternetAvailable(null, '')) {
+      return 'offline';
+    }
+    if (!loggedIn) {
+      return 'not-logged-in';
+    }
+    if (!level2) {
+      return 'not-level-2';
+    }
+    return isVpe ? 'company-scheme' : undefined;
   }
 
   async refreshMessageCountWithoutServerSync(): Promise<void> {

@@ -5,7 +5,6 @@ import { KEYCHAIN } from '@app/platform/keychain/keychain';
 import { NETWORK_INFORMATION } from '@app/platform/network-information/network-information';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
-import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
 import { MigrationService } from '@app/services/migration/migration.service';
 import { DeepLinkActions } from '@app/store/deep-link/deep-link.actions';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
@@ -45,17 +44,12 @@ async function setup(options: Options = {}) {
   const keychain = options.keychain ?? new FakeKeychain();
   const deviceInformation = new FakeDeviceInformation();
   deviceInformation.biometry = options.biometry ?? 'fingerprint';
-  const registrations: unknown[] = [];
   const bed = setUpPageTest(
     [LoginPage],
     [
       { provide: AuthorisationService, useValue: authorisation },
       { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       { provide: MigrationService, useValue: { removePasswordFromKIVIfNecessary: () => Promise.resolve() } },
-      {
-        provide: DeviceRegistrationService,
-        useValue: { registerDeviceAfterLogin: () => (registrations.push(true), Promise.resolve('not-necessary')) },
-      },
       { provide: KEYCHAIN, useValue: keychain },
       { provide: DEVICE_INFORMATION, useValue: deviceInformation },
     ],
@@ -84,7 +78,6 @@ async function setup(options: Options = {}) {
     ...bed,
     authorisation,
     keychain,
-    registrations,
     digital,
     device,
     connection,
@@ -351,16 +344,6 @@ describe('LoginPage', () => {
         ['push', PageName.SUBMISSION_PAGE],
       ]);
       expect(getStoreSnapshot(t.store).deepLinkStateModel.page).toBe(PageName.NO_PAGE);
-    });
-
-    it('registers the device after the login, not before', async () => {
-      const t = await setup();
-      t.type(EMAIL, PASSWORD);
-      await submitThroughLogout(t);
-      expect(t.registrations).toHaveLength(0);
-      t.answerLogin(200, { body: { secretkey: 'k' } });
-      await settle();
-      expect(t.registrations).toHaveLength(1);
     });
   });
 

@@ -23,7 +23,6 @@ import { ValidationMessageNoformComponent } from '@app/components/validation-mes
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { BiometricKeychainService } from '@app/services/biometrics/biometric-keychain.service';
-import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -117,7 +116,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly errorCodes = inject(ErrorCodeService);
   private readonly authorisation = inject(AuthorisationService);
   private readonly migration = inject(MigrationService);
-  private readonly deviceRegistration = inject(DeviceRegistrationService);
   private readonly biometricKeychain = inject(BiometricKeychainService);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
@@ -555,25 +553,7 @@ export class LoginPage implements OnInit, OnDestroy {
     DigitalIdResponseHelpers.updateFromLoginResponse(this.store, response, this.digitalIdActions, this.userRegistrationLevelActions);
     this.store.dispatch(this.loginStateActions.notifyUserLoggedIn());
     this.saveEMailToStore();
-    void this.registerDeviceIfNecessary();
     this.checkPostboxActivationExistsAndNavigateToNextPage();
-  }
-
-  /**
-   * Registers the device when no key pair is stored or the push token changed, so that postbox
-   * documents sealed for it can be opened; the home page does not wait for it.
-   */
-  private async registerDeviceIfNecessary(): Promise<void> {
-    try {
-      const answer = await this.deviceRegistration.registerDeviceAfterLogin();
-      this.logger.info(
-        LoginPage.COMPONENT_NAME,
-        'Device registration after login:',
-        answer === 'not-necessary' ? answer : answer.httpStatus,
-      );
-    } catch (error) {
-      this.logger.error(LoginPage.COMPONENT_NAME, 'Device registration after login failed', error);
-    }
   }
 
   /** Starts the biometric sign-in when it is on: at once, or after a logout with face sign-in once the user agreed. */
