@@ -70,6 +70,7 @@ export const SHELL_TEXT_GROUPS = {
     overview: 'Übersicht',
     ega: 'eGA',
     more: 'Mehr',
+    navigation: 'Hauptmenü',
   },
   moreSections: {
     insurance: 'Zur Krankenversicherung',

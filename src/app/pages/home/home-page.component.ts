@@ -1,4 +1,15 @@
-import { type AfterViewInit, ChangeDetectorRef, Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  type OnInit,
+  type QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { AlertController, IonBadge, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -74,6 +85,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('nav1') private nav1?: IonNav;
   @ViewChild('nav2') private nav2?: IonNav;
   @ViewChild('nav3') private nav3?: IonNav;
+  @ViewChildren(IonTab, { read: ElementRef }) private tabPanels?: QueryList<ElementRef<HTMLIonTabElement>>;
 
   hatEGA = true;
   unreadMessageCount = 0;
@@ -85,6 +97,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     overview: this.texts.getText('homeTabs.overview'),
     ega: this.texts.getText('homeTabs.ega'),
     more: this.texts.getText('homeTabs.more'),
+    navigation: this.texts.getText('homeTabs.navigation'),
   };
   subscriptions: Subscription[] = [];
   private readonly unregistrations: (() => void)[] = [];
@@ -116,6 +129,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       }
     });
     this.navigation.selectTab(HOME_TAB_IDS[0]);
+    this.unlabelTabPanels();
+  }
+
+  /**
+   * Ionic names each tab panel after its tab button, and a named panel counts as content outside
+   * every landmark around the page's own main one. The selected tab button already names the tab.
+   */
+  private unlabelTabPanels(): void {
+    this.tabPanels?.forEach(({ nativeElement: panel }) => {
+      void panel.componentOnReady().then(() => panel.removeAttribute('aria-labelledby'));
+    });
   }
 
   ngOnDestroy(): void {
