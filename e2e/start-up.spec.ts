@@ -53,7 +53,10 @@ for (const { name, profile, os, restartFlag } of PHONES) {
 }
 
 test.describe('first start on an Android phone whose web-view version cannot be read ("Chrome/130.0")', () => {
-  test.use({ ...phone('Pixel 7'), userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36' });
+  test.use({
+    ...phone('Pixel 7'),
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+  });
 
   test('starts once without reloading itself and keeps the restart flag', async ({ page, sandbox }) => {
     let documentLoads = 0;
