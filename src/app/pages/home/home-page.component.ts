@@ -137,9 +137,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    * every landmark around the page's own main one. The selected tab button already names the tab.
    */
   private unlabelTabPanels(): void {
+    const unlabel = (panel: Element) => panel.removeAttribute('aria-labelledby');
+    // The panels render their attributes after this view; and again should Ionic ever set them anew.
+    const observer = new MutationObserver((records) => records.forEach((record) => unlabel(record.target as Element)));
     this.tabPanels?.forEach(({ nativeElement: panel }) => {
-      void panel.componentOnReady().then(() => panel.removeAttribute('aria-labelledby'));
+      unlabel(panel);
+      observer.observe(panel, { attributes: true, attributeFilter: ['aria-labelledby'] });
     });
+    this.unregistrations.push(() => observer.disconnect());
   }
 
   ngOnDestroy(): void {
