@@ -70,7 +70,6 @@ export const SHELL_TEXT_GROUPS = {
     overview: 'Übersicht',
     ega: 'eGA',
     more: 'Mehr',
-    navigation: 'Hauptmenü',
   },
   moreSections: {
     insurance: 'Zur Krankenversicherung',

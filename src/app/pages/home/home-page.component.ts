@@ -97,7 +97,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     overview: this.texts.getText('homeTabs.overview'),
     ega: this.texts.getText('homeTabs.ega'),
     more: this.texts.getText('homeTabs.more'),
-    navigation: this.texts.getText('homeTabs.navigation'),
   };
   subscriptions: Subscription[] = [];
   private readonly unregistrations: (() => void)[] = [];
