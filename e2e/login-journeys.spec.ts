@@ -100,6 +100,10 @@ test('terms not accepted (107): a restart leads back to the login page; the cons
   await openLoginPage(page, sandbox, max, { emailVorbelegung: true });
   await submitPassword(page, max.password);
   await expectConsentPage(page, { afterUnlock: false });
+  const consentPage = page.locator('vq-consent-after-login');
+  await expect(consentPage.getByText('Widerrufsbelehrung')).toBeVisible();
+  await expect(consentPage.getByText('jederzeit ohne Angabe von Gründen mit Wirkung für die Zukunft widerrufen')).toBeVisible();
+  await expect(consentPage.getByText('konnte nicht gefunden werden')).toHaveCount(0);
   await expectPageAccessible(page);
 
   // The consent page has no way back of its own; a restart shows the login page, and the terms are still open.

@@ -52,6 +52,43 @@ for (const { name, profile, os, restartFlag } of PHONES) {
   });
 }
 
+test.describe('first start on an Android phone whose web-view version cannot be read ("Chrome/130.0")', () => {
+  test.use({
+    ...phone('Pixel 7'),
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+  });
+
+  test('starts once without reloading itself and keeps the restart flag', async ({ page, sandbox }) => {
+    let documentLoads = 0;
+    page.on('load', () => documentLoads++);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+    await waitForHooks(page);
+    await expect.poll(async () => (await storedDeviceRecord(page))?.androidRestartDoneOnce).toBe(true);
+    // A reload would come after the restart pause and start the checks again.
+    await page.waitForTimeout(1000);
+    expect(documentLoads).toBe(1);
+    expect(await sandbox.requests({ method: 'GET', path: VERSION_CHECK })).toHaveLength(1);
+  });
+});
+
+test('the splash stands in from the first paint while the version check waits, and goes once the first page is drawn', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault('GET', VERSION_CHECK, [{ status: 503, delayMs: 800 }]);
+  const splash = page.locator('#vq-splash');
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS('background-color', 'rgb(142, 18, 48)');
+  await expect(splash).toContainText('Sanvio');
+  await page.waitForTimeout(1500);
+  await expect(splash).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expectPageAccessible(page);
+});
+
 test('"Registrieren" stores the first-device choice', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Registrieren' }).click();

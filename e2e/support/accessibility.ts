@@ -1,12 +1,31 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect } from '@playwright/test';
 
-/** No serious or critical axe violation on the shown page, and every button, input and tab has a name. */
+// Best-practice rules of axe that fail a page whatever impact axe gives them: zoom stays possible,
+// and every page has one main landmark with all its content inside landmarks.
+const BEST_PRACTICE_RULES = new Set([
+  'meta-viewport',
+  'region',
+  'landmark-one-main',
+  'landmark-unique',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-contentinfo-is-top-level',
+]);
+
+/**
+ * No serious or critical axe violation on the shown page, none of the landmark and zoom rules
+ * above, and every button, input and tab has a name.
+ */
 export async function expectPageAccessible(page: Page): Promise<void> {
   // Halfway through a page transition two pages overlap and fade, which tells nothing about either.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  const failing = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || BEST_PRACTICE_RULES.has(v.id));
+  expect(failing.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => node.target.join(' ')) }))).toEqual([]);
   const unnamed = await page.evaluate(() => {
     const controls = Array.from(document.querySelectorAll('button, [role="button"], input, [role="tab"], a[href]'));
     return controls

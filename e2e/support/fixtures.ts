@@ -6,6 +6,8 @@ interface Fixtures {
   sandbox: Sandbox;
   /** Console errors and uncaught page errors seen during the test. */
   consoleErrors: string[];
+  /** Fails every test in which Ionicons warned, as it does when two icons share a name. */
+  noIconWarnings: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -22,6 +24,17 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (err) => errors.push(err.message));
     await use(errors);
   },
+  noIconWarnings: [
+    async ({ page }, use) => {
+      const warnings: string[] = [];
+      page.on('console', (msg: ConsoleMessage) => {
+        if (msg.text().startsWith('[Ionicons Warning]')) warnings.push(msg.text());
+      });
+      await use();
+      expect(warnings).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -5,6 +5,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { SANDBOX_ROUTE_PREFIXES } from '../route-prefixes.cjs';
 import { APP_POLICY, policyForDocument } from './app-policy';
 import { registerBodyDepthLimit } from './body-depth';
 import type { ExpiryTimes } from './clock';
@@ -102,8 +103,9 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
-    // The app has one document; any other page address a browser asks for gets it too.
-    if (staticDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
+    // The app has one document; any other page address a browser asks for gets it too, except
+    // below the sandbox's own prefixes, where an unknown path is a fault to see, not the app.
+    if (staticDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html') && !isSandboxPath(pathOf(request))) {
       return reply.header('Content-Security-Policy', APP_POLICY).type('text/html').sendFile('index.html');
     }
     if (await recordAndFault(request, reply)) {
@@ -117,6 +119,11 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
   });
 
   return { app, state };
+}
+
+/** Below a prefix the development server forwards to the sandbox. */
+export function isSandboxPath(pathname: string): boolean {
+  return SANDBOX_ROUTE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
 }
 
 function pathOf(request: FastifyRequest): string {

@@ -1,3 +1,7 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import type { FastifyInstance } from 'fastify';
 
 import { createCmsWorld, type CmsNode } from '../../fixtures/cms';
@@ -18,6 +22,23 @@ function namedFiles(node: CmsNode): string[] {
   ];
   const inText = [...(node.properties?.text?.value?.xml ?? '').matchAll(/<img src="(\/[^"]+)"/g)].map((m) => m[1]);
   return [...own, ...inText, ...(node.properties?.items?.value ?? []).flatMap(namedFiles)];
+}
+
+const APP_SOURCES = fileURLToPath(new URL('../../../src/app', import.meta.url));
+
+/**
+ * Content paths in the app's code: texts such as 'page/nps_widerruf' (lower-case words joined by
+ * "/", not a media type or a module) and the content ids of its menu entries.
+ */
+function contentPathsNamedByTheApp(): string[] {
+  const sources = readdirSync(APP_SOURCES, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.spec.ts'))
+    .map((file) => readFileSync(join(APP_SOURCES, file), 'utf8').replace(/\bfrom '[^']*'|\bimport\('[^']*'\)/g, ''));
+  const paths = sources.flatMap((code) => [
+    ...[...code.matchAll(/'([a-z][a-z0-9_]*(?:\/[a-z0-9_]+)+)'/g)].map((m) => m[1]).filter((p) => !/^(application|image|text)\//.test(p)),
+    ...[...code.matchAll(/contentId: '([a-z0-9_/]+)'/g)].map((m) => m[1]),
+  ]);
+  return [...new Set(paths)].sort();
 }
 
 describe('content-management system', () => {
@@ -71,6 +92,26 @@ describe('content-management system', () => {
       );
       expect(shown.length).toBeGreaterThan(0);
       shown.forEach((entry) => expect(world.nodes.has(entry.id), entry.id).toBe(true));
+    }
+  });
+
+  it('holds every content path the app names, in the shape its page reads', async () => {
+    const named = contentPathsNamedByTheApp();
+    // The consent page's revocation text and terms, the postbox conditions, the home page's warning.
+    expect(named).toEqual(
+      expect.arrayContaining(['page/nps_widerruf', 'page/termsofuse', 'page/termsofuse_bkv', 'page/evk_einwilligung', 'faqkv']),
+    );
+    const app = await sandbox();
+    for (const path of named) {
+      const res = await content(app, path);
+      expect([path, res.statusCode]).toEqual([path, 200]);
+      const node = res.json() as CmsNode;
+      // A text shown on a page or a collection of such texts, never an empty one; or a folder or file.
+      const texts = [node, ...(node.properties?.items?.value ?? [])].map((n) => n.properties?.text?.value?.xml ?? '');
+      expect([
+        path,
+        node.documentType === 'Folder_' || !!node.properties?.data?.value?.url || texts.some((xml) => /\p{L}{3}/u.test(xml)),
+      ]).toEqual([path, true]);
     }
   });
 

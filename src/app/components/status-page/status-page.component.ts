@@ -17,7 +17,7 @@ import { HeaderTitlesComponent } from '../header-titles/header-titles.component'
       <ion-toolbar color="primary"><vq-header-titles [mainTitle]="pageTitle()" /></ion-toolbar>
     </ion-header>
     <ion-content>
-      <main>
+      <div>
         <ng-content />
         @let buttonForm = form();
         @if (buttonForm) {
@@ -31,7 +31,7 @@ import { HeaderTitlesComponent } from '../header-titles/header-titles.component'
             <ion-button type="submit" expand="block" size="large">{{ buttonText() }}</ion-button>
           </form>
         }
-      </main>
+      </div>
     </ion-content>`,
 })
 export class StatusPageComponent {

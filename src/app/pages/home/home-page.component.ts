@@ -1,4 +1,15 @@
-import { type AfterViewInit, ChangeDetectorRef, Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  type OnInit,
+  type QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { AlertController, IonBadge, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -74,6 +85,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('nav1') private nav1?: IonNav;
   @ViewChild('nav2') private nav2?: IonNav;
   @ViewChild('nav3') private nav3?: IonNav;
+  @ViewChildren(IonTab, { read: ElementRef }) private tabPanels?: QueryList<ElementRef<HTMLIonTabElement>>;
 
   hatEGA = true;
   unreadMessageCount = 0;
@@ -116,6 +128,22 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       }
     });
     this.navigation.selectTab(HOME_TAB_IDS[0]);
+    this.unlabelTabPanels();
+  }
+
+  /**
+   * Ionic names each tab panel after its tab button, and a named panel counts as content outside
+   * every landmark around the page's own main one. The selected tab button already names the tab.
+   */
+  private unlabelTabPanels(): void {
+    const unlabel = (panel: Element) => panel.removeAttribute('aria-labelledby');
+    // The panels render their attributes after this view; and again should Ionic ever set them anew.
+    const observer = new MutationObserver((records) => records.forEach((record) => unlabel(record.target as Element)));
+    this.tabPanels?.forEach(({ nativeElement: panel }) => {
+      unlabel(panel);
+      observer.observe(panel, { attributes: true, attributeFilter: ['aria-labelledby'] });
+    });
+    this.unregistrations.push(() => observer.disconnect());
   }
 
   ngOnDestroy(): void {

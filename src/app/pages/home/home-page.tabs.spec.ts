@@ -191,8 +191,8 @@ describe('HomePage tabs', () => {
 
   it('hides and shows its tab bar for the tab pages; once the home page is gone neither selecting nor hiding reaches it', async () => {
     await showHome();
-    const bar = () => host().querySelector('ion-tab-bar') as HTMLElement;
-    // The bar's own shadow style sets its display, which outweighs the hidden attribute.
+    // The landmark around the bar goes with it, so no empty navigation stays behind.
+    const bar = () => host().querySelector('ion-tab-bar')!.closest('nav') as HTMLElement;
     expect(navigation.setHomeTabBarHidden(true)).toBe(true);
     fixture.detectChanges();
     expect(bar().style.display).toBe('none');

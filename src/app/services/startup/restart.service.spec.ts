@@ -31,11 +31,13 @@ describe('RestartService', () => {
 
   describe('restartNecessaryForWebView', () => {
     it.each([
-      ['no package information', undefined, true],
-      ['no version name', {}, true],
-      ['an empty version name', { versionName: '' }, true],
-      ['three parts', { versionName: '76.0.3809' }, true],
-      ['five parts', { versionName: '76.0.3809.100.1' }, true],
+      // A version the check cannot read is no reason to restart.
+      ['no package information', undefined, false],
+      ['no version name', {}, false],
+      ['an empty version name', { versionName: '' }, false],
+      ['two parts, as a browser reports "Chrome/130.0"', { versionName: '130.0' }, false],
+      ['three parts of 76', { versionName: '76.0.3809' }, false],
+      ['five parts of 76', { versionName: '76.0.3809.100.1' }, false],
       ['76 with fourth part 100', { versionName: '76.0.3809.100' }, true],
       ['76 with fourth part 110', { versionName: '76.0.3809.110' }, true],
       ['76 with fourth part 111', { versionName: '76.0.3809.111' }, false],
@@ -90,7 +92,7 @@ describe('RestartService', () => {
 
   it('does not restart when the flag could not be saved, so a restart cannot repeat at every start', async () => {
     const restart = setUp('android');
-    webView.packageInfo = {};
+    webView.packageInfo = { versionName: '76.0.3809.100' };
     keyValueStore.script.failNext('set', new Error('disk full'));
     await restart.restartAppIfNecessary({});
     expect(webView.coldRestarts).toBe(0);
@@ -99,7 +101,7 @@ describe('RestartService', () => {
 
   it('waits for a slow save before restarting', async () => {
     const restart = setUp('android');
-    webView.packageInfo = {};
+    webView.packageInfo = { versionName: '76.0.3809.100' };
     const gate = keyValueStore.script.holdNext('set');
     const running = restart.restartAppIfNecessary({});
     await new Promise((resolve) => setTimeout(resolve, RESTART_DELAY_MS + 50));
@@ -117,7 +119,7 @@ describe('RestartService', () => {
     ],
     [
       'the restart fails',
-      (w: FakeWebViewRestart) => ((w.packageInfo = {}), (w.restartFailure = new Error('refused'))),
+      (w: FakeWebViewRestart) => ((w.packageInfo = { versionName: '76.0.3809.100' }), (w.restartFailure = new Error('refused'))),
       'Error while restarting App',
     ],
   ])('logs when %s and goes on', async (_case, arrange, message) => {

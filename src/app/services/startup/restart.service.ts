@@ -71,13 +71,11 @@ export class RestartService {
     return this.webViewRestart.getCurrentWebViewPackageInfo();
   }
 
+  /** Only a version read as the known faulty one needs the restart: an unreadable one never counts as outdated. */
   restartNecessaryForWebView(info: WebViewPackageInfo | null | undefined): boolean {
-    if (!info?.versionName) {
-      return true;
-    }
-    const parts = info.versionName.split('.');
+    const parts = info?.versionName?.split('.') ?? [];
     if (parts.length !== 4) {
-      return true;
+      return false;
     }
     const major = leadingInteger(parts[0]);
     const hotfix = leadingInteger(parts[3]);

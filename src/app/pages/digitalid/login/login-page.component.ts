@@ -15,10 +15,11 @@ import {
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, fingerPrintOutline, personOutline } from 'ionicons/icons';
+import { fingerPrintOutline, personOutline } from 'ionicons/icons';
 import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
 
 import { HintMessageComponent } from '@app/components/hint-message/hint-message.component';
+import { PASSWORD_VISIBILITY_ICONS } from '@app/components/icons/password-visibility-icons';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
@@ -187,7 +188,7 @@ export class LoginPage implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ 'eye-off': eyeOffOutline, eye: eyeOutline, 'finger-print': fingerPrintOutline, person: personOutline });
+    addIcons({ ...PASSWORD_VISIBILITY_ICONS, 'finger-print': fingerPrintOutline, person: personOutline });
     this.biometricTypeDetected = this.biometricKeychain.detectBiometricType().then((type) => {
       this.biometricType = type;
       this.biometricTypeIcon = type === BiometricType.FACEID ? 'person' : 'finger-print';

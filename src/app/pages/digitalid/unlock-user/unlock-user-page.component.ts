@@ -13,10 +13,10 @@ import {
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { type Subscription, filter, skip } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PASSWORD_VISIBILITY_ICONS } from '@app/components/icons/password-visibility-icons';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
@@ -141,7 +141,7 @@ export class UnlockUserPage {
   private subscriptions: Subscription[] = [];
 
   constructor() {
-    addIcons({ eye, 'eye-off': eyeOff });
+    addIcons(PASSWORD_VISIBILITY_ICONS);
   }
 
   ionViewWillEnter(): void {

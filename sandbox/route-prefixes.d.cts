@@ -1,0 +1,1 @@
+export declare const SANDBOX_ROUTE_PREFIXES: readonly string[];
