@@ -12,6 +12,7 @@ import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { DOCUMENT_DECRYPTER } from './services/backend/document-decrypter';
 import { EncryptionService } from './services/encryption/encryption.service';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
+import { provideCleanOverlays } from './services/ui/clean-overlays';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,8 +20,9 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: APP_BASE_HREF, useValue: '/' },
     // Icons are passed as their SVG data (pages register theirs with addIcons): no icon file is fetched or copied.
-    // Alerts and spinners show texts with line breaks and content markup as HTML (Ionic cleans it again).
+    // Alerts and spinners show texts with line breaks and content markup as HTML; alert and toast messages pass our cleaner.
     provideIonicAngular({ mode: 'ios', backButtonIcon: arrowBackOutline, useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    provideCleanOverlays(),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     providePlatform(),
