@@ -16,7 +16,7 @@ import {
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, fingerPrintOutline, personOutline } from 'ionicons/icons';
-import { type Subscription, distinctUntilChanged, filter, map, pairwise } from 'rxjs';
+import { type Subscription, distinctUntilChanged, filter, pairwise } from 'rxjs';
 
 import { HintMessageComponent } from '@app/components/hint-message/hint-message.component';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
@@ -44,7 +44,7 @@ import { DigitalIdResponseHelpers } from '@app/store/digital-id/digital-id-respo
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
-import { selectLoginState } from '@app/store/login-state/login-state.selectors';
+import { selectUserIsLoggedIn } from '@app/store/login-state/login-state.selectors';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
@@ -271,9 +271,8 @@ export class LoginPage implements OnInit, OnDestroy {
         .subscribe((record) => this.reactOnDeviceInstallationInformation(record)),
       // Signed out or locked: the page may be shown again, and what was typed for the last sign-in must not stay.
       this.store
-        .select(selectLoginState)
+        .select(selectUserIsLoggedIn)
         .pipe(
-          map((state) => state?.loggedIn === true),
           distinctUntilChanged(),
           pairwise(),
           filter(([before, now]) => before && !now),
