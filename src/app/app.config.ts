@@ -9,6 +9,7 @@ import { providePlatform } from './platform/provide-platform';
 import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
+import { provideCleanOverlays } from './services/ui/clean-overlays';
 
 /**
  * ionicons' arrow-back-outline, written out: importing the icon set here would put every icon the
@@ -23,8 +24,9 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: APP_BASE_HREF, useValue: '/' },
     // Icons are passed as their SVG data (pages register theirs with addIcons): no icon file is fetched or copied.
-    // Alerts and spinners show texts with line breaks and content markup as HTML (Ionic cleans it again).
+    // Alerts and spinners show texts with line breaks and content markup as HTML; alert and toast messages pass our cleaner.
     provideIonicAngular({ mode: 'ios', backButtonIcon: BACK_BUTTON_ICON, useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    provideCleanOverlays(),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     providePlatform(),

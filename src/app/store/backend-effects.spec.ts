@@ -60,6 +60,7 @@ function everyText(value: unknown): string {
   return String(value);
 }
 
+const ANNA_PERSON = exampleOf('getPersonData').answer.body as object;
 const slot = (bed: Bed) => getStoreSnapshot(bed.store).digitalIdState.digitalIdRestServiceResponse;
 const bodyOf = (bed: Bed) => JSON.parse(bed.http.expectOne(() => true).request.body as string);
 
@@ -374,8 +375,8 @@ describe('backend effects', () => {
     bed.http.expectOne(() => true).flush({ ErrorCode: '1' }, { status: 403, statusText: 'Forbidden' });
     expect(slot(bed)).toEqual({ httpStatus: 403, errorCode: 1, caller: BusinessFacadeActions.PERSON_DATA });
     bed.store.dispatch(bed.business.getPersonData());
-    bed.http.expectOne(() => true).flush({ vorname: 'Anna' });
-    expect(slot(bed)).toEqual({ httpStatus: 200, body: { vorname: 'Anna' }, caller: BusinessFacadeActions.PERSON_DATA });
+    bed.http.expectOne(() => true).flush(ANNA_PERSON);
+    expect(slot(bed)).toEqual({ httpStatus: 200, body: ANNA_PERSON, caller: BusinessFacadeActions.PERSON_DATA });
   });
 
   it('logs a failed call with its effect name, status and address but without the query’s personal data', () => {
@@ -410,6 +411,22 @@ describe('backend effects', () => {
     expect(logger.error).toHaveBeenCalledTimes(1);
     const logged = Object.values(logger).flatMap((method) => method.mock.calls.flat());
     expect(logged.map(everyText).join(' ')).not.toMatch(/Wartungsseite|anna\.berger|<html/);
+  });
+
+  it.each([
+    ['an empty 200 to a login', (b: Bed) => b.digitalId.updateDigitalIdLoginState(exampleOf('loginUser').args[0] as object), null],
+    [
+      'a mistyped 200 to a login',
+      (b: Bed) => b.digitalId.updateDigitalIdLoginState(exampleOf('loginUser').args[0] as object),
+      { status: 2, secretkey: { a: 1 } },
+    ],
+    ['a 200 to the postbox consents without the list', (b: Bed) => b.business.postboxConsent(), { agreementResult: 'evk' }],
+  ])('stores %s as a failure without a code, not as a success', (_case, make, answer) => {
+    const bed = setUp();
+    const action = make(bed);
+    bed.store.dispatch(action);
+    bed.http.expectOne(() => true).flush(answer);
+    expect(slot(bed)).toEqual({ httpStatus: -999, caller: action.type });
   });
 
   it('stores -999 and "" for a failed certificate check and sends nothing', () => {

@@ -9,6 +9,7 @@ import { BusinessFacadeAdapterService } from './business-facade-adapter.service'
 import { CustomerDocumentAdapterService } from './customer-document-adapter.service';
 import { DigitalIdAdapterService } from './digital-id-adapter.service';
 import { HealthContractAdapterService } from './health-contract-adapter.service';
+import { MalformedAnswerError, type CheckedCall } from './answer-shapes';
 import { SslPinningError } from './ssl-pinning-error';
 
 const ADAPTERS: Record<Exclude<ExampleController, 'customerDocument'>, unknown> = {
@@ -80,8 +81,9 @@ describe('adapters', () => {
         .subscribe((v) => (value = v));
       http.expectOne(() => true).flush(null, { status: 503, statusText: 'busy' });
       vi.advanceTimersByTime(1000);
-      http.expectOne(() => true).flush({ vorname: 'Anna' });
-      expect(value).toEqual({ vorname: 'Anna' });
+      const person = exampleOf('getPersonData').answer.body;
+      http.expectOne(() => true).flush(person as never);
+      expect(value).toEqual(person);
       expect(checker.calls).toHaveLength(1);
     } finally {
       vi.useRealTimers();
@@ -110,5 +112,61 @@ describe('adapters', () => {
     http.expectOne(() => true).flush({}, { status: 202, statusText: 'Accepted' });
     expect(JSON.stringify(lines)).not.toContain('sandbox-push-credential');
     vi.restoreAllMocks();
+  });
+
+  describe('an answer whose members are not of the types the app reads fails the call', () => {
+    const EMPTY = [null, {}, [], 'OK'];
+    /** Per call, answers that a 2xx may bring and the app must not read as the call's success. */
+    const MALFORMED: Record<CheckedCall, unknown[]> = {
+      loginUser: [
+        ...EMPTY,
+        { status: 2, secretkey: { a: 1 } },
+        { status: '2', secretkey: { a: 1 } },
+        { status: 2, secretkey: 'key' },
+        { status: '2' },
+        { secretkey: 'key' },
+      ],
+      queryUserData: [...EMPTY, { versicherungsnummer: 12345602, vorname: 'Anna', nachname: 'Berger', geburtsdatum: '1980-04-12+01:00' }],
+      createTarveloIdToken: [...EMPTY, { oauth_id_token: 1 }],
+      eGAAuthorization: [null, [], 'OK', { elements: 'consent' }, { elements: [{ name: 'accept' }] }, { code: 42 }],
+      eGAAuthorizationConsent: [null, [], { code: ['x'] }],
+      customerAccounts: [...EMPTY, { partner: 'Anna' }, { partner: { geburtsdatumVorhanden: 'ja' } }, { partner: {}, contract: 1 }],
+      checkPersonAuthenticity: [...EMPTY, { ergebnisDerPruefung: 'true' }],
+      checkEHealthRecordStatus: [null, [], 'OK', { electronicHealthRecord: 'false' }, { electronicHealthPermission: 1 }],
+      getPersonData: [...EMPTY, { vorname: 'Anna', nachname: 'Berger', geburtsdatum: 19800412 }],
+      postboxConsent: [...EMPTY, { agreementResult: 'evk' }, { agreementResult: [{ agreementCategory: 'EVK' }] }],
+      systemReady: [...EMPTY, { code: true }],
+      versionSupported: [
+        ...EMPTY,
+        { supported: 'true' },
+        { supported: true, kivSubmissionDisabled: 'no' },
+        { supported: true, downloadURL: 7 },
+      ],
+    };
+    const runs = new Map(guarded);
+    const cases = Object.entries(MALFORMED).flatMap(([call, answers]) =>
+      answers.map((answer) => [call, JSON.stringify(answer), answer] as const),
+    );
+
+    it.each(Object.keys(MALFORMED))('%s passes its example answer on unchanged', (call) => {
+      const { http } = setUpBackend({ vendorId: 'sandbox-device-anna' });
+      const example = exampleOf(call);
+      let value: unknown;
+      runs.get(call)!().subscribe((v) => (value = v));
+      http.expectOne(() => true).flush(example.answer.body as never);
+      expect(value).toEqual(example.answer.body);
+    });
+
+    it.each(cases)('%s answered %s', (call, _shown, answer) => {
+      const { http } = setUpBackend({ vendorId: 'sandbox-device-anna' });
+      let failure: unknown;
+      let value: unknown;
+      runs.get(call)!().subscribe({ next: (v) => (value = v), error: (e) => (failure = e) });
+      http.expectOne(() => true).flush(answer as never);
+      expect(value).toBeUndefined();
+      expect(failure).toBeInstanceOf(MalformedAnswerError);
+      // The failure names the call only, never what was answered.
+      expect((failure as Error).message).toBe(`The answer to ${call} does not have the members the app reads`);
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import { LoggingService } from '../logging/logging.service';
 import { AppSystemCheckRestControllerService } from './app-system-check-rest-controller.service';
 import type { SystemCheckResponse } from './backend-answers';
+import { checkedAnswer } from './answer-shapes';
 import { pinnedCall } from './pinned-call';
 import { SslPinningService } from './ssl-pinning.service';
 
@@ -17,7 +18,7 @@ export class AppSystemCheckAdapterService {
   private readonly logger = inject(LoggingService);
 
   systemReady(): Observable<SystemCheckResponse> {
-    return this.pinned(() => this.controller.systemReady());
+    return this.pinned(() => this.controller.systemReady()).pipe(checkedAnswer('systemReady'));
   }
 
   sendErrorReport(logfile: string, appSupportCalled: boolean): Observable<unknown> {

@@ -5,6 +5,7 @@ import { LoggingService } from '../logging/logging.service';
 import { AppVersionCheckRestControllerService } from './app-version-check-rest-controller.service';
 import type { AppVersionCheckResponse } from './backend-answers';
 import type { AppVersionCheckParams } from './backend-requests';
+import { checkedAnswer } from './answer-shapes';
 import { pinnedCall } from './pinned-call';
 import { SslPinningService } from './ssl-pinning.service';
 
@@ -20,6 +21,6 @@ export class AppVersionCheckAdapterService {
   versionSupported(params: AppVersionCheckParams): Observable<AppVersionCheckResponse> {
     return pinnedCall(this.pinning, this.logger, AppVersionCheckAdapterService.COMPONENT_NAME, 'Result of SSLPinning', () =>
       this.controller.versionSupported(params),
-    );
+    ).pipe(checkedAnswer('versionSupported'));
   }
 }

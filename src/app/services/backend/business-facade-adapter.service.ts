@@ -16,6 +16,7 @@ import type {
 } from './backend-answers';
 import type { CustomerAccountQuery } from './backend-requests';
 import { BusinessFacadeRestControllerService } from './business-facade-rest-controller.service';
+import { checkedAnswer } from './answer-shapes';
 import { pinnedCall } from './pinned-call';
 import { SslPinningService } from './ssl-pinning.service';
 
@@ -29,7 +30,7 @@ export class BusinessFacadeAdapterService {
   private readonly logger = inject(LoggingService);
 
   customerAccounts(query: CustomerAccountQuery): Observable<CustomerAccountResponse> {
-    return this.pinned('customerAccounts', () => this.controller.customerAccounts(query));
+    return this.pinned('customerAccounts', () => this.controller.customerAccounts(query)).pipe(checkedAnswer('customerAccounts'));
   }
 
   sendNps(consent: Omit<NpsStateModel, 'zugestimmt'>): Observable<unknown> {
@@ -37,7 +38,9 @@ export class BusinessFacadeAdapterService {
   }
 
   checkPersonAuthenticity(check: PersonAuthenticityCheckModel): Observable<PersonAuthenticityCheckResponse> {
-    return this.pinned('checkPersonAuthenticity', () => this.controller.checkPersonAuthenticity(check));
+    return this.pinned('checkPersonAuthenticity', () => this.controller.checkPersonAuthenticity(check)).pipe(
+      checkedAnswer('checkPersonAuthenticity'),
+    );
   }
 
   registerDevice(device: DeviceRegistrationStateModel): Observable<unknown> {
@@ -45,11 +48,13 @@ export class BusinessFacadeAdapterService {
   }
 
   checkEHealthRecordStatus(): Observable<EHealthRecordStatus> {
-    return this.pinned('checkEHealthRecordStatus', () => this.controller.checkEHealthRecordStatus());
+    return this.pinned('checkEHealthRecordStatus', () => this.controller.checkEHealthRecordStatus()).pipe(
+      checkedAnswer('checkEHealthRecordStatus'),
+    );
   }
 
   getPersonData(): Observable<PersonDataResponse> {
-    return this.pinned('getPersonData', () => this.controller.getPersonData());
+    return this.pinned('getPersonData', () => this.controller.getPersonData()).pipe(checkedAnswer('getPersonData'));
   }
 
   sendPostboxConsent(): Observable<unknown> {
@@ -57,7 +62,7 @@ export class BusinessFacadeAdapterService {
   }
 
   postboxConsent(): Observable<PostboxConsentsResponse> {
-    return this.pinned('postboxConsent', () => this.controller.postboxConsent());
+    return this.pinned('postboxConsent', () => this.controller.postboxConsent()).pipe(checkedAnswer('postboxConsent'));
   }
 
   private pinned<T>(operation: string, call: () => Observable<T>): Observable<T> {

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { LoggingService } from '../logging/logging.service';
+import { CUSTOMER_DOCUMENT_LIST, MalformedAnswerError, checkedAgainst } from './answer-shapes';
 import type { CustomerDocument } from './backend-answers';
+import { CachingInterceptor } from './caching-interceptor';
 import { CustomerDocumentRestControllerService } from './customer-document-rest-controller.service';
 import { DOCUMENT_DECRYPTER } from './document-decrypter';
 import { loggableFailure } from './loggable-failure';
@@ -26,13 +28,19 @@ export class CustomerDocumentAdapterService {
   private readonly decrypter = inject(DOCUMENT_DECRYPTER, { optional: true });
 
   /**
-   * Never fails: a failure is logged and delivered as an empty list with `loadFailed`. The list
+   * Never fails: a failure, and a list that is not a list of documents, is logged and delivered
+   * as an empty list with `loadFailed`. The list
    * of a success is the cached list itself, so a change to a listed document shows in later answers.
    */
   getCustomerDocuments(): Observable<CustomerDocumentListResult> {
     return this.controller.getCustomerDocuments().pipe(
+      checkedAgainst('getCustomerDocuments', CUSTOMER_DOCUMENT_LIST),
       map((documents): CustomerDocumentListResult => ({ documents, loadFailed: false })),
       catchError((failure: unknown) => {
+        if (failure instanceof MalformedAnswerError) {
+          // The cache holds the unusable list as a success; the next request must ask again.
+          CachingInterceptor.invalidateCache();
+        }
         this.logger.error(CustomerDocumentAdapterService.COMPONENT_NAME, 'error while reading document', loggableFailure(failure));
         return of({ documents: [], loadFailed: true });
       }),

@@ -7,6 +7,8 @@ import { LoggingService } from '../logging/logging.service';
 import { type CustomerDocumentListResult, CustomerDocumentAdapterService } from './customer-document-adapter.service';
 import { DOCUMENT_DECRYPTER, type DocumentDecrypter } from './document-decrypter';
 
+const DOCUMENT = { documentid: 'DOC-1', betreff: 'Rechnung', versanddatum: '01.02.2024', vnr: '1', gelesen: false };
+
 describe('CustomerDocumentAdapterService', () => {
   const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   beforeEach(() => logger.error.mockClear());
@@ -43,6 +45,28 @@ describe('CustomerDocumentAdapterService', () => {
       expect.objectContaining(logged),
     );
     expect(JSON.stringify(logger.error.mock.calls)).not.toContain('Anmeldung');
+  });
+
+  it.each([
+    ['an empty 200', null],
+    ['a record with a text as the list', { documents: 'nope' }],
+    ['a record holding the list', { documents: [] }],
+    [
+      'a list with an entry that is not a document',
+      [{ documentid: 'DOC-1', betreff: 'Rechnung', versanddatum: '01.02.2024', gelesen: 'ja' }],
+    ],
+    ['a list with a null entry', [null]],
+  ])('delivers %s as a failed list, and asks the network again next time', (_case, answer) => {
+    const { http, documents } = setUp();
+    const results: CustomerDocumentListResult[] = [];
+    documents.getCustomerDocuments().subscribe((l) => results.push(l));
+    http.expectOne(() => true).flush(answer as never);
+    documents.getCustomerDocuments().subscribe((l) => results.push(l));
+    http.expectOne(() => true).flush([DOCUMENT]);
+    expect(results).toEqual([
+      { documents: [], loadFailed: true },
+      { documents: [DOCUMENT], loadFailed: false },
+    ]);
   });
 
   it('tells an empty postbox from a failed list', () => {

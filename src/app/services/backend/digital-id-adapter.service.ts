@@ -18,6 +18,7 @@ import type {
 import { LoggingService } from '../logging/logging.service';
 import type { LoginResponse, OAuthAuthorizationResponse, TarveloIdTokenResponse, UserDataResponse } from './backend-answers';
 import { DigitalIdSRestControllerService } from './digital-id-s-rest-controller.service';
+import { checkedAnswer } from './answer-shapes';
 import { pinnedCall } from './pinned-call';
 import { SslPinningService } from './ssl-pinning.service';
 
@@ -39,7 +40,7 @@ export class DigitalIdAdapterService {
   }
 
   loginUser(model: DigitalIdLoginModel): Observable<LoginResponse> {
-    return this.pinned(() => this.controller.loginUser(model));
+    return this.pinned(() => this.controller.loginUser(model)).pipe(checkedAnswer('loginUser'));
   }
 
   queryUserName(query: DigitalIdQueryUserNameModel): Observable<unknown> {
@@ -47,7 +48,7 @@ export class DigitalIdAdapterService {
   }
 
   queryUserData(query: DigitalIdQueryUserDataModel): Observable<UserDataResponse> {
-    return this.pinned(() => this.controller.queryUserData(query));
+    return this.pinned(() => this.controller.queryUserData(query)).pipe(checkedAnswer('queryUserData'));
   }
 
   logoutUser(): Observable<unknown> {
@@ -71,15 +72,15 @@ export class DigitalIdAdapterService {
   }
 
   createTarveloIdToken(model: EgaAuthorizationModel): Observable<TarveloIdTokenResponse> {
-    return this.pinned(() => this.controller.createTarveloIdToken(model));
+    return this.pinned(() => this.controller.createTarveloIdToken(model)).pipe(checkedAnswer('createTarveloIdToken'));
   }
 
   eGAAuthorization(model: EgaAuthorizationModel): Observable<OAuthAuthorizationResponse> {
-    return this.pinned(() => this.controller.eGAAuthorization(model));
+    return this.pinned(() => this.controller.eGAAuthorization(model)).pipe(checkedAnswer('eGAAuthorization'));
   }
 
   eGAAuthorizationConsent(model: EgaAuthorizationModel): Observable<OAuthAuthorizationResponse> {
-    return this.pinned(() => this.controller.eGAAuthorizationConsent(model));
+    return this.pinned(() => this.controller.eGAAuthorizationConsent(model)).pipe(checkedAnswer('eGAAuthorizationConsent'));
   }
 
   requestActivationCode(request: DigitalIdRequestActivationCodeModel): Observable<unknown> {

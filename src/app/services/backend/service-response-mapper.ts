@@ -1,4 +1,5 @@
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { MalformedAnswerError } from './answer-shapes';
 import { UnreadableAnswerError, withoutUnreadableAnswer } from './unreadable-answer-error';
 
 /** A mapped outcome before an effect tags it with its `caller`. */
@@ -49,10 +50,11 @@ export const ServiceResponseMapper = {
   /**
    * The failure's HTTP status (-999 for none or 0), and the error body's `ErrorCode` as a number:
    * "" when the failure carries no body, absent when the body has no such member. A 2xx answer
-   * that is not JSON is -999 without a code, so that no failure reads as a success.
+   * that is not JSON, or whose members are not of the types the app reads, is -999 without a code,
+   * so that no failure reads as a success.
    */
   toErrorResponse(failure: unknown): ServiceResponse {
-    if (withoutUnreadableAnswer(failure) instanceof UnreadableAnswerError) {
+    if (failure instanceof MalformedAnswerError || withoutUnreadableAnswer(failure) instanceof UnreadableAnswerError) {
       return { httpStatus: NO_HTTP_STATUS };
     }
     const status = (failure as { status?: unknown } | null)?.status;

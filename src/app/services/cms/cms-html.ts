@@ -36,12 +36,21 @@ function cmsPurifier(): Purifier {
   return purifier;
 }
 
+// An alert or toast shows a few lines of text: nothing in it is fetched, nothing plays.
+const MESSAGE_HTML_CONFIG: Config = {
+  ...CMS_HTML_CONFIG,
+  ADD_TAGS: [],
+  FORBID_TAGS: ['style', 'img', 'picture', 'video', 'audio', 'source', 'track', 'iframe', 'svg', 'math', 'form', 'input'],
+  FORBID_ATTR: ['style', 'background', 'poster', 'srcset'],
+};
+
 /**
  * HTML from the content-management system as the app may show it: no scripts, no event handlers,
  * links only to http(s) addresses; inline styles, pictures and videos with their posters stay.
+ * As an overlay's message, text markup and links only.
  */
-export function cleanCmsHtml(html: string): string {
-  return cmsPurifier().sanitize(html, CMS_HTML_CONFIG) as string;
+export function cleanCmsHtml(html: string, use: 'content' | 'message' = 'content'): string {
+  return cmsPurifier().sanitize(html, use === 'message' ? MESSAGE_HTML_CONFIG : CMS_HTML_CONFIG) as string;
 }
 
 /**

@@ -125,6 +125,11 @@ describe('StartupService', () => {
       ['system down', { supported: true }, { code: 'DOWN' }, 'backendNotReady', PageName.NO_PAGE],
       ['version check fails', 'fail', { code: 'UP' }, 'backendNotReady', PageName.NO_PAGE],
       ['system check fails', { supported: true }, 'fail', 'backendNotReady', PageName.NO_PAGE],
+      // Only "UP" means a registration is possible; every other answer holds an unregistered device back.
+      ['system in maintenance', { supported: true }, { code: 'MAINTENANCE' }, 'backendNotReady', PageName.NO_PAGE],
+      ['system up in lower case', { supported: true }, { code: 'up' }, 'backendNotReady', PageName.NO_PAGE],
+      ['system with an empty code', { supported: true }, { code: '' }, 'backendNotReady', PageName.NO_PAGE],
+      ['system answer without a code', { supported: true }, {}, 'backendNotReady', PageName.NO_PAGE],
     ] as const)('%s', async (_case, version, system, root, expectedPage) => {
       const startup = setUp();
       await expect(run(startup, { version, system })).resolves.toMatchObject({ asked: expect.arrayContaining(['version', 'system']) });

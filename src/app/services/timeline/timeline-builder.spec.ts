@@ -7,6 +7,7 @@ import {
   buildContext,
   buildDocumentTimeline,
   buildKivTimeline,
+  mergeTimelines,
   monthOfTitle,
   monthTitle,
   parseDocumentDate,
@@ -110,6 +111,24 @@ describe('timeline building blocks', () => {
       'Februar 2024: d0 d2',
       ': d3',
     ]);
+  });
+
+  it.each<[string, string[], string[], string[]]>([
+    ['one of each on one day', ['15.03.2024'], ['2024-03-15T10:00:00'], ['d0 s0']],
+    ['each also on another day', ['15.03.2024', '10.03.2024'], ['2024-03-20T08:00:00', '2024-03-15T10:00:00'], ['s0 d0 s1 d1']],
+    [
+      'two documents and two submissions on one day',
+      ['15.03.2024', '15.03.2024'],
+      ['2024-03-15T10:00:00', '2024-03-15T09:00:00'],
+      ['d0 d1 s0 s1'],
+    ],
+    ['the submission on a later day', ['15.03.2024'], ['2024-03-16T00:00:00'], ['s0 d0']],
+  ])('on one day the postbox documents stay before the submissions: %s', async (_case, dates, times, expected) => {
+    const documents = dates.map((versanddatum, i) => ({ documentid: `d${i}`, betreff: 'Brief', versanddatum, vnr: '1', gelesen: true }));
+    const submissions = times.map((submissionTime, i) => kivSubmission({ correlationId: `s${i}`, submissionTime }));
+    const kiv = await buildKivTimeline(submissions, new MessageAssignment([], () => Promise.resolve([])), context);
+    const merged = mergeTimelines(kiv, buildDocumentTimeline(documents, context), context);
+    expect(merged.entriesGroupedByMonths.map((g) => g.entries.map((e) => e.id).join(' '))).toEqual(expected);
   });
 
   it('two submissions of one correlation id each get the messages as a list of their own', async () => {

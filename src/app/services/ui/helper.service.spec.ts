@@ -142,4 +142,82 @@ describe('HelperService', () => {
     await helper.hideSpinnerAndNavigate(helper.showSpinner('x'), navigator, 'HomePage');
     expect(navigator.setRoot).toHaveBeenCalledWith('HomePage', {}, forwardNavigationOptions);
   });
+
+  describe('a spinner belongs to the page on screen and ends with it, whatever its page-change flag', () => {
+    /** A shown page, and under it (hidden) the page it was pushed over. */
+    function pages() {
+      const under = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'ion-page ion-page-hidden' }));
+      const shown = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'ion-page' }));
+      return { under, shown };
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      { name: 'its page is left', leave: (page: Element) => page.dispatchEvent(new CustomEvent('ionViewWillLeave')) },
+      { name: 'its page is unloaded', leave: (page: Element) => page.dispatchEvent(new CustomEvent('ionViewWillUnload')) },
+      { name: 'its page is removed and the page changes', leave: (page: Element) => (page.remove(), pageChange()) },
+      {
+        name: 'a page is pushed over its page',
+        leave: (page: Element) => (page.classList.add('ion-page-hidden'), pageChange('ionNavDidChange')),
+      },
+    ])('ends when $name', async ({ leave }) => {
+      const { helper, loadings } = setup();
+      const { shown } = pages();
+      helper.showSpinnerAndStartAsyncActionsForStore('Freischaltcode wird angefordert ...', false, A);
+      helper.showSpinner('Bitte warten', false);
+      await settle();
+      expect(loadings.openCount).toBe(2);
+      leave(shown);
+      await settle();
+      expect(loadings.openCount).toBe(0);
+    });
+
+    it('a spinner of another page stays when an unrelated page goes', async () => {
+      const { helper, loadings } = setup();
+      const { under, shown } = pages();
+      helper.showSpinner('Bitte warten', false);
+      under.dispatchEvent(new CustomEvent('ionViewWillUnload'));
+      await settle();
+      expect(loadings.openCount).toBe(1);
+      shown.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await settle();
+      expect(loadings.openCount).toBe(0);
+    });
+
+    it('is never shown when its page went while it was being made', async () => {
+      const { helper, loadings } = setup();
+      const { shown } = pages();
+      helper.showSpinner('Bitte warten', false);
+      shown.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await settle();
+      expect(loadings.loadings[0].presented).toBe(false);
+    });
+
+    it('an explicit owner is used, and dismissSpinnersOf ends its spinners only', async () => {
+      const { helper, loadings } = setup();
+      const { under, shown } = pages();
+      helper.showSpinner('eins', false, under);
+      helper.showSpinner('zwei', false);
+      await settle();
+      helper.dismissSpinnersOf(under);
+      await settle();
+      expect(loadings.loadings.map((l) => l.open)).toEqual([false, true]);
+      shown.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await settle();
+      expect(loadings.openCount).toBe(0);
+    });
+
+    it('a hidden spinner stays closed and its page leaving later changes nothing', async () => {
+      const { helper, loadings } = setup();
+      const { shown } = pages();
+      const handle = helper.showSpinner('Bitte warten', false);
+      await settle();
+      helper.hideSpinner(handle);
+      await settle();
+      shown.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await settle();
+      expect(loadings.loadings[0].dismissCount).toBe(1);
+    });
+  });
 });

@@ -22,9 +22,26 @@ export interface RootNavigator<P = string> {
   setRoot(page: P, params?: Record<string, unknown>, options?: NavigationOptions): Promise<unknown>;
 }
 
+/** The page element a spinner belongs to; the spinner ends when that page is left or destroyed. */
+export type SpinnerOwner = Element;
+
 // Events of ion-nav and ion-tabs, which bubble to the document: the page on screen has changed.
 const PAGE_CHANGE_EVENTS = ['ionNavDidChange', 'ionTabsDidChange'] as const;
+// Lifecycle events ion-nav fires on the page element itself (they do not bubble): the page goes.
+const PAGE_GONE_EVENTS = ['ionViewWillLeave', 'ionViewWillUnload'] as const;
 const NOT_DISMISSABLE = 'loading can not be dismissed!';
+
+/** A page that is no longer on screen: removed, under a pushed page, or in a tab not shown. */
+function isGone(owner: SpinnerOwner): boolean {
+  return !owner.isConnected || owner.closest('.ion-page-hidden, .tab-hidden') !== null;
+}
+
+interface OwnedSpinner {
+  owner: SpinnerOwner;
+  ended: boolean;
+  spinner?: Spinner;
+  release: () => void;
+}
 
 /** Shows and hides the loading spinner and dispatches store actions around it. */
 @Injectable({ providedIn: 'root' })
@@ -34,18 +51,26 @@ export class HelperService {
   private readonly loadingController = inject(LoadingController);
   private readonly store = inject(Store);
   private readonly logger = inject(LoggingService);
+  private readonly document = inject(DOCUMENT);
   /** Spinners that close by themselves when the page changes. */
   private readonly closeOnPageChange = new Set<Spinner>();
+  /** Spinners opened on a page, whatever their page-change flag: they never outlive that page. */
+  private readonly owned = new Set<OwnedSpinner>();
+  private readonly endedWithPage = new WeakSet<Spinner>();
 
   constructor() {
-    const document = inject(DOCUMENT);
-    const onPageChange = () => this.dismissOnPageChange();
+    const document = this.document;
+    const onPageChange = () => {
+      this.dismissOnPageChange();
+      this.dismissSpinnersOfGonePages();
+    };
     PAGE_CHANGE_EVENTS.forEach((name) => document.addEventListener(name, onPageChange));
     inject(DestroyRef).onDestroy(() => PAGE_CHANGE_EVENTS.forEach((name) => document.removeEventListener(name, onPageChange)));
   }
 
-  showSpinner(text: string, dismissOnPageChange = true): SpinnerHandle {
-    const handle = this.createLoading(text, dismissOnPageChange);
+  /** Without an owner, the spinner belongs to the page on screen. */
+  showSpinner(text: string, dismissOnPageChange = true, owner: SpinnerOwner | null = this.pageOnScreen()): SpinnerHandle {
+    const handle = this.createLoading(text, dismissOnPageChange, owner);
     void this.present(handle);
     return handle;
   }
@@ -105,18 +130,81 @@ export class HelperService {
     }
   }
 
-  createLoading(text: string, dismissOnPageChange: boolean): SpinnerHandle {
+  createLoading(text: string, dismissOnPageChange: boolean, owner: SpinnerOwner | null = this.pageOnScreen()): SpinnerHandle {
+    const ownership = owner ? this.own(owner) : undefined;
     return this.loadingController.create({ message: text }).then((spinner: Spinner) => {
-      if (dismissOnPageChange) {
+      if (ownership) {
+        ownership.spinner = spinner;
+        if (ownership.ended) {
+          // The page went while the spinner was being made.
+          this.close(spinner);
+        }
+      }
+      if (dismissOnPageChange && !ownership?.ended) {
         this.closeOnPageChange.add(spinner);
       }
       return spinner;
     });
   }
 
+  /** Ends every spinner opened on this page. */
+  dismissSpinnersOf(owner: SpinnerOwner): void {
+    [...this.owned].filter((entry) => entry.owner === owner).forEach((entry) => this.end(entry));
+  }
+
+  /** The page the user sees: the last page in the document that is shown, so a tab's page before the tabs' page. */
+  private pageOnScreen(): SpinnerOwner | null {
+    const pages = [...this.document.querySelectorAll('.ion-page')].filter((page) => !isGone(page));
+    return pages.at(-1) ?? null;
+  }
+
+  private own(owner: SpinnerOwner): OwnedSpinner {
+    const onGone = () => this.end(entry);
+    const entry: OwnedSpinner = {
+      owner,
+      ended: false,
+      release: () => PAGE_GONE_EVENTS.forEach((name) => owner.removeEventListener(name, onGone)),
+    };
+    PAGE_GONE_EVENTS.forEach((name) => owner.addEventListener(name, onGone));
+    this.owned.add(entry);
+    return entry;
+  }
+
+  private end(entry: OwnedSpinner): void {
+    entry.ended = true;
+    entry.release();
+    this.owned.delete(entry);
+    if (entry.spinner) {
+      this.closeOnPageChange.delete(entry.spinner);
+      this.close(entry.spinner);
+    }
+  }
+
+  private close(spinner: Spinner): void {
+    this.endedWithPage.add(spinner);
+    spinner.dismiss().catch((error) => this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE, error));
+  }
+
+  private dismissSpinnersOfGonePages(): void {
+    [...this.owned].filter((entry) => isGone(entry.owner)).forEach((entry) => this.end(entry));
+  }
+
+  private forget(spinner: Spinner): void {
+    this.closeOnPageChange.delete(spinner);
+    const entry = [...this.owned].find((candidate) => candidate.spinner === spinner);
+    if (entry) {
+      entry.release();
+      this.owned.delete(entry);
+    }
+  }
+
   private async present(handle: SpinnerHandle): Promise<void> {
     try {
-      await (await handle).present();
+      const spinner = await handle;
+      if (this.endedWithPage.has(spinner)) {
+        return;
+      }
+      await spinner.present();
     } catch (error) {
       this.logger.error(HelperService.COMPONENT_NAME, 'spinner could not be shown', error);
     }
@@ -126,7 +214,7 @@ export class HelperService {
   private async dismiss(handle: SpinnerHandle): Promise<void> {
     try {
       const spinner = await handle;
-      this.closeOnPageChange.delete(spinner);
+      this.forget(spinner);
       await spinner.dismiss();
     } catch (error) {
       this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE, error);
@@ -141,7 +229,7 @@ export class HelperService {
         return;
       }
       try {
-        this.closeOnPageChange.delete(top);
+        this.forget(top);
         await top.dismiss();
       } catch (error) {
         this.logger.debug(HelperService.COMPONENT_NAME, NOT_DISMISSABLE, error);

@@ -17,7 +17,7 @@ import { FakeDeviceInformation } from '@testing/fake-device-information';
 import { FakeKeychain } from '@testing/fake-keychain';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
 import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
-import { INSURANCE_STATE_WAIT_MS, LoginPage, QUIET_RELOGIN } from './login-page.component';
+import { LoginPage, QUIET_RELOGIN } from './login-page.component';
 
 const EMAIL = 'anna.berger@example.de';
 const PASSWORD = 'Sommer2024!';
@@ -307,7 +307,8 @@ describe('LoginPage', () => {
         t.answerLogout();
         await vi.advanceTimersByTimeAsync(0);
         t.answerLogin(200, { body: {} });
-        await vi.advanceTimersByTimeAsync(INSURANCE_STATE_WAIT_MS - 1);
+        // Ten seconds, counted here and not taken from the constant that the page uses.
+        await vi.advanceTimersByTimeAsync(9_999);
         expect(t.navigation.navigations).toEqual([]);
         await vi.advanceTimersByTimeAsync(1);
         expect(t.navigation.navigations.map((n) => n.page)).toEqual([PageName.HOME_PAGE]);

@@ -16,7 +16,7 @@ import {
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, personOutline } from 'ionicons/icons';
-import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
+import { type Subscription, distinctUntilChanged, filter, pairwise } from 'rxjs';
 
 import { HintMessageComponent } from '@app/components/hint-message/hint-message.component';
 import { PASSWORD_VISIBILITY_ICONS } from '@app/components/icons/password-visibility-icons';
@@ -44,6 +44,7 @@ import { DigitalIdResponseHelpers } from '@app/store/digital-id/digital-id-respo
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.selectors';
+import { selectUserIsLoggedIn } from '@app/store/login-state/login-state.selectors';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
@@ -72,6 +73,18 @@ interface BiometricAttempt {
   vendorId: string;
   password?: string;
   logoutAnswered: boolean;
+}
+
+/** Empties an `ion-input`: its value, its inner input and the value it keeps from its last focus. */
+function forgetTypedValue(field: HTMLIonInputElement): void {
+  field.value = '';
+  const inner = field.querySelector('input');
+  if (inner) {
+    inner.value = '';
+  }
+  if ('focusedValue' in field) {
+    (field as { focusedValue?: unknown }).focusedValue = '';
+  }
 }
 
 /** Codes of a refused biometric sign-in that mean the stored password is no longer the account's. */
@@ -214,10 +227,23 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.forgetPassword();
     this.biometricAttempt = undefined;
     void this.autologinQuestion?.dismiss();
     this.unregisterSubscribers();
     clearTimeout(this.insuranceStateTimer);
+  }
+
+  /**
+   * The typed password leaves memory with the page (a sign-in, the lock, a logout): a field that is
+   * no longer shown can still be held, with the value and the copy it took when focused.
+   */
+  forgetPassword(): void {
+    this.loginForm.controls.password.reset('');
+    const field = this.passwordItem?.nativeElement.querySelector('ion-input');
+    if (field) {
+      forgetTypedValue(field);
+    }
   }
 
   /** The e-mail field is shown unless it is prefilled, and always while its content cannot be sent. */
@@ -242,6 +268,15 @@ export class LoginPage implements OnInit, OnDestroy {
           distinctUntilChanged((a, b) => a.benutzername === b.benutzername && a.emailVorbelegung === b.emailVorbelegung),
         )
         .subscribe((record) => this.reactOnDeviceInstallationInformation(record)),
+      // Signed out or locked: the page may be shown again, and what was typed for the last sign-in must not stay.
+      this.store
+        .select(selectUserIsLoggedIn)
+        .pipe(
+          distinctUntilChanged(),
+          pairwise(),
+          filter(([before, now]) => before && !now),
+        )
+        .subscribe(() => this.forgetPassword()),
       this.store
         .select(selectDigitalIdInsuranceStateModel)
         .pipe(filter(isDefinedAndNotNull))

@@ -73,7 +73,12 @@ describe('RequestActivationCodePage', () => {
         },
       });
       await bed.expectStack('root', [HomeStandInPage]);
-      expect(bed.tracked).toContainEqual([TrackingKey.HOMEPATE_ACCOUNT_ACTIVATION_CANCEL, undefined]);
+      // What the navigation does to the replaced page: leave, then destroy. Each ends the visit; it is tracked once.
+      page.ionViewWillLeave();
+      page.ngOnDestroy();
+      expect(bed.tracked.filter(([key]) => key === TrackingKey.HOMEPATE_ACCOUNT_ACTIVATION_CANCEL)).toEqual([
+        [TrackingKey.HOMEPATE_ACCOUNT_ACTIVATION_CANCEL, undefined],
+      ]);
     },
   );
 

@@ -14,6 +14,10 @@ const LOCKED = { ...LENA, installationState: InstallationState.USER_LOCKED };
 const REGISTERED = { ...LENA, installationState: InstallationState.DEVICE_REGISTERED };
 const unlockAnswer = (errorCode: number) => ({ httpStatus: 401, errorCode, caller: '[DIGITALID]:ENTER_UNLOCK_CODE' });
 
+/** The whole text of the form's server message, the first validation message of the page. */
+const serverMessage = (bed: { fixture: { nativeElement: unknown } }) =>
+  ((bed.fixture.nativeElement as HTMLElement).querySelector('vq-validation-message')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
 async function open(device: object, inputs: Record<string, unknown> = {}) {
   const bed = setUpPage(RequestUnlockCodePage, { device, inputs });
   await bed.enter();
@@ -110,13 +114,32 @@ describe('RequestUnlockCodePage', () => {
   });
 
   it.each([
-    { name: '401 with 403', status: 401, code: 403, text: 'Unter dieser E-Mail-Adresse konnten wir keine Benutzerkonto finden.' },
+    // A refusal (401) is the code's own text, never one with a range label.
+    {
+      name: '401 with 403',
+      status: 401,
+      code: 403,
+      text: 'Unter dieser E-Mail-Adresse konnten wir keine Benutzerkonto finden. Haben Sie sich eventuell vertippt?',
+    },
+    {
+      name: '401 with 102',
+      status: 401,
+      code: 102,
+      text: 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.',
+    },
+    { name: '401 with a code the catalogue does not know', status: 401, code: 4711, text: DEFAULT_ERROR_MESSAGE },
+    {
+      name: '400 with 403',
+      status: 400,
+      code: 403,
+      text: 'Unter dieser E-Mail-Adresse konnten wir keine Benutzerkonto finden. Haben Sie sich eventuell vertippt? [Nevis - reqnewpw 400er]',
+    },
     { name: '500 without a body', status: 500, code: undefined, text: `${DEFAULT_ERROR_MESSAGE} [Nevis - reqnewpw 500er]` },
   ])('locked device, $name: the text shows, the state stays and the retry sends the same request again', async ({ status, code, text }) => {
     const bed = await open(LOCKED);
     bed.request(REQNEWPW);
     await bed.answer(REQNEWPW, status, code);
-    expect(bed.text()).toContain(text);
+    expect(serverMessage(bed)).toBe(text);
     expect(bed.page.retryOnError).toBe(true);
     expect(bed.text()).toContain('Entsperrcode anfordern');
     expect(bed.loadings.openCount).toBe(0);
