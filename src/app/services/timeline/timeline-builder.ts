@@ -4,14 +4,8 @@ import type { MessageAssignment } from './message-assignment';
 import { groupByTitle, groupNewestFirst } from './month-groups';
 import { monthTitle } from './month-titles';
 import type { TimelineContext } from './timeline-context';
-import {
-  countDocumentsPerSubmission,
-  countPhotosPerSubmission,
-  mapDocumentToTimelineEntry,
-  mapSubmissionToTimelineEntry,
-  submissionEntry,
-} from './timeline-entries';
-import type { Timeline, TimelineEntry } from './timeline.models';
+import { SubmissionRows, countPhotosPerSubmission, mapDocumentsToTimelineEntries, mapSubmissionToTimelineEntry } from './timeline-entries';
+import type { Timeline } from './timeline.models';
 import { TimeColumns, parseKivTime } from './written-time';
 
 // The timelines built from the kit's and the backend's records, free of the framework so that they can be measured alone.
@@ -22,38 +16,18 @@ export async function buildKivTimeline(
   assignment: MessageAssignment,
   context: TimelineContext,
 ): Promise<Timeline> {
-  const n = submissions.length;
-  const entries = new Array<TimelineEntry>(n);
-  const times = new TimeColumns(n);
-  const pages = new Float64Array(n);
-  const documents = new Float64Array(n);
-  // Each record is read while it is at hand, and its row made right after its messages are set.
-  const asking = assignment.assignMessagesToSubmissions(submissions, {
-    read: (submission, i) => {
-      pages[i] = countPhotosPerSubmission(submission);
-      documents[i] = countDocumentsPerSubmission(submission);
-      times.readKivTime(i, submission.submissionTime);
-    },
-    settled: (submission, i) => {
-      submission.pagesCount = pages[i];
-      entries[i] = submissionEntry(submission, context, times.days[i], times.clocks[i], documents[i]);
-    },
-  });
+  const rows = new SubmissionRows(submissions.length, context);
+  const asking = assignment.assignMessagesToSubmissions(submissions, rows);
   if (asking) {
     await asking;
   }
-  return { entriesGroupedByMonths: groupNewestFirst(entries, times, context) };
+  return { entriesGroupedByMonths: groupNewestFirst(rows.entries, rows.times, context) };
 }
 
 /** The document part: newest dispatch date first, by month. */
 export function buildDocumentTimeline(documents: readonly CustomerDocument[], context: TimelineContext): Timeline {
-  const n = documents.length;
-  const entries = new Array<TimelineEntry>(n);
-  const times = new TimeColumns(n);
-  for (let i = 0; i < n; i++) {
-    times.readDocumentDate(i, documents[i].versanddatum);
-    entries[i] = mapDocumentToTimelineEntry(documents[i], times.days[i]);
-  }
+  const times = new TimeColumns(documents.length);
+  const entries = mapDocumentsToTimelineEntries(documents, times);
   return { entriesGroupedByMonths: groupNewestFirst(entries, times, context) };
 }
 

@@ -1,9 +1,10 @@
 import type { KivMessage, KivSubmission } from '@app/platform/kiv/kiv-records';
 import type { CustomerDocument } from '../backend/backend-answers';
+import type { AssignmentHooks } from './message-assignment';
 import type { TimelineContext, TimelineTexts } from './timeline-context';
 import { IMAGE_MAIL, type StatusLook, UNKNOWN_STATUS } from './timeline-status';
 import { type TimelineEntry, TimelineEntryState, TimelineEntryType } from './timeline.models';
-import { type WrittenTime, parseDocumentDate, parseKivTime } from './written-time';
+import { TimeColumns, type WrittenTime, parseDocumentDate, parseKivTime } from './written-time';
 
 // The rows of the timelines: one per sent submission (or message of one) and one per postbox document.
 
@@ -22,7 +23,7 @@ export function countPhotosPerSubmission(submission: KivSubmission): number {
 }
 
 /** Documents of the first folder; 0 without folders. */
-export function countDocumentsPerSubmission(submission: KivSubmission): number {
+function countDocumentsPerSubmission(submission: KivSubmission): number {
   return submission.folders?.[0]?.documents?.length ?? 0;
 }
 
@@ -86,7 +87,7 @@ export function mapSubmissionToTimelineEntry(
 }
 
 /** The row of a submission whose time and documents are read already. */
-export function submissionEntry(
+function submissionEntry(
   submission: KivSubmission,
   context: TimelineContext,
   day: string,
@@ -128,4 +129,46 @@ export function mapDocumentToTimelineEntry(
     document,
     unread: !document.gelesen,
   };
+}
+
+/**
+ * The rows of the kit part by position, made as the assignment hands the submissions out: each record
+ * is read while it is at hand, its row made right after its messages are set.
+ */
+export class SubmissionRows implements AssignmentHooks {
+  readonly entries: TimelineEntry[];
+  readonly times: TimeColumns;
+  private readonly pages: Float64Array;
+  private readonly documents: Float64Array;
+
+  constructor(
+    length: number,
+    private readonly context: TimelineContext,
+  ) {
+    this.entries = new Array<TimelineEntry>(length);
+    this.times = new TimeColumns(length);
+    this.pages = new Float64Array(length);
+    this.documents = new Float64Array(length);
+  }
+
+  readonly read = (submission: KivSubmission, i: number): void => {
+    this.pages[i] = countPhotosPerSubmission(submission);
+    this.documents[i] = countDocumentsPerSubmission(submission);
+    this.times.readKivTime(i, submission.submissionTime);
+  };
+
+  readonly settled = (submission: KivSubmission, i: number): void => {
+    submission.pagesCount = this.pages[i];
+    this.entries[i] = submissionEntry(submission, this.context, this.times.days[i], this.times.clocks[i], this.documents[i]);
+  };
+}
+
+/** The rows of the documents, in their order, with their dates read into `times`. */
+export function mapDocumentsToTimelineEntries(documents: readonly CustomerDocument[], times: TimeColumns): TimelineEntry[] {
+  const entries = new Array<TimelineEntry>(documents.length);
+  for (let i = 0; i < documents.length; i++) {
+    times.readDocumentDate(i, documents[i].versanddatum);
+    entries[i] = mapDocumentToTimelineEntry(documents[i], times.days[i]);
+  }
+  return entries;
 }
