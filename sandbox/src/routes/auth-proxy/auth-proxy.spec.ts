@@ -1,5 +1,5 @@
-import { SANDBOX_TAN } from '../../fixtures/insurer';
-import { INJECT_ORIGIN, InsurerTestClient, outcome } from '../insurer/test-client';
+import { SANDBOX_TAN } from '../../../fixtures/insurer';
+import { INJECT_ORIGIN, InsurerTestClient, outcome } from '../../insurer/test-client';
 
 const P = '/tarvelo/quittora/v3/';
 const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
