@@ -52,6 +52,18 @@ describe('DeferredIdleDetection', () => {
     detection = new DeferredIdleDetection(() => arrived.then(() => module), {} as NgZone, {});
   });
 
+  it('loads the library only when asked to or when the counter starts', () => {
+    let loads = 0;
+    const counting = new DeferredIdleDetection(() => (loads++, new Promise(() => undefined)), {} as NgZone, {});
+    counting.setIdle(600);
+    counting.setTimeout(5);
+    counting.useDefaultInterrupts();
+    expect(loads).toBe(0);
+    counting.watch();
+    counting.watch();
+    expect(loads).toBe(1);
+  });
+
   it('hands what was set and started before the library arrived to it', async () => {
     detection.setIdle(600);
     detection.setTimeout(5);

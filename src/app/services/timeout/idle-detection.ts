@@ -22,8 +22,8 @@ type Engine = import('@ng-idle/core').Idle;
 type EngineModule = typeof import('./idle-engine');
 
 /**
- * The library stays out of the first bundle: it loads with the first setting, and what was set or
- * started before it arrived is applied to it then.
+ * The library stays out of the first bundle: it loads once the first page is drawn, or when the
+ * counter is started before; what was set or started before it arrived is applied to it then.
  */
 export class DeferredIdleDetection implements IdleDetection {
   readonly onInterrupt = new Subject<unknown>();
@@ -49,7 +49,14 @@ export class DeferredIdleDetection implements IdleDetection {
 
   /** Loads the library (once); resolves when it is in use. */
   load(): Promise<void> {
-    this.loading ??= this.loadModule().then((module) => this.takeOver(module));
+    this.loading ??= this.loadModule().then(
+      (module) => this.takeOver(module),
+      (error: unknown) => {
+        // Tried again at the next start of the counter.
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 
@@ -64,13 +71,11 @@ export class DeferredIdleDetection implements IdleDetection {
   setIdle(seconds: number): void {
     this.idleSeconds = seconds;
     this.engine?.setIdle(seconds);
-    void this.load();
   }
 
   setTimeout(seconds: number): void {
     this.timeoutSeconds = seconds;
     this.engine?.setTimeout(seconds);
-    void this.load();
   }
 
   useDefaultInterrupts(): void {
@@ -78,7 +83,6 @@ export class DeferredIdleDetection implements IdleDetection {
     if (this.engine && this.module) {
       this.engine.setInterrupts(this.module.defaultInterrupts());
     }
-    void this.load();
   }
 
   watch(): void {
@@ -114,5 +118,10 @@ export class DeferredIdleDetection implements IdleDetection {
 
 export const IDLE_DETECTION = new InjectionToken<IdleDetection>('IdleDetection', {
   providedIn: 'root',
-  factory: () => new DeferredIdleDetection(() => import('./idle-engine'), inject(NgZone), inject(PLATFORM_ID)),
+  factory: () => {
+    const detection = new DeferredIdleDetection(() => import('./idle-engine'), inject(NgZone), inject(PLATFORM_ID));
+    // ion-nav reports each page change (without bubbling); the first one is the first page drawn.
+    document.addEventListener('ionNavDidChange', () => void detection.load().catch(() => undefined), { once: true, capture: true });
+    return detection;
+  },
 });
