@@ -10,7 +10,6 @@ import { sandboxDeployment } from './sandbox-deployment.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.E2E_PORT ?? '4310';
 
-
 const run = (cmd, args, env = process.env) => {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -18,4 +17,7 @@ const run = (cmd, args, env = process.env) => {
 
 // The test build first: it empties dist/sanvio, the production-configuration build goes inside.
 run(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e']);
-run(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production'], { ...process.env, ...sandboxDeployment(port) });
+run(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production'], {
+  ...process.env,
+  ...sandboxDeployment(port),
+});
