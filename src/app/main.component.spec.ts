@@ -225,23 +225,10 @@ describe('MainComponent', () => {
       expect(timeout['appResumeHappened']).toHaveBeenCalledTimes(1);
     });
 
-    it('a push token before the first page starts the kit once that page is open', async () => {
-      const main = setUp();
-      await main.startApp();
-      store().dispatch(
-        TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({ pushToken: 'token-1' }),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(initKivPlugin).not.toHaveBeenCalled();
-      showPage(PageName.STARTUP_PAGE);
-      await vi.waitFor(() => expect(initKivPlugin).toHaveBeenCalledTimes(1));
-    });
-
     it('a kit that cannot start after a push token replaces the page by the "kiv" notice with its code', async () => {
       const main = setUp();
       initKivPlugin.mockReturnValue(Promise.reject(2998));
       await main.startApp();
-      showPage(PageName.STARTUP_PAGE);
       store().dispatch(
         TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({ pushToken: 'token-1' }),
       );

@@ -105,9 +105,6 @@ export class MainComponent implements OnInit, OnDestroy {
 
   private subscriptions: Subscription[] = [];
   private removeCallbacks: (() => void)[] = [];
-  private markFirstPageOpened!: () => void;
-  /** Settles once the first page the store asks for is open: the kit's start waits for it. */
-  private readonly firstPageOpened = new Promise<void>((resolve) => (this.markFirstPageOpened = resolve));
 
   constructor() {
     this.installOpenUrlHandler();
@@ -227,9 +224,7 @@ export class MainComponent implements OnInit, OnDestroy {
 
   /** A new record with the same page opens that page again as a fresh instance. */
   openPage(page: PageName): Promise<boolean> {
-    const opened = this.navigation.setRoot(page, {}, forwardNavigationOptions);
-    opened.then(this.markFirstPageOpened, this.markFirstPageOpened);
-    return opened;
+    return this.navigation.setRoot(page, {}, forwardNavigationOptions);
   }
 
   reactOnLoginStateChange(state: LoginState | undefined): void {
@@ -351,9 +346,7 @@ export class MainComponent implements OnInit, OnDestroy {
   }
 
   reactOnPushTokenChange(_token: string): void {
-    // A token comes early in a fresh install; the kit's code then loads after the first page, not beside it.
-    this.firstPageOpened
-      .then(() => this.kivAdapter())
+    this.kivAdapter()
       .then((kivAdapter) => kivAdapter.initKivPlugin())
       .then(
         () => this.logger.info(MainComponent.COMPONENT_NAME, 'Kiv plugin initialized'),
