@@ -41,6 +41,15 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Wrappers of Ionic's elements: their selectors are Ionic's, and each class takes the element's
+    // typing from an interface of the same name, as @ionic/angular's own proxies do.
+    files: ['src/app/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -8,6 +8,8 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { sandboxDeployment } from '../scripts/sandbox-deployment.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist', 'sanvio-bench');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -15,7 +17,12 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4320);
 const cpuThrottling = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 
-const build = spawnSync(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', dist], { cwd: root, stdio: 'ignore' });
+// The production configuration (with its test hooks, which load after the first page), served at the root.
+const build = spawnSync(
+  process.execPath,
+  ['scripts/build-production.mjs', '--configuration', 'e2e-production', '--output-path', dist, '--base-href', '/'],
+  { cwd: root, stdio: 'ignore', env: { ...process.env, ...sandboxDeployment(port) } },
+);
 if (build.status !== 0) {
   console.error('build failed');
   process.exit(1);

@@ -69,7 +69,12 @@ if (missing.length) {
 
 const ngArgs = ['build', '--configuration', configuration, '--define', `SANVIO_DEPLOYMENT=${JSON.stringify(settings)}`];
 if (outputPath) ngArgs.push('--output-path', outputPath);
-const result = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), [...ngArgs, ...args], { cwd: root, stdio: 'inherit' });
+// Merges the many small shared chunks esbuild makes into a few, so that the start loads few files.
+const result = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), [...ngArgs, ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // A web view has no server to send the policy, so the built page carries it itself.

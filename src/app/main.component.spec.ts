@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { Platform } from '@app/ionic/platform';
+import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 import { Store } from '@ngrx/store';
 import { filter, of, take, throwError } from 'rxjs';
 

@@ -1,5 +1,8 @@
 import { Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { IonApp } from '@app/ionic/ion-app';
+import { IonNav } from '@app/ionic/ion-nav';
+import { Platform } from '@app/ionic/platform';
 import { Store } from '@ngrx/store';
 import { type Subscription, filter, firstValueFrom } from 'rxjs';
 

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/angular/standalone';
+import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/components';
 
 /** One alert as the page would show it; `press` taps a button by its text. */
 export class FakeAlert {

@@ -1,7 +1,11 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { Component, type EnvironmentProviders, type Provider, type Type, ViewChild, getDebugNode, input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, LoadingController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { IonNav } from '@app/ionic/ion-nav';
+import { LoadingController } from '@app/ionic/loading-controller';
+import { Platform } from '@app/ionic/platform';
+import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 import { ActionsSubject, type Action, type Store } from '@ngrx/store';
 
 import { EnterActivationCodePage } from '../app/pages/digitalid/enter-activation-code/enter-activation-code-page.component';

@@ -1,29 +1,11 @@
-import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import type { EnvironmentProviders } from '@angular/core';
 
-import { buildFlags } from '@app/config/build-flags';
-import { TCP_PROBE_URL } from '@app/platform/tcp-socket/tcp-socket';
+import { provideAllTestHooks } from './all-test-hooks';
 
-import { provideBackendTestHooks } from './backend-test-hooks';
-import { provideConfigTestHooks } from './config-test-hooks';
-import { provideDetourTestHooks } from './detour-test-hooks';
-import { provideDeviceTestHooks } from './device-test-hooks';
-import { provideKivTestHooks } from './kiv-test-hooks';
-import { providePersistenceTestHooks } from './persistence-test-hooks';
-import { provideKivRegistrationTestHooks } from './kiv-registration-test-hooks';
-import { provideTimelineTestHooks } from './timeline-test-hooks';
-
-/** Every group of end-to-end test hooks. The production build replaces this file with an empty list. */
+/**
+ * The end-to-end test hooks, from the start. The production build replaces this file with an empty
+ * list; its end-to-end variant with one that loads them after the first render.
+ */
 export function provideTestHooks(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    providePersistenceTestHooks(),
-    provideBackendTestHooks(),
-    provideConfigTestHooks(),
-    provideKivTestHooks(),
-    provideDeviceTestHooks(),
-    provideKivRegistrationTestHooks(),
-    provideTimelineTestHooks(),
-    provideDetourTestHooks(),
-    // A browser asks the sandbox what a TCP connection would do.
-    { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
-  ]);
+  return provideAllTestHooks();
 }

@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonCard, IonRow } from '@ionic/angular/standalone';
+import { IonCard } from '@app/ionic/ion-card';
+import { IonRow } from '@app/ionic/ion-row';
 
 import { CardRowContentComponent } from './card-row-content.component';
 import { CardTile } from './card-tile';

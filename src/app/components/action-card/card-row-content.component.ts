@@ -1,5 +1,9 @@
 import { Component, input } from '@angular/core';
-import { IonAvatar, IonCol, IonIcon, IonRow, IonThumbnail } from '@ionic/angular/standalone';
+import { IonAvatar } from '@app/ionic/ion-avatar';
+import { IonCol } from '@app/ionic/ion-col';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonRow } from '@app/ionic/ion-row';
+import { IonThumbnail } from '@app/ionic/ion-thumbnail';
 
 import { SanitizerPipe } from '../pipes/sanitizer.pipe';
 import type { CardTile } from './card-tile';

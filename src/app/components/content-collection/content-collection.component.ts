@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { IonList } from '@ionic/angular/standalone';
+import { IonList } from '@app/ionic/ion-list';
 
 import { type ContentCardCollection, emptyContentCardCollection } from '@app/services/cms/content-card';
 import { ExpandableContentCardComponent } from '../expandable-content-card/expandable-content-card.component';

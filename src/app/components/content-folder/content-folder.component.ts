@@ -1,5 +1,5 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonList } from '@ionic/angular/standalone';
+import { IonList } from '@app/ionic/ion-list';
 
 import { type CardIdentifier, type ContentCardCollection, emptyContentCardCollection } from '@app/services/cms/content-card';
 import { ExtendableContentCardComponent } from '../extendable-content-card/extendable-content-card.component';

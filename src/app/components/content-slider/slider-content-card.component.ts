@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonRow } from '@ionic/angular/standalone';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonRow } from '@app/ionic/ion-row';
 
 import { CssUrlPipe } from '../pipes/css-url.pipe';
 import { SanitizerPipe } from '../pipes/sanitizer.pipe';

@@ -1,5 +1,9 @@
 import { ChangeDetectorRef, Component, type OnInit, inject, input } from '@angular/core';
-import { IonAvatar, IonCard, IonCol, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonAvatar } from '@app/ionic/ion-avatar';
+import { IonCard } from '@app/ionic/ion-card';
+import { IonCol } from '@app/ionic/ion-col';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonRow } from '@app/ionic/ion-row';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 

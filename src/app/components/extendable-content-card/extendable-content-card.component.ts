@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonCard, IonRow } from '@ionic/angular/standalone';
+import { IonCard } from '@app/ionic/ion-card';
+import { IonRow } from '@app/ionic/ion-row';
 
 import type { CardIdentifier } from '@app/services/cms/content-card';
 import { SanitizerPipe } from '../pipes/sanitizer.pipe';

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonTitle } from '@ionic/angular/standalone';
+import { IonTitle } from '@app/ionic/ion-title';
 
 /** The page title in the navigation bar, with a second, smaller line under it (empty when not given). */
 @Component({

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonCard, IonRow } from '@ionic/angular/standalone';
+import { IonCard } from '@app/ionic/ion-card';
+import { IonRow } from '@app/ionic/ion-row';
 
 import { CardRowContentComponent } from '../action-card/card-row-content.component';
 import { CardTile } from '../action-card/card-tile';

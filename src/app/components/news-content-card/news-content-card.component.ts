@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { IonCard } from '@app/ionic/ion-card';
+import { IonCardContent } from '@app/ionic/ion-card-content';
 
 import type { ContentCard } from '@app/services/cms/content-card';
 import { SanitizerPipe } from '../pipes/sanitizer.pipe';

@@ -1,6 +1,9 @@
 import { Component, input, output } from '@angular/core';
 import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 
 import { HeaderTitlesComponent } from '../header-titles/header-titles.component';
 

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonLabel } from '@ionic/angular/standalone';
+import { IonLabel } from '@app/ionic/ion-label';
 
 import { SanitizerPipe } from '../pipes/sanitizer.pipe';
 

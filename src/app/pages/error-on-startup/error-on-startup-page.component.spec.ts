@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';

@@ -10,7 +10,15 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
-import { AlertController, IonBadge, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { IonBadge } from '@app/ionic/ion-badge';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonLabel } from '@app/ionic/ion-label';
+import { IonNav } from '@app/ionic/ion-nav';
+import { IonTab } from '@app/ionic/ion-tab';
+import { IonTabBar } from '@app/ionic/ion-tab-bar';
+import { IonTabButton } from '@app/ionic/ion-tab-button';
+import { IonTabs } from '@app/ionic/ion-tabs';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { homeOutline, listOutline, medkitOutline, menuOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '@app/ionic/ion-nav';
 import { Store } from '@ngrx/store';
 import { of } from 'rxjs';
 

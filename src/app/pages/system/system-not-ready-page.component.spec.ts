@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 import { Subject } from 'rxjs';
 
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 
 import { PHONE_CALL } from '@app/platform/phone-call/phone-call';
 import { ContactProvider } from '@app/services/contact/contact-provider.service';

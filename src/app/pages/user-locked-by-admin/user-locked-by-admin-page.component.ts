@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCol } from '@ionic/angular/standalone';
+import { IonCol } from '@app/ionic/ion-col';
 import { addIcons } from 'ionicons';
 import { callOutline } from 'ionicons/icons';
 

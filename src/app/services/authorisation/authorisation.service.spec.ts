@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
 import { Actions } from '@ngrx/effects';
 import type { Action, Store } from '@ngrx/store';
 

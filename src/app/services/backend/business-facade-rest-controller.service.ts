@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@app/ionic/platform';
 import type { Observable } from 'rxjs';
 
 import type {

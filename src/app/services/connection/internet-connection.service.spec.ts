@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { Platform } from '@app/ionic/platform';
 
 import { NETWORK_INFORMATION } from '@app/platform/network-information/network-information';
 import { getStoreSnapshot } from '@app/store/store-utils';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { Platform } from '@app/ionic/platform';
 import { Store } from '@ngrx/store';
 import { type Observable, Subject } from 'rxjs';
 

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { Platform } from '@app/ionic/platform';
 import { Store } from '@ngrx/store';
 
 import type { KivOperation } from '@app/platform/kiv/kiv';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { Platform } from '@app/ionic/platform';
 import { Store } from '@ngrx/store';
 import { type Subscription, filter } from 'rxjs';
 

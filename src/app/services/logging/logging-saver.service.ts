@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@app/ionic/platform';
 
 import { APP_VERSION } from '@app/platform/app-version/app-version';
 import { DEVICE_INFORMATION, type DeviceInfo } from '@app/platform/device-information/device-information';

@@ -1,6 +1,7 @@
 import { Component, ViewChild, input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonNav } from '@app/ionic/ion-nav';
+import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 import type { MockInstance } from 'vitest';
 
 import { PageName } from '@app/store/models';

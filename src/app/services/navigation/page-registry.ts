@@ -1,8 +1,9 @@
 import { InjectionToken, type Type } from '@angular/core';
 
+import { StartupPage } from '@app/pages/startup/startup-page.component';
 import { PageName } from '@app/store/models';
 
-/** Loads a page's standalone component on first use, so every page is a chunk of its own. */
+/** Loads a page's standalone component on first use, so a page is a chunk of its own. */
 export type PageLoader = () => Promise<Type<unknown>>;
 
 export type PageRegistry = Partial<Record<PageName, PageLoader>>;
@@ -14,7 +15,8 @@ export type PageRegistry = Partial<Record<PageName, PageLoader>>;
 export const PAGE_REGISTRY: PageRegistry = {
   ErrorOnStartupPage: () => import('@app/pages/error-on-startup/error-on-startup-page.component').then((m) => m.ErrorOnStartupPage),
   MaintenancePage: () => import('@app/pages/maintenance/maintenance-page.component').then((m) => m.MaintenancePage),
-  StartupPage: () => import('@app/pages/startup/startup-page.component').then((m) => m.StartupPage),
+  // The first page of a fresh install comes with the first bundle rather than as files of its own.
+  StartupPage: () => Promise.resolve(StartupPage),
   SystemNotReadyPage: () => import('@app/pages/system/system-not-ready-page.component').then((m) => m.SystemNotReadyPage),
   UpdatePage: () => import('@app/pages/update/update-page.component').then((m) => m.UpdatePage),
   UserLockedByAdminPage: () =>

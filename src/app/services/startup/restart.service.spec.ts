@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@app/ionic/platform';
 import type { MockInstance } from 'vitest';
 
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@app/ionic/platform';
 
 import { NETWORK_INFORMATION } from '@app/platform/network-information/network-information';
 import { SYSTEM_UI } from '@app/platform/system-ui/system-ui';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@app/ionic/platform';
 import { Observable, firstValueFrom, of } from 'rxjs';
 
 import type { KivMessage, KivSubmission } from '@app/platform/kiv/kiv-records';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@app/ionic/platform';
 import { type Observable, defer, firstValueFrom } from 'rxjs';
 
 import type { KivCallbackResult, KivMessage, KivSubmission } from '@app/platform/kiv/kiv-records';

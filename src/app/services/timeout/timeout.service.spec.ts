@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '@app/ionic/menu-controller';
 import { Store } from '@ngrx/store';
 
 import type { AppState } from '@app/store/app-state';
@@ -10,6 +10,7 @@ import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { setUpAppStore } from '@testing/store-testing';
 import { LoggingService } from '../logging/logging.service';
 import { NavigationService } from '../navigation/navigation.service';
+import { type DeferredIdleDetection, IDLE_DETECTION } from './idle-detection';
 import { TimeoutService } from './timeout.service';
 
 const SECOND = 1000;
@@ -41,7 +42,7 @@ describe('TimeoutService', () => {
   let deviceActions: DeviceInstallationInformationActions;
   let loginActions: LoginStateActions;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     order = [];
     navigation = new FakeNavigation(order);
@@ -56,6 +57,8 @@ describe('TimeoutService', () => {
       vi.spyOn(TestBed.inject(LoggingService), level).mockImplementation(() => undefined);
     }
     timeout = TestBed.inject(TimeoutService);
+    // The library loads on first use in the app; here it is there from the start.
+    await (TestBed.inject(IDLE_DETECTION) as DeferredIdleDetection).load();
   });
 
   afterEach(() => {

@@ -1,6 +1,5 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
-import { createDefaultInterruptSources } from '@ng-idle/core';
+import { MenuController } from '@app/ionic/menu-controller';
 import { Store } from '@ngrx/store';
 import { type Subscription, filter } from 'rxjs';
 
@@ -67,7 +66,7 @@ export class TimeoutService implements OnDestroy {
       return;
     }
     this.configure(seconds);
-    this.idle.setInterrupts(createDefaultInterruptSources());
+    this.idle.useDefaultInterrupts();
     this.attachIdleHandlers();
     this.restartLogoutCounter();
   }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicSafeString, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { ToastController } from '@app/ionic/toast-controller';
+import { IonicSafeString } from '@ionic/core/components';
 
 import { CleanAlertController, CleanToastController, cleanMessage, provideCleanOverlays } from './clean-overlays';
 

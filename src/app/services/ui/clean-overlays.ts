@@ -1,5 +1,7 @@
 import { Injectable, type Provider } from '@angular/core';
-import { AlertController, IonicSafeString, ToastController, type AlertOptions, type ToastOptions } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { ToastController } from '@app/ionic/toast-controller';
+import { IonicSafeString, type AlertOptions, type ToastOptions } from '@ionic/core/components';
 
 import { cleanCmsHtml } from '../cms/cms-html';
 

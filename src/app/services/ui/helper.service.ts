@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@app/ionic/loading-controller';
 import type { Action } from '@ngrx/store';
 import { Store } from '@ngrx/store';
 

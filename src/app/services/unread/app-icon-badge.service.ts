@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@app/ionic/platform';
 import { Store } from '@ngrx/store';
 import { type Subscription, filter } from 'rxjs';
 

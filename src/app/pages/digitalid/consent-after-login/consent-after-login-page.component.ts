@@ -1,6 +1,11 @@
 import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonCheckbox } from '@app/ionic/ion-checkbox';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
 

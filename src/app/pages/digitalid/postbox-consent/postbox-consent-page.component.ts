@@ -1,6 +1,13 @@
 import { Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonCheckbox } from '@app/ionic/ion-checkbox';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonNav } from '@app/ionic/ion-nav';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
 

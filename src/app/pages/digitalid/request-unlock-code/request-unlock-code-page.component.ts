@@ -1,6 +1,12 @@
 import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonInput } from '@app/ionic/ion-input';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { type Subscription, distinctUntilChanged, filter, first } from 'rxjs';
 

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonContent } from '@ionic/angular/standalone';
+import { AlertController } from '@app/ionic/alert-controller';
+import { IonContent } from '@app/ionic/ion-content';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import {

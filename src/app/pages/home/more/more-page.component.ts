@@ -1,5 +1,5 @@
 import { Component, type OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@app/ionic/ion-content';
 import { addIcons } from 'ionicons';
 import {
   bulbOutline,

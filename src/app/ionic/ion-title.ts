@@ -1,0 +1,26 @@
+// <ion-title> on its own, so that a page's chunk holds only the Ionic components it uses.
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-title.js';
+
+import { ProxyCmp } from './proxy';
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['color', 'size'] })
+@Component({
+  selector: 'ion-title',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: ['color', 'size'],
+})
+export class IonTitle {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonTitleElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface IonTitle extends Components.IonTitle {}

@@ -1,0 +1,124 @@
+import { Component, ViewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+
+import { IonCheckbox } from './ion-checkbox';
+import { IonInput } from './ion-input';
+import { IonTab } from './ion-tab';
+import { IonTabBar } from './ion-tab-bar';
+import { IonTabs } from './ion-tabs';
+import { provideIonicAngular } from './provide-ionic-angular';
+
+@Component({
+  imports: [ReactiveFormsModule, IonInput, IonCheckbox],
+  template: `
+    <ion-input id="text" [formControl]="text"></ion-input>
+    <ion-input id="amount" type="number" [formControl]="amount"></ion-input>
+    <ion-checkbox [formControl]="agreed"></ion-checkbox>
+  `,
+})
+class FormHost {
+  readonly text = new FormControl('');
+  readonly amount = new FormControl<number | null>(null);
+  readonly agreed = new FormControl(false);
+}
+
+@Component({
+  imports: [IonTabs, IonTab, IonTabBar],
+  template: `
+    <ion-tabs (ionTabsDidChange)="changes.push($event.tab)">
+      <ion-tab tab="one"></ion-tab>
+      <ion-tab tab="two"></ion-tab>
+      <ion-tab-bar slot="bottom"></ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+class TabsHost {
+  @ViewChild(IonTabs) tabs!: IonTabs;
+  readonly changes: string[] = [];
+}
+
+/** An Ionic element by selector; some of their typings clash with HTMLElement's. */
+const element = <T>(selector: string): T => document.querySelector(selector) as T;
+const fire = (el: unknown, type: string) => (el as HTMLElement).dispatchEvent(new CustomEvent(type, { bubbles: true }));
+
+describe('Ionic wrappers', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] }));
+  afterEach(() => TestBed.resetTestingModule());
+
+  describe('ion-input and ion-checkbox with a form control', () => {
+    it('show the control value and hand typed values back, a number field as a number or null', () => {
+      const fixture = TestBed.createComponent(FormHost);
+      document.body.append(fixture.nativeElement);
+      fixture.componentInstance.text.setValue('Anna');
+      fixture.detectChanges();
+      const text = element<HTMLIonInputElement>('#text');
+      expect(text.value).toBe('Anna');
+
+      text.value = 'Berger';
+      fire(text, 'ionInput');
+      expect(fixture.componentInstance.text.value).toBe('Berger');
+
+      const amount = element<HTMLIonInputElement>('#amount');
+      amount.value = '42.5';
+      fire(amount, 'ionInput');
+      expect(fixture.componentInstance.amount.value).toBe(42.5);
+      amount.value = '';
+      fire(amount, 'ionInput');
+      expect(fixture.componentInstance.amount.value).toBeNull();
+    });
+
+    it('mark the control touched when the field is left', () => {
+      const fixture = TestBed.createComponent(FormHost);
+      fixture.detectChanges();
+      const text = fixture.nativeElement.querySelector('#text') as HTMLElement;
+      fire(text, 'ionBlur');
+      expect(fixture.componentInstance.text.touched).toBe(true);
+    });
+
+    it('a checkbox binds its checked state', () => {
+      const fixture = TestBed.createComponent(FormHost);
+      fixture.componentInstance.agreed.setValue(true);
+      fixture.detectChanges();
+      const box = fixture.nativeElement.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+      expect(box.checked).toBe(true);
+      box.checked = false;
+      fire(box, 'ionChange');
+      expect(fixture.componentInstance.agreed.value).toBe(false);
+    });
+
+    it('a disabled control disables the element', () => {
+      const fixture = TestBed.createComponent(FormHost);
+      fixture.componentInstance.text.disable();
+      fixture.detectChanges();
+      expect((fixture.nativeElement.querySelector('#text') as { disabled: boolean }).disabled).toBe(true);
+    });
+  });
+
+  describe('ion-tabs', () => {
+    it('shows the first tab, switches on a tab button and by select, and reports each change', () => {
+      const fixture = TestBed.createComponent(TabsHost);
+      fixture.detectChanges();
+      const [one, two] = Array.from(fixture.nativeElement.querySelectorAll('ion-tab')) as HTMLIonTabElement[];
+      const bar = fixture.nativeElement.querySelector('ion-tab-bar') as HTMLIonTabBarElement;
+      expect([one.active, two.active]).toEqual([true, false]);
+      expect(bar.selectedTab).toBe('one');
+
+      bar.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'two' } }));
+      expect([one.active, two.active]).toEqual([false, true]);
+      expect(fixture.componentInstance.tabs.getSelected()).toBe('two');
+
+      fixture.componentInstance.tabs.select('one');
+      expect([one.active, two.active]).toEqual([true, false]);
+      expect(bar.selectedTab).toBe('one');
+      expect(fixture.componentInstance.changes).toEqual(['one', 'two', 'one']);
+    });
+
+    it('puts a bottom tab bar after the tabs', () => {
+      const fixture = TestBed.createComponent(TabsHost);
+      fixture.detectChanges();
+      const tabs = fixture.nativeElement.querySelector('ion-tabs') as HTMLElement;
+      expect(tabs.lastElementChild?.tagName).toBe('ION-TAB-BAR');
+    });
+  });
+});
