@@ -86,3 +86,6 @@ export type BuiltPageName = keyof PageParamsByName;
  * run time; until it is built its parameters are not checked.
  */
 export type PageParamsOf<P extends PageName> = P extends BuiltPageName ? PageParamsByName[P] : PageParams;
+
+/** The pages that can be opened with `{}`, as the root component opens the store's page to be shown. */
+export type PageOpenedWithoutParams = { [P in PageName]: NoPageParams extends PageParamsOf<P> ? P : never }[PageName];
