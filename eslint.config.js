@@ -4,6 +4,19 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const ngrx = require('@ngrx/eslint-plugin/v9');
 
+// One form of the log tag: a static member, read through the class.
+const COMPONENT_NAME_RULES = [
+  {
+    selector: "PropertyDefinition[static=false][key.name='COMPONENT_NAME']",
+    message: 'COMPONENT_NAME is a static member: static readonly COMPONENT_NAME = ...',
+  },
+  {
+    selector: "MemberExpression[object.type='ThisExpression'][property.name='COMPONENT_NAME']",
+    message: 'Read COMPONENT_NAME through the class (ClassName.COMPONENT_NAME).',
+  },
+];
+const NO_PAGES_MESSAGE = 'services, store and platform do not import pages; open a page by its PageName.';
+
 module.exports = tseslint.config(
   { ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'reports/'] },
   {
@@ -26,17 +39,29 @@ module.exports = tseslint.config(
       '@ngrx/prefer-action-creator-in-of-type': 'off',
       '@ngrx/good-action-hygiene': 'off',
       '@ngrx/no-typed-global-store': 'off',
-      // One form of the log tag: a static member, read through the class.
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', ...COMPONENT_NAME_RULES],
+    },
+  },
+  {
+    // The pages stand above services, store and platform: only the composition root names them.
+    files: ['src/app/services/**/*.ts', 'src/app/store/**/*.ts', 'src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
         'error',
         {
-          selector: "PropertyDefinition[static=false][key.name='COMPONENT_NAME']",
-          message: 'COMPONENT_NAME is a static member: static readonly COMPONENT_NAME = ...',
+          patterns: [
+            {
+              group: ['@app/pages', '@app/pages/*', '**/pages', '**/pages/*'],
+              message: NO_PAGES_MESSAGE,
+            },
+          ],
         },
-        {
-          selector: "MemberExpression[object.type='ThisExpression'][property.name='COMPONENT_NAME']",
-          message: 'Read COMPONENT_NAME through the class (ClassName.COMPONENT_NAME).',
-        },
+      ],
+      // A lazy import() is an import too.
+      'no-restricted-syntax': [
+        'error',
+        ...COMPONENT_NAME_RULES,
+        { selector: 'ImportExpression[source.value=/^(@app|\\.\\.?)(\\/\\.\\.)*\\/pages(\\/|$)/]', message: NO_PAGES_MESSAGE },
       ],
     },
   },

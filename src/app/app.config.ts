@@ -10,6 +10,8 @@ import { provideTestHooks } from './test-hooks/provide-test-hooks';
 import { CachingInterceptor } from './services/backend/caching-interceptor';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { provideCleanOverlays } from './services/ui/clean-overlays';
+import { PAGE_REGISTRY_TOKEN } from './services/navigation/page-registry';
+import { PAGE_REGISTRY } from './pages/page-registry';
 
 /**
  * ionicons' arrow-back-outline, written out: importing the icon set here would put every icon the
@@ -30,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     providePlatform(),
+    // Only lazy imports: binding the list here puts no page into the first bundle.
+    { provide: PAGE_REGISTRY_TOKEN, useValue: PAGE_REGISTRY },
     provideServiceLocator(),
     provideAppStore(),
     provideTestHooks(),

@@ -72,7 +72,7 @@ describe('MainComponent', () => {
     const fixture = TestBed.createComponent(MainComponent);
     fixture.detectChanges();
 
-    expect(await TestBed.inject(NavigationService).setRoot(PageName.STARTUP_PAGE)).toBe(true);
+    expect(await TestBed.inject(NavigationService).setRoot(PageName.STARTUP_PAGE, {})).toBe(true);
     const rootNav = (fixture.nativeElement as HTMLElement).querySelector('ion-app > ion-nav#root-nav');
     expect(rootNav?.querySelector('vq-test-start')?.textContent).toBe('Willkommen');
   });

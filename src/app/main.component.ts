@@ -372,7 +372,8 @@ export class MainComponent implements OnInit, OnDestroy {
       .then((kivAdapter) => kivAdapter.initKivPlugin())
       .then(
         () => this.logger.info(MainComponent.COMPONENT_NAME, 'Kiv plugin initialized'),
-        (errorcode: unknown) => {
+        // The kit fails with its numeric error code.
+        (errorcode: number) => {
           this.logger.error(MainComponent.COMPONENT_NAME, 'Kiv plugin not initialized', errorcode);
           void this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'kiv', errorcode }, forwardNavigationOptions);
         },

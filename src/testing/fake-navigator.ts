@@ -20,14 +20,14 @@ export class FakeNavigator implements PagePusher, RootNavigator {
   active: ActivePage | undefined;
   answer = true;
 
-  async push(page: PageName, params?: Record<string, unknown>, options?: NavigationOptions): Promise<boolean> {
-    this.calls.push({ method: 'push', page, params, options });
+  async push(page: PageName, params?: object, options?: NavigationOptions): Promise<boolean> {
+    this.calls.push({ method: 'push', page, params: params && { ...params }, options });
     await this.script.play('push');
     return this.answer;
   }
 
-  async setRoot(page: PageName, params?: Record<string, unknown>, options?: NavigationOptions): Promise<boolean> {
-    this.calls.push({ method: 'setRoot', page, params, options });
+  async setRoot(page: PageName, params?: object, options?: NavigationOptions): Promise<boolean> {
+    this.calls.push({ method: 'setRoot', page, params: params && { ...params }, options });
     await this.script.play('setRoot');
     return this.answer;
   }

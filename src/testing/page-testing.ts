@@ -90,6 +90,8 @@ export function setUpPageContext(options: Omit<PageTestOptions, 'inputs'> = {}):
     { provide: NETWORK_INFORMATION, useValue: network },
     { provide: Platform, useValue: platform },
     { provide: WebtrekkService, useValue: webtrekk },
+    // No page is opened unless a test lists it.
+    { provide: PAGE_REGISTRY_TOKEN, useValue: {} },
     ...(options.navigators ? [provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), Platform] : []),
     ...(options.providers ?? []),
   ]);
@@ -338,7 +340,7 @@ export class DetourPageTestBed {
 
   /** Opens the page on the tab over an asking page, as the authorisation checks do, and returns it. */
   async open<T>(page: PageName, params: Record<string, unknown> = {}): Promise<T> {
-    await this.navigation.push(PageName.OVERVIEW_PAGE);
+    await this.navigation.push(PageName.OVERVIEW_PAGE, {});
     await this.navigation.push(page, params);
     await this.settle();
     return this.instanceOf<T>(page);

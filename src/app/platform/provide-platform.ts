@@ -1,11 +1,21 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
 import { isPlatform } from '@ionic/core/components';
 
+import { ANALYTICS_PIXEL } from './analytics-pixel/analytics-pixel';
+import { BrowserAnalyticsPixel } from './analytics-pixel/analytics-pixel.browser';
+import { APP_VERSION } from './app-version/app-version';
+import { BrowserAppVersion } from './app-version/app-version.browser';
 import { BADGE } from './badge/badge';
 import { BrowserBadge } from './badge/badge.browser';
 import { CERTIFICATE_CHECKER } from './certificate-checker/certificate-checker';
 import { DEEP_LINKS } from './deep-links/deep-links';
 import { BrowserDeepLinks } from './deep-links/deep-links.browser';
+import { DEVICE_INFORMATION } from './device-information/device-information';
+import { BrowserDeviceInformation } from './device-information/device-information.browser';
+import { ENCRYPTED_DATABASE } from './encrypted-database/encrypted-database';
+import { BrowserEncryptedDatabase } from './encrypted-database/encrypted-database.browser';
+import { KEY_VALUE_STORE } from './key-value-store/key-value-store';
+import { BrowserKeyValueStore } from './key-value-store/key-value-store.browser';
 import { KEYCHAIN } from './keychain/keychain';
 import { BrowserKeychain } from './keychain/keychain.browser';
 import { installKivKit, KIV_KIT, type KivProfile } from './kiv/kiv';
@@ -32,6 +42,11 @@ const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlat
 // The browser implementations of the platform interfaces, bound in one place so that a native
 // build or a test swaps this one list.
 const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
+  { provide: KEY_VALUE_STORE, useFactory: () => new BrowserKeyValueStore() },
+  { provide: ENCRYPTED_DATABASE, useFactory: () => new BrowserEncryptedDatabase() },
+  { provide: DEVICE_INFORMATION, useFactory: () => new BrowserDeviceInformation() },
+  { provide: APP_VERSION, useFactory: () => new BrowserAppVersion() },
+  { provide: ANALYTICS_PIXEL, useFactory: () => new BrowserAnalyticsPixel() },
   { provide: WEB_VIEW_RESTART, useFactory: () => new BrowserWebViewRestart() },
   // A page cannot see the certificate its server presented; the browser's TLS validation stands in.
   { provide: CERTIFICATE_CHECKER, useValue: null },

@@ -30,6 +30,6 @@ export class ReloginFailureService {
     } catch (error) {
       this.logger.error(ReloginFailureService.COMPONENT_NAME, 'alert could not be shown', error);
     }
-    await this.navigation.setRoot(PageName.LOGOUT_PAGE);
+    await this.navigation.setRoot(PageName.LOGOUT_PAGE, {});
   }
 }

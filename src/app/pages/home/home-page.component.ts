@@ -269,7 +269,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (page === undefined) {
       void nav.setRoot(HomePageContent, {}, { animated: false });
     } else if (this.navigation.isRegistered(page)) {
-      void this.navigation.setTabRoot(HOME_TAB_IDS[index], page);
+      void this.navigation.setTabRoot(HOME_TAB_IDS[index], page, {});
     } else {
       this.logger.info(HomePage.COMPONENT_NAME, `First page ${page} of tab ${index} is not built yet, the tab stays empty`);
     }

@@ -48,7 +48,7 @@ describe('HomePage tabs', () => {
 
   async function showHome(insurance: { eGARegistered?: boolean } = {}): Promise<void> {
     TestBed.inject<Store<AppState>>(Store).dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdInsuranceStateState(insurance));
-    await navigation.setRoot(PageName.HOME_PAGE);
+    await navigation.setRoot(PageName.HOME_PAGE, {});
     await expectStack(0, [HomePageContent]);
     await expectStack(1, [OverviewStandIn]);
   }
@@ -115,7 +115,7 @@ describe('HomePage tabs', () => {
 
   it('selecting the tab already shown returns it to its first page', async () => {
     await showHome();
-    await navigation.push(PageName.HELP_PAGE);
+    await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(0, [HomePageContent, PushedStandIn]);
     await navigation.selectHomeTab(0);
     expect(await stackOf(0)).toEqual([HomePageContent]);
@@ -124,7 +124,7 @@ describe('HomePage tabs', () => {
   it('selecting another tab shows it at its first page; pushes then go onto that tab', async () => {
     await showHome();
     await navigation.selectHomeTab(1);
-    await navigation.push(PageName.HELP_PAGE);
+    await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(1, [OverviewStandIn, PushedStandIn]);
     await navigation.selectHomeTab(3);
     expect(navigation.selectedHomeTabIndex()).toBe(3);
@@ -137,7 +137,7 @@ describe('HomePage tabs', () => {
   it('a detour on the overview tab that returns to that tab goes away and leaves the tab at its first page', async () => {
     await showHome();
     await navigation.selectHomeTab(1);
-    await navigation.push(PageName.HELP_PAGE);
+    await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(1, [OverviewStandIn, PushedStandIn]);
     await TestBed.inject(DetourNavigationService).navigateToNextPage(tabNav(1) as never, OVERVIEW_NAVIGATION_INFO);
     expect(await stackOf(1)).toEqual([OverviewStandIn]);
@@ -146,7 +146,7 @@ describe('HomePage tabs', () => {
 
   it('a detour on "Einstieg" that returns to the overview: the overview is shown, and "Einstieg" at its first page again', async () => {
     await showHome();
-    await navigation.push(PageName.HELP_PAGE);
+    await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(0, [HomePageContent, PushedStandIn]);
     await TestBed.inject(DetourNavigationService).navigateToNextPage(tabNav(0) as never, OVERVIEW_NAVIGATION_INFO);
     expect(selectedTab()).toBe('tab1');
@@ -161,13 +161,13 @@ describe('HomePage tabs', () => {
     expect(tabKeys()).toEqual([]);
 
     // A detour from "Einstieg" that ends on the overview is a tab change the user did not tap, yet it counts.
-    await navigation.push(PageName.HELP_PAGE);
+    await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(0, [HomePageContent, PushedStandIn]);
     await detour.navigateToNextPage(tabNav(0) as never, OVERVIEW_NAVIGATION_INFO);
     expect(tabKeys()).toEqual(['tabbar.timeline']);
 
     // One opened on the overview that ends there changes no tab.
-    await navigation.push(PageName.HELP_PAGE);
+    await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(1, [OverviewStandIn, PushedStandIn]);
     await detour.navigateToNextPage(tabNav(1) as never, OVERVIEW_NAVIGATION_INFO);
     expect(await stackOf(1)).toEqual([OverviewStandIn]);
@@ -200,7 +200,7 @@ describe('HomePage tabs', () => {
     fixture.detectChanges();
     expect(bar().style.display).toBe('');
 
-    await navigation.setRoot(PageName.LOGOUT_PAGE);
+    await navigation.setRoot(PageName.LOGOUT_PAGE, {});
     await vi.waitFor(() => expect(host().querySelector('vq-page-home')).toBeNull(), { timeout: 3000, interval: 20 });
     expect(navigation.setHomeTabBarHidden(true)).toBe(false);
     expect(navigation.selectedHomeTabIndex()).toBeUndefined();

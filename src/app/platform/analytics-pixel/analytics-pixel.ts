@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { BrowserAnalyticsPixel } from './analytics-pixel.browser';
-
 /** What a page tracker is created with; every value reaches the analytics service. */
 export interface PageTrackerOptions {
   /** Configured prefix followed by the tracking key. */
@@ -28,7 +26,4 @@ export interface AnalyticsPixel {
   createPageTracker(options: PageTrackerOptions): PageTracker;
 }
 
-export const ANALYTICS_PIXEL = new InjectionToken<AnalyticsPixel>('AnalyticsPixel', {
-  providedIn: 'root',
-  factory: () => new BrowserAnalyticsPixel(),
-});
+export const ANALYTICS_PIXEL = new InjectionToken<AnalyticsPixel>('AnalyticsPixel');

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { BrowserAppVersion } from './app-version.browser';
-
 export interface AppInfo {
   /** The app's name as installed. */
   name: string;
@@ -18,7 +16,4 @@ export interface AppVersion {
   getInfo(): Promise<AppInfo>;
 }
 
-export const APP_VERSION = new InjectionToken<AppVersion>('AppVersion', {
-  providedIn: 'root',
-  factory: () => new BrowserAppVersion(),
-});
+export const APP_VERSION = new InjectionToken<AppVersion>('AppVersion');

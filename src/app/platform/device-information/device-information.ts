@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { BrowserDeviceInformation } from './device-information.browser';
-
 export interface DeviceInfo {
   manufacturer: string;
   model: string;
@@ -26,7 +24,4 @@ export interface DeviceInformation {
   getBiometry?(): Promise<DeviceBiometry>;
 }
 
-export const DEVICE_INFORMATION = new InjectionToken<DeviceInformation>('DeviceInformation', {
-  providedIn: 'root',
-  factory: () => new BrowserDeviceInformation(),
-});
+export const DEVICE_INFORMATION = new InjectionToken<DeviceInformation>('DeviceInformation');

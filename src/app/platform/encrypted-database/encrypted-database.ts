@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { BrowserEncryptedDatabase } from './encrypted-database.browser';
-
 export * from './encrypted-database-error';
 
 export interface EncryptedDatabaseOpenOptions {
@@ -32,7 +30,4 @@ export interface EncryptedDatabase {
 }
 
 /** The browser implementation unless a test or another platform provides its own. */
-export const ENCRYPTED_DATABASE = new InjectionToken<EncryptedDatabase>('EncryptedDatabase', {
-  providedIn: 'root',
-  factory: () => new BrowserEncryptedDatabase(),
-});
+export const ENCRYPTED_DATABASE = new InjectionToken<EncryptedDatabase>('EncryptedDatabase');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { providePlatform } from '../provide-platform';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 
@@ -7,6 +8,7 @@ describe('BrowserKeyValueStore', () => {
   beforeEach(() => localStorage.clear());
 
   it('is what the app gets for the key-value store in a browser', () => {
+    TestBed.configureTestingModule({ providers: [providePlatform()] });
     expect(TestBed.inject(KEY_VALUE_STORE)).toBeInstanceOf(BrowserKeyValueStore);
   });
 

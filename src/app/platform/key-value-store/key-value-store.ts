@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { BrowserKeyValueStore } from './key-value-store.browser';
-
 /**
  * The app's public key-value store of texts (the phone's ordinary app storage). Nothing secret goes
  * in here. Operations complete in the order they were started.
@@ -18,7 +16,4 @@ export interface KeyValueStore {
 }
 
 /** The browser implementation unless a test or another platform provides its own. */
-export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
-  providedIn: 'root',
-  factory: () => new BrowserKeyValueStore(),
-});
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');

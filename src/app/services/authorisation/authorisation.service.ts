@@ -19,6 +19,7 @@ import { UserRegistrationLevelActions } from '@app/store/user-registration-level
 import { LoggingService } from '../logging/logging.service';
 import type { PagePusher } from '../navigation/app-navigator';
 import type { NavigationInfo } from '../navigation/navigation-info';
+import type { PageParamsOf } from '../navigation/page-params';
 import { TrackingKey } from '../tracking/tracking-key';
 import { WebtrekkService } from '../tracking/webtrekk.service';
 
@@ -295,7 +296,7 @@ export class AuthorisationService {
     return toUserRegistrationLevel(getStoreSnapshot(this.store).userRegistrationLevelModel.userRegistrationLevel);
   }
 
-  private push(navigator: PagePusher, page: PageName, params: Record<string, unknown>): void {
+  private push<P extends PageName>(navigator: PagePusher, page: P, params: PageParamsOf<P>): void {
     navigator
       .push(page, params, forwardNavigationOptions)
       .catch((error: unknown) => this.logger.error(AuthorisationService.COMPONENT_NAME, `Navigation to ${page} failed`, error));

@@ -8,6 +8,7 @@ import { NavigationActions } from '@app/store/navigation/navigation.actions';
 import { getStoreSnapshot, isUndefinedOrNull } from '@app/store/store-utils';
 import { LoggingService } from '../logging/logging.service';
 import { NEXT_PAGE_TABLE, PAGES_WITHOUT_BACK, STORED_STATE_START_PAGES } from './next-page-table';
+import type { PageOpenedWithoutParams } from './page-params';
 
 export const REQUIRED_PARAMETER_MISSING = 'Required parameter missing!';
 export const DEVICE_TYPE_NOT_SUPPORTED = 'Device-Type not supported!';
@@ -39,8 +40,8 @@ export class AppNavigation {
     this.store.dispatch(this.navigationActions.changePageToBeShownState({ page: next }));
   }
 
-  /** Sets the store's page to be shown without asking the table. */
-  navigateToPage(page: PageName): void {
+  /** Sets the store's page to be shown without asking the table; the root component opens it with `{}`. */
+  navigateToPage(page: PageOpenedWithoutParams): void {
     this.store.dispatch(this.navigationActions.changePageToBeShownState({ page }));
   }
 

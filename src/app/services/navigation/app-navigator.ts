@@ -1,9 +1,10 @@
 import type { NavigationOptions } from '@app/store/models/navigation-options';
 import type { PageName } from '@app/store/models/page-name';
+import type { PageParamsOf } from './page-params';
 
 /** Opens a page on the caller's page stack; the navigation service is one. */
 export interface PagePusher {
-  push(page: PageName, params?: Record<string, unknown>, options?: NavigationOptions): Promise<unknown>;
+  push<P extends PageName>(page: P, params: PageParamsOf<P>, options?: NavigationOptions): Promise<unknown>;
 }
 
 /** The page on top of the root navigator: its page name and the page object itself. */
@@ -17,6 +18,6 @@ export interface ActivePage {
  * which page is on top (undefined while there is none).
  */
 export interface RootNavigator {
-  setRoot(page: PageName, params?: Record<string, unknown>, options?: NavigationOptions): Promise<unknown>;
+  setRoot<P extends PageName>(page: P, params: PageParamsOf<P>, options?: NavigationOptions): Promise<unknown>;
   getActive(): ActivePage | undefined | Promise<ActivePage | undefined>;
 }

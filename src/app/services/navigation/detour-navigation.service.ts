@@ -55,7 +55,7 @@ export class DetourNavigationService {
 
   private async openTargetPage(stack: PageStack | undefined, page: PageName): Promise<void> {
     if (page === PageName.HOME_PAGE) {
-      await this.navigation.setRoot(PageName.HOME_PAGE);
+      await this.navigation.setRoot(PageName.HOME_PAGE, {});
       return;
     }
     if (!stack) {
@@ -63,7 +63,7 @@ export class DetourNavigationService {
       return;
     }
     await this.navigation.popOn(stack);
-    await this.navigation.pushOn(stack, page);
+    await this.navigation.pushOn(stack, page, {});
   }
 
   private async selectTab(stack: PageStack | undefined, info: NavigationInfo): Promise<void> {

@@ -59,6 +59,7 @@ describe('NavigationService', () => {
     StartTestPage.created = 0;
     registry = {
       [PageName.STARTUP_PAGE]: instant(StartTestPage),
+      [PageName.SYSTEM_NOT_READY_PAGE]: instant(StartTestPage),
       [PageName.LOGIN_PAGE]: instant(LoginTestPage),
       [PageName.HELP_PAGE]: instant(HelpTestPage),
       [PageName.HOME_PAGE]: instant(HomeTestPage),
@@ -79,16 +80,16 @@ describe('NavigationService', () => {
   const stackLength = (nav: IonNav) => navElements()[nav === root() ? 0 : 1].getLength();
 
   it('sets a registered page as root with its parameters as inputs', async () => {
-    expect(await navigation.setRoot(PageName.STARTUP_PAGE, { pagetype: 'noNetwork' })).toBe(true);
+    expect(await navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'noNetwork' })).toBe(true);
     expect(rootText()).toBe('start noNetwork');
-    expect(await navigation.activePageName()).toBe(PageName.STARTUP_PAGE);
+    expect(await navigation.activePageName()).toBe(PageName.SYSTEM_NOT_READY_PAGE);
   });
 
   it('a new root drops the pages under the old one, and the same page again is a fresh instance', async () => {
-    await navigation.setRoot(PageName.STARTUP_PAGE);
-    await navigation.push(PageName.HELP_PAGE);
+    await navigation.setRoot(PageName.STARTUP_PAGE, {});
+    await navigation.push(PageName.HELP_PAGE, {});
     expect(await stackLength(root())).toBe(2);
-    await navigation.setRoot(PageName.STARTUP_PAGE);
+    await navigation.setRoot(PageName.STARTUP_PAGE, {});
     expect(await stackLength(root())).toBe(1);
     expect(StartTestPage.created).toBe(2);
   });
@@ -97,11 +98,11 @@ describe('NavigationService', () => {
     ['a page name that is not registered', PageName.LOGOUT_PAGE],
     ['a name inherited by every object', 'toString' as PageName],
   ])('%s logs an error and leaves the current page as it is', async (_case, page) => {
-    await navigation.setRoot(PageName.LOGIN_PAGE);
+    await navigation.setRoot(PageName.LOGIN_PAGE, {});
     expect(navigation.isRegistered(page)).toBe(false);
-    expect(await navigation.setRoot(page)).toBe(false);
-    expect(await navigation.push(page)).toBe(false);
-    expect(await navigation.pushOnRoot(page)).toBe(false);
+    expect(await navigation.setRoot(page, {})).toBe(false);
+    expect(await navigation.push(page, {})).toBe(false);
+    expect(await navigation.pushOnRoot(page, {})).toBe(false);
     expect(rootText()).toBe('login');
     expect(await stackLength(root())).toBe(1);
     expect(errorLog).toHaveBeenCalledTimes(3);
@@ -110,8 +111,8 @@ describe('NavigationService', () => {
 
   it('a page whose code cannot be loaded logs an error and leaves the current page', async () => {
     registry[PageName.HELP_PAGE] = () => Promise.reject(new Error('chunk failed'));
-    await navigation.setRoot(PageName.LOGIN_PAGE);
-    expect(await navigation.push(PageName.HELP_PAGE)).toBe(false);
+    await navigation.setRoot(PageName.LOGIN_PAGE, {});
+    expect(await navigation.push(PageName.HELP_PAGE, {})).toBe(false);
     expect(rootText()).toBe('login');
     expect(errorLog).toHaveBeenCalledTimes(1);
   });
@@ -119,8 +120,8 @@ describe('NavigationService', () => {
   it('changes reach the navigator in the order they were asked for, whatever each page takes to load', async () => {
     const slow = heldLoader(StartTestPage);
     registry[PageName.STARTUP_PAGE] = slow.loader;
-    const first = navigation.setRoot(PageName.STARTUP_PAGE);
-    const second = navigation.setRoot(PageName.LOGIN_PAGE);
+    const first = navigation.setRoot(PageName.STARTUP_PAGE, {});
+    const second = navigation.setRoot(PageName.LOGIN_PAGE, {});
     slow.release();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(rootText()).toBe('login');
@@ -129,7 +130,7 @@ describe('NavigationService', () => {
 
   it('before a navigator is registered nothing is opened and the failure is logged', async () => {
     const fresh = TestBed.runInInjectionContext(() => new NavigationService());
-    expect(await fresh.setRoot(PageName.LOGIN_PAGE)).toBe(false);
+    expect(await fresh.setRoot(PageName.LOGIN_PAGE, {})).toBe(false);
     expect(errorLog).toHaveBeenCalledTimes(1);
   });
 
@@ -137,41 +138,41 @@ describe('NavigationService', () => {
     const tab = () => fixture.componentInstance.tab;
 
     beforeEach(async () => {
-      await navigation.setRoot(PageName.LOGIN_PAGE);
+      await navigation.setRoot(PageName.LOGIN_PAGE, {});
       await tab().setRoot(StartTestPage);
     });
 
     it('a page inside the selected tab pushes onto that tab, and can push on the root as well', async () => {
       navigation.registerTabNav('overview', tab());
       navigation.selectTab('overview');
-      await navigation.push(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
       expect(await stackLength(tab())).toBe(2);
       expect(await stackLength(root())).toBe(1);
       expect(await navigation.activePageName()).toBe(PageName.HELP_PAGE);
 
-      await navigation.pushOnRoot(PageName.HELP_PAGE);
+      await navigation.pushOnRoot(PageName.HELP_PAGE, {});
       expect(await stackLength(root())).toBe(2);
     });
 
     it('without a selected tab, or after its stack is unregistered, pushes go onto the root', async () => {
       const unregister = navigation.registerTabNav('overview', tab());
-      await navigation.push(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
       expect(await stackLength(root())).toBe(2);
 
       navigation.selectTab('overview');
       unregister();
-      await navigation.push(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
       expect(await stackLength(root())).toBe(3);
       expect(await stackLength(tab())).toBe(1);
     });
 
     it.each([
-      ['pushed from a tab', (n: NavigationService) => n.push(PageName.HOME_PAGE)],
-      ['set as a tab’s first page', (n: NavigationService) => n.setTabRoot('overview', PageName.HOME_PAGE)],
+      ['pushed from a tab', (n: NavigationService) => n.push(PageName.HOME_PAGE, {})],
+      ['set as a tab’s first page', (n: NavigationService) => n.setTabRoot('overview', PageName.HOME_PAGE, {})],
     ])('the home page %s becomes the root page instead', async (_name, open) => {
       navigation.registerTabNav('overview', tab());
       navigation.selectTab('overview');
-      await navigation.push(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
       expect(await open(navigation)).toBe(true);
       expect(await stackLength(root())).toBe(1);
       expect(rootText()).toBe('home');
@@ -179,11 +180,11 @@ describe('NavigationService', () => {
 
     it('setTabRoot makes a page the first page of that tab only', async () => {
       navigation.registerTabNav('overview', tab());
-      await navigation.push(PageName.HELP_PAGE);
-      await navigation.setTabRoot('overview', PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
+      await navigation.setTabRoot('overview', PageName.HELP_PAGE, {});
       expect(await stackLength(tab())).toBe(1);
       expect(await stackLength(root())).toBe(2);
-      expect(await navigation.setTabRoot('unknown', PageName.HELP_PAGE)).toBe(false);
+      expect(await navigation.setTabRoot('unknown', PageName.HELP_PAGE, {})).toBe(false);
     });
 
     it('an old registration removed late leaves the newer stack of the same tab in place', async () => {
@@ -197,7 +198,7 @@ describe('NavigationService', () => {
     it('pop takes the top page off the active stack, and does nothing on its root page', async () => {
       navigation.registerTabNav('overview', tab());
       navigation.selectTab('overview');
-      await navigation.push(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
       expect(await navigation.pop()).toBe(true);
       expect(await stackLength(tab())).toBe(1);
       expect(await navigation.pop()).toBe(false);
@@ -207,9 +208,9 @@ describe('NavigationService', () => {
     it('popToRoot clears the selected tab’s stack down to its first page and leaves the root stack', async () => {
       navigation.registerTabNav('overview', tab());
       navigation.selectTab('overview');
-      await navigation.push(PageName.HELP_PAGE);
-      await navigation.push(PageName.HELP_PAGE);
-      await navigation.pushOnRoot(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
+      await navigation.push(PageName.HELP_PAGE, {});
+      await navigation.pushOnRoot(PageName.HELP_PAGE, {});
       expect(await navigation.popToRoot()).toBe(true);
       expect(await stackLength(tab())).toBe(1);
       expect(await stackLength(root())).toBe(2);
@@ -221,7 +222,7 @@ describe('NavigationService', () => {
     it('setActiveStackPages replaces the selected tab’s stack by the pages in order; an unknown page changes nothing', async () => {
       navigation.registerTabNav('more', tab());
       navigation.selectTab('more');
-      await navigation.push(PageName.HELP_PAGE);
+      await navigation.push(PageName.HELP_PAGE, {});
       expect(await navigation.setActiveStackPages([{ page: PageName.MY_PROFILE_PAGE }])).toBe(false);
       expect(await stackLength(tab())).toBe(2);
       expect(errorLog).toHaveBeenCalled();

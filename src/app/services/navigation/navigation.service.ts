@@ -4,9 +4,16 @@ import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOpt
 import { PageName } from '@app/store/models';
 import { LoggingService } from '../logging/logging.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
+import type { PageParamsOf } from './page-params';
 import type { PageParams, PageStack, PageStackOptions } from './page-stack';
 
 type StackChange = 'setRoot' | 'push';
+
+/** One page of a stack set as a whole, with its parameters (`{}` when left out). */
+export interface StackPage<P extends PageName = PageName> {
+  page: P;
+  params?: PageParamsOf<P>;
+}
 
 /** The home tab page's tab container, as the navigation service reaches it. */
 export interface HomeTabs {
@@ -94,10 +101,10 @@ export class NavigationService {
   }
 
   /** Pushes `page` onto the given stack, the one a page itself sits on. */
-  pushOn(
+  pushOn<P extends PageName>(
     stack: PageStack,
-    page: PageName,
-    params: PageParams = {},
+    page: P,
+    params: PageParamsOf<P>,
     options: NavigationOptions = forwardNavigationOptions,
   ): Promise<boolean> {
     return this.change('push', () => stack, page, params, options);
@@ -138,7 +145,7 @@ export class NavigationService {
   }
 
   /** Replaces the root stack by `page`; every page under the old root is dropped. */
-  setRoot(page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+  setRoot<P extends PageName>(page: P, params: PageParamsOf<P>, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
     return this.change('setRoot', () => this.rootStack, page, params, options);
   }
 
@@ -146,22 +153,26 @@ export class NavigationService {
    * Pushes `page` onto the active stack: the selected tab's inside the home tabs, else the root.
    * The home page holds the tabs, so it never goes inside one or over another page: it becomes the root.
    */
-  push(page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+  push<P extends PageName>(page: P, params: PageParamsOf<P>, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
     if (page === PageName.HOME_PAGE) {
-      return this.setRoot(page, params, options);
+      return this.change('setRoot', () => this.rootStack, page, params, options);
     }
     return this.change('push', () => this.activeStack(), page, params, options);
   }
 
   /** Pushes `page` onto the root stack, over the home tabs. */
-  pushOnRoot(page: PageName, params: PageParams = {}, options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
+  pushOnRoot<P extends PageName>(
+    page: P,
+    params: PageParamsOf<P>,
+    options: NavigationOptions = forwardNavigationOptions,
+  ): Promise<boolean> {
     return this.change('push', () => this.rootStack, page, params, options);
   }
 
   /** Makes `page` the first page of a registered tab's stack. */
-  setTabRoot(tab: string, page: PageName, params: PageParams = {}): Promise<boolean> {
+  setTabRoot<P extends PageName>(tab: string, page: P, params: PageParamsOf<P>): Promise<boolean> {
     if (page === PageName.HOME_PAGE) {
-      return this.setRoot(page, params);
+      return this.change('setRoot', () => this.rootStack, page, params, forwardNavigationOptions);
     }
     return this.change('setRoot', () => this.tabStacks.get(tab), page, params, { ...forwardNavigationOptions, animated: false });
   }
@@ -170,10 +181,7 @@ export class NavigationService {
    * Replaces the active stack (the selected tab's, else the root) by these pages, the last on top;
    * false when one of them cannot be opened, and the stack then stays as it was.
    */
-  setActiveStackPages(
-    pages: readonly { page: PageName; params?: PageParams }[],
-    options: NavigationOptions = forwardNavigationOptions,
-  ): Promise<boolean> {
+  setActiveStackPages(pages: readonly StackPage[], options: NavigationOptions = forwardNavigationOptions): Promise<boolean> {
     const loaders = pages.map(({ page }) => this.loaderOf(page));
     const missing = pages.filter((_, i) => !loaders[i]).map(({ page }) => page);
     if (pages.length === 0 || missing.length > 0) {
@@ -231,7 +239,7 @@ export class NavigationService {
     kind: StackChange,
     stackOf: () => PageStack | undefined,
     page: PageName,
-    params: PageParams,
+    params: object,
     options: NavigationOptions,
   ): Promise<boolean> {
     const loader = this.loaderOf(page);
@@ -242,7 +250,7 @@ export class NavigationService {
       );
       return Promise.resolve(false);
     }
-    const props = { ...params };
+    const props: PageParams = { ...params };
     return this.enqueue(async () => {
       let component: Type<unknown>;
       try {

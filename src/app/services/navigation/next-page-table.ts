@@ -1,16 +1,20 @@
 import { DeviceType, InstallationState, PageName } from '@app/store/models';
+import type { PageOpenedWithoutParams } from './page-params';
+
+/** A page this table leads to: it goes through the store and opens with `{}`. */
+type NextPage = PageOpenedWithoutParams;
 
 /** Rows of one installation state whose next page depends on the current page. */
 export interface PageRows {
   /** Name of the operation that handles these rows, used in the error log. */
   readonly operation: string;
-  readonly rows: Readonly<Partial<Record<PageName, PageName>>>;
+  readonly rows: Readonly<Partial<Record<PageName, NextPage>>>;
 }
 
 /** What one device type knows: states with a fixed target, and states looked up by page. */
 export interface DeviceTypeBlock {
   readonly operation: string;
-  readonly fixed: Readonly<Partial<Record<InstallationState, PageName>>>;
+  readonly fixed: Readonly<Partial<Record<InstallationState, NextPage>>>;
   readonly byPage: Readonly<Partial<Record<InstallationState, PageRows>>>;
 }
 

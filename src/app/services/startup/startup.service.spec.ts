@@ -2,12 +2,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@app/ionic/platform';
 
+import { APP_VERSION } from '@app/platform/app-version/app-version';
 import { NETWORK_INFORMATION } from '@app/platform/network-information/network-information';
 import { SYSTEM_UI } from '@app/platform/system-ui/system-ui';
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
 import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { PageName, PersistenceKey } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
+import { FakeAppVersion } from '@testing/fake-app-version';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
 import { FakeSystemUi } from '@testing/fake-system-ui';
 import { FakeWebViewRestart } from '@testing/fake-web-view-restart';
@@ -64,6 +66,7 @@ describe('StartupService', () => {
       { provide: NETWORK_INFORMATION, useValue: network },
       { provide: SYSTEM_UI, useValue: systemUi },
       { provide: WEB_VIEW_RESTART, useValue: new FakeWebViewRestart() },
+      { provide: APP_VERSION, useValue: new FakeAppVersion() },
       { provide: Platform, useValue: { is: (name: string) => name === 'ios', ready: () => Promise.resolve('dom') } },
       { provide: NavigationService, useValue: { setRoot, isRegistered: () => true } },
     ]);

@@ -5,7 +5,9 @@ import type { Action } from '@ngrx/store';
 import { Store } from '@ngrx/store';
 
 import { forwardNavigationOptions, type NavigationOptions } from '@app/store/models/navigation-options';
+import type { PageName } from '@app/store/models/page-name';
 import { LoggingService } from '../logging/logging.service';
+import type { PageParamsOf } from '../navigation/page-params';
 import { SpinnerText } from './spinner-text';
 
 /** The part of a loading overlay the app uses. */
@@ -18,8 +20,8 @@ export interface Spinner {
 export type SpinnerHandle = Promise<Spinner>;
 
 /** A navigation stack whose root page can be replaced. */
-export interface RootNavigator<P = string> {
-  setRoot(page: P, params?: Record<string, unknown>, options?: NavigationOptions): Promise<unknown>;
+export interface RootNavigator {
+  setRoot<P extends PageName>(page: P, params: PageParamsOf<P>, options?: NavigationOptions): Promise<unknown>;
 }
 
 /** The page element a spinner belongs to; the spinner ends when that page is left or destroyed. */
@@ -112,11 +114,12 @@ export class HelperService {
    * Closes the spinner, then makes `page` the navigator's root page. The page changes also when there
    * is no spinner or closing it fails, so the user is never left on the old page.
    */
-  async hideSpinnerAndNavigate<P>(
+  async hideSpinnerAndNavigate<P extends PageName>(
     handle: SpinnerHandle | null | undefined,
-    navigator: RootNavigator<P>,
+    navigator: RootNavigator,
     page: P,
-    params: Record<string, unknown> = {},
+    // Left out only for a page that takes none.
+    params: PageParamsOf<P> = {} as PageParamsOf<P>,
   ): Promise<void> {
     if (handle) {
       await this.dismiss(handle);

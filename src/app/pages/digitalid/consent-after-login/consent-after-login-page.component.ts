@@ -30,13 +30,6 @@ import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { AUTH_RANGES, showOnForm } from '../status-ranges';
 
-/** Page parameters; each opener names the page that finishes its own flow afterwards. */
-export interface ConsentAfterLoginPageParams {
-  continueWithPage?: PageName;
-  nextActionParam?: string;
-  subTitle?: string;
-}
-
 /**
  * Asks for the current terms of use after a login refused with 107, records the acceptance with one
  * more login carrying the terms flag "true", and hands over to the page that sent the user here.

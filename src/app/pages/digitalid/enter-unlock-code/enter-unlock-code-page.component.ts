@@ -28,11 +28,6 @@ import { getStoreSnapshot } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { showOnForm } from '../status-ranges';
 
-/** Page parameters: a failed answer that concerns the code (423, 502, 504), or null. */
-export interface EnterUnlockCodePageParams {
-  error?: DigitalIdRestServiceResponse | null;
-}
-
 /** The code field's own rule: digits only (an empty value is left to "required"). */
 function digitsOnly(message: string) {
   return (control: AbstractControl): ValidationErrors | null =>

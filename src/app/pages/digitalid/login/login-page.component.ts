@@ -439,15 +439,15 @@ export class LoginPage implements OnInit, OnDestroy {
     this.helper.hideSpinner(this.loading);
     const { page } = getStoreSnapshot(this.store).deepLinkStateModel ?? { page: PageName.NO_PAGE };
     if (page && page !== PageName.NO_PAGE) {
-      const home = this.navigation.setRoot(PageName.HOME_PAGE);
+      const home = this.navigation.setRoot(PageName.HOME_PAGE, {});
       this.store.dispatch(this.deepLinkActions.changeDeeplinkState({ page: PageName.NO_PAGE }));
       await home;
       await this.navigation
-        .push(page)
+        .push(page, {})
         .catch((error: unknown) => this.logger.error(LoginPage.COMPONENT_NAME, 'Deep-link page could not be opened', error));
       return;
     }
-    await this.navigation.setRoot(PageName.HOME_PAGE);
+    await this.navigation.setRoot(PageName.HOME_PAGE, {});
   }
 
   navigateToUserIsLocked(): void {

@@ -166,7 +166,7 @@ export class RequestActivationCodePage implements OnDestroy {
       }),
     );
     this.trackLeaving();
-    await this.navigation.setRoot(PageName.HOME_PAGE);
+    await this.navigation.setRoot(PageName.HOME_PAGE, {});
   }
 
   hideValidationMessage(): void {

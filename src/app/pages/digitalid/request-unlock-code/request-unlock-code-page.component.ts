@@ -34,13 +34,6 @@ import { backwardNavigationOptions, forwardNavigationOptions } from '@app/store/
 import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { REQNEWPW_RANGES, showOnForm } from '../status-ranges';
 
-/** Page parameters: a failed unlock answer (505 or 521) or null, where "Abbrechen" leads, and whether it is offered. */
-export interface RequestUnlockCodePageParams {
-  error?: DigitalIdRestServiceResponse | null;
-  startingPage?: PageName;
-  cancelAllowed?: boolean;
-}
-
 /** An unlock answer handed over: 401 lies in neither range, so its code decides. */
 const HANDED_OVER_SETNEWPW_RANGES = [
   { start: 400, end: 400, code: ErrorArea.NEVIS_SETNEWPW_400 },

@@ -39,11 +39,6 @@ import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { AUTH_RANGES, SETNEWPW_RANGES, showOnForm } from '../status-ranges';
 
-/** Page parameters: "logoutLogin" when the consent page sends the user back after accepting the terms. */
-export interface UnlockUserPageParams {
-  nextActionParam?: string;
-}
-
 export const LOGOUT_LOGIN = 'logoutLogin';
 
 const WRONG_CODE = [502, 504];

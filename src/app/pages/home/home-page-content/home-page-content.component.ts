@@ -188,7 +188,7 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   startNews(): void {
     this.webtrekk.track(TrackingKey.HOMEPAGE_NEWS);
-    void this.navigation.push(PageName.NEWS_PAGE);
+    void this.navigation.push(PageName.NEWS_PAGE, {});
   }
 
   /** The submission page opens only once the kit registration is complete; otherwise the registration service has said why. */
@@ -197,7 +197,7 @@ export class HomePageContent implements OnInit, OnDestroy {
     this.kivRegistration.isUserRegisteredWithKivBackend().then(
       (registered) => {
         if (registered) {
-          void this.navigation.push(PageName.SUBMISSION_PAGE);
+          void this.navigation.push(PageName.SUBMISSION_PAGE, {});
         }
       },
       (error: unknown) => this.logger.error(HomePageContent.COMPONENT_NAME, 'Kit registration not known', error),
@@ -205,7 +205,7 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   startAppStorePage(): void {
-    void this.navigation.setTabRoot('tab0', PageName.UPDATE_AVAILABLE_PAGE);
+    void this.navigation.setTabRoot('tab0', PageName.UPDATE_AVAILABLE_PAGE, {});
   }
 
   startOverview(): void {
@@ -275,6 +275,6 @@ export function openContractPage(
     ' ' +
     texts.getText('checkAuthlevel.detailGlobal', COMPANY_TEXT_PARAMS);
   if (authorisation.checkAuthlevel2(title, message, navigation, { sourcePage })) {
-    void navigation.push(authorisation.checkUserIsVPE() ? PageName.CONTRACT_SINGLE_VP_PAGE : PageName.CONTRACT_MAIN_PAGE);
+    void navigation.push(authorisation.checkUserIsVPE() ? PageName.CONTRACT_SINGLE_VP_PAGE : PageName.CONTRACT_MAIN_PAGE, {});
   }
 }

@@ -124,7 +124,7 @@ export class MorePage implements OnInit {
   }
 
   startOpenContact(): void {
-    void this.navigation.push(PageName.CONTACT_PAGE);
+    void this.navigation.push(PageName.CONTACT_PAGE, {});
   }
 
   startOpenHelp(): void {
@@ -133,7 +133,7 @@ export class MorePage implements OnInit {
   }
 
   startOpenProfile(): void {
-    void this.navigation.push(PageName.MY_PROFILE_PAGE);
+    void this.navigation.push(PageName.MY_PROFILE_PAGE, {});
   }
 
   startOpenLegalInformation(): void {
@@ -144,6 +144,6 @@ export class MorePage implements OnInit {
   /** Replaces the whole home page, tabs and all, by the logout page. */
   startLogout(): void {
     this.webtrekk.track(TrackingKey.MORE_LOGOUT);
-    void this.navigation.setRoot(PageName.LOGOUT_PAGE);
+    void this.navigation.setRoot(PageName.LOGOUT_PAGE, {});
   }
 }

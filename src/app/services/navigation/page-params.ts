@@ -1,0 +1,91 @@
+import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
+import { PageName } from '@app/store/models/page-name';
+import type { NavigationInfo } from './navigation-info';
+import type { PageParams } from './page-stack';
+
+/*
+ * The parameters each page is opened with, one record per page. They live below the pages because
+ * services open pages too (start-up, detours, the inactivity lock); each key is an input of its page,
+ * which the page registry checks.
+ */
+
+/** A page that takes no parameters is opened with `{}`. */
+export type NoPageParams = Readonly<Record<string, never>>;
+
+export interface LoginPageParams {
+  nextActionParam?: string;
+  askBeforeLogin?: boolean;
+}
+
+/** Each opener names the page that finishes its own flow afterwards. */
+export interface ConsentAfterLoginPageParams {
+  continueWithPage?: PageName;
+  nextActionParam?: string;
+  subTitle?: string;
+}
+
+/** A failed answer that concerns the code (423, 502, 504), or null. */
+export interface EnterUnlockCodePageParams {
+  error?: DigitalIdRestServiceResponse | null;
+  askBeforeLogin?: boolean;
+}
+
+/** A failed unlock answer (505 or 521) or null, where "Abbrechen" leads, and whether it is offered. */
+export interface RequestUnlockCodePageParams {
+  error?: DigitalIdRestServiceResponse | null;
+  startingPage?: PageName;
+  cancelAllowed?: boolean;
+}
+
+/** "logoutLogin" when the consent page sends the user back after accepting the terms. */
+export interface UnlockUserPageParams {
+  nextActionParam?: string;
+}
+
+/** Where the detour ends, and a failed answer handed back by the request page. */
+export interface EnterActivationCodePageParams {
+  navParamNavigationInfo?: NavigationInfo;
+  error?: DigitalIdRestServiceResponse;
+}
+
+export interface PostboxConsentPageParams {
+  navParamNavigationInfo?: NavigationInfo;
+}
+
+export interface SystemNotReadyPageParams {
+  pagetype?: string;
+  errorcode?: number | string;
+}
+
+/** Every page that is built, with its parameters. */
+export interface PageParamsByName {
+  [PageName.ERROR_ON_STARTUP_PAGE]: NoPageParams;
+  [PageName.MAINTENANCE_PAGE]: NoPageParams;
+  [PageName.STARTUP_PAGE]: NoPageParams;
+  [PageName.SYSTEM_NOT_READY_PAGE]: SystemNotReadyPageParams;
+  [PageName.UPDATE_AVAILABLE_PAGE]: NoPageParams;
+  [PageName.USER_LOCKED_BY_ADMIN_PAGE]: NoPageParams;
+  [PageName.HOME_PAGE]: NoPageParams;
+  [PageName.MORE_PAGE]: NoPageParams;
+  [PageName.LOGIN_PAGE]: LoginPageParams;
+  [PageName.LOGOUT_PAGE]: NoPageParams;
+  [PageName.CONSENT_AFTER_LOGIN_PAGE]: ConsentAfterLoginPageParams;
+  [PageName.REQUEST_UNLOCK_CODE_PAGE]: RequestUnlockCodePageParams;
+  [PageName.ENTER_UNLOCK_CODE_PAGE]: EnterUnlockCodePageParams;
+  [PageName.UNLOCK_USER_PAGE]: UnlockUserPageParams;
+  [PageName.REQUEST_ACTIVATION_CODE_PAGE]: NoPageParams;
+  [PageName.ENTER_ACTIVATION_CODE_PAGE]: EnterActivationCodePageParams;
+  [PageName.POSTBOX_CONSENT_PAGE]: PostboxConsentPageParams;
+}
+
+/** The names of the pages that are built. */
+export type BuiltPageName = keyof PageParamsByName;
+
+/**
+ * What `page` is opened with. A page that is not built yet is refused by the navigation service at
+ * run time; until it is built its parameters are not checked.
+ */
+export type PageParamsOf<P extends PageName> = P extends BuiltPageName ? PageParamsByName[P] : PageParams;
+
+/** The pages that can be opened with `{}`, as the root component opens the store's page to be shown. */
+export type PageOpenedWithoutParams = { [P in PageName]: NoPageParams extends PageParamsOf<P> ? P : never }[PageName];
