@@ -45,8 +45,6 @@ import { COMPANY_NAME, KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import type { TextKey } from '@app/texts/text-table';
 import { type LoginCredentials, LoginFlow, type LoginFlowPage, type LoginNotSent, type LoginPath } from './login-flow';
 
-export { INSURANCE_STATE_WAIT_MS } from './login-flow';
-
 /** The navigation parameter of the consent page that asks for the quiet second login. */
 export const QUIET_RELOGIN = 'quietRelogin';
 
