@@ -1,7 +1,7 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { Store } from '@ngrx/store';
-import { filter, map, race, skip, take, timer, withLatestFrom } from 'rxjs';
+import { filter, withLatestFrom } from 'rxjs';
 
 import { PageRequests } from '@app/pages/page-requests';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
@@ -25,7 +25,7 @@ import { selectDigitalIdInsuranceStateModel, selectDigitalIdLoginModel } from '@
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { selectUserIsLoggedIn } from '@app/store/login-state/login-state.selectors';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectSnapshot } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
@@ -104,17 +104,33 @@ export class LoginFlow implements OnDestroy {
   private loginPath: LoginPath = 'password';
   private biometricAttempt: BiometricAttempt | undefined;
   private waitSpinner: SpinnerHandle | undefined;
+  /** The login has succeeded and the page waits for the postbox and health-record flags. */
+  private awaitingInsuranceState = false;
+  private insuranceStateTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   /** Called by the page when it is made. */
   attach(page: LoginFlowPage): void {
     this.page = page;
+    // Listened to for the page's whole life, as the page before did: a selector keeps the last state
+    // it read, and one left after a sign-in would keep that state's password alive.
+    this.requests.listen(
+      this.store
+        .select(selectDigitalIdInsuranceStateModel)
+        .pipe(filter(isDefinedAndNotNull), withLatestFrom(this.store.select(selectUserIsLoggedIn))),
+      ([, loggedIn]) => {
+        if (loggedIn) {
+          void this.navigateToNextPage();
+        }
+      },
+    );
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.biometricAttempt = undefined;
     this.awaitingLogoutAnswer = undefined;
+    clearTimeout(this.insuranceStateTimer);
   }
 
   /** Each time the page is shown: no attempt runs, unless a biometric one started with the page. */
@@ -171,7 +187,7 @@ export class LoginFlow implements OnDestroy {
       return;
     }
     const { benutzername, passwort } = this.page.credentialsForLogin();
-    this.loginUser(benutzername, passwort, getStoreSnapshot(this.store.select(selectVendorId)) ?? '', 'false');
+    this.loginUser(benutzername, passwort, selectSnapshot(this.store, selectVendorId) ?? '', 'false');
   }
 
   loginUser(
@@ -225,8 +241,8 @@ export class LoginFlow implements OnDestroy {
       return;
     }
     const attempt: BiometricAttempt = {
-      benutzername: getStoreSnapshot(this.store.select(selectBenutzername)) ?? '',
-      vendorId: getStoreSnapshot(this.store.select(selectVendorId)) ?? '',
+      benutzername: selectSnapshot(this.store, selectBenutzername) ?? '',
+      vendorId: selectSnapshot(this.store, selectVendorId) ?? '',
       logoutAnswered: false,
     };
     this.biometricAttempt = attempt;
@@ -260,29 +276,24 @@ export class LoginFlow implements OnDestroy {
 
   checkPostboxActivationExistsAndNavigateToNextPage(): void {
     this.waitSpinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT, false);
-    const flags = this.store.select(selectDigitalIdInsuranceStateModel).pipe(
-      // Changes only: the flags of an earlier session do not count.
-      skip(1),
-      filter(isDefinedAndNotNull),
-      withLatestFrom(this.store.select(selectUserIsLoggedIn)),
-      filter(([, loggedIn]) => loggedIn),
-      map(() => true),
-    );
+    this.awaitingInsuranceState = true;
     // The flags normally follow within a second; a service that never answers must not keep the user here.
-    const giveUp = timer(INSURANCE_STATE_WAIT_MS).pipe(map(() => false));
-    this.requests.listen(race(flags, giveUp).pipe(take(1)), (arrived) => {
-      if (!arrived) {
-        this.logger.warn(LoginFlow.COMPONENT_NAME, 'No postbox and health-record flags after the login, going on');
-      }
+    this.insuranceStateTimer = setTimeout(() => {
+      this.logger.warn(LoginFlow.COMPONENT_NAME, 'No postbox and health-record flags after the login, going on');
       void this.navigateToNextPage();
-    });
+    }, INSURANCE_STATE_WAIT_MS);
     this.authorisation.checkPostboxActivationExists();
   }
 
   async navigateToNextPage(): Promise<void> {
+    if (!this.awaitingInsuranceState) {
+      return;
+    }
+    this.awaitingInsuranceState = false;
+    clearTimeout(this.insuranceStateTimer);
     this.helper.hideSpinner(this.waitSpinner);
     this.waitSpinner = undefined;
-    const page = getStoreSnapshot(this.store.select(selectDeepLinkStateModel))?.page ?? PageName.NO_PAGE;
+    const page = selectSnapshot(this.store, selectDeepLinkStateModel)?.page ?? PageName.NO_PAGE;
     if (page !== PageName.NO_PAGE) {
       const home = this.navigation.setRoot(PageName.HOME_PAGE);
       this.store.dispatch(this.deepLinkActions.changeDeeplinkState({ page: PageName.NO_PAGE }));
@@ -300,7 +311,7 @@ export class LoginFlow implements OnDestroy {
     this.migration
       .removePasswordFromKIVIfNecessary(secretKey)
       .catch((error: unknown) => this.logger.error(LoginFlow.COMPONENT_NAME, 'removePasswordFromKIVIfNecessary failed', error));
-    const installationState = getStoreSnapshot(this.store.select(selectInstallationState));
+    const installationState = selectSnapshot(this.store, selectInstallationState);
     if (installationState === InstallationState.USER_LOCKED) {
       this.store.dispatch(
         this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.DEVICE_REGISTERED }),
@@ -324,7 +335,7 @@ export class LoginFlow implements OnDestroy {
    * biometric sign-in off, so that the user is never kept out of the app by the keychain.
    */
   private async storePasswordAgain(): Promise<void> {
-    const passwort = getStoreSnapshot(this.store.select(selectDigitalIdLoginModel))?.passwort ?? '';
+    const passwort = selectSnapshot(this.store, selectDigitalIdLoginModel)?.passwort ?? '';
     const detected = await this.biometricTypeDetected;
     const stored = passwort !== '' && (await this.biometricKeychain.storePassword(passwort));
     this.store.dispatch(
