@@ -47,8 +47,8 @@ function setUp(failing?: Step) {
     { provide: UnreadMessageCountService, useValue: { refreshDocCount: done.docCount } },
     { provide: DeviceRegistrationService, useValue: { initialize: vi.fn(), generateKeyPairAndExecuteRegisterDevice: done.registration } },
   ]);
-  vi.spyOn(TestBed.inject(LoggingService), 'error').mockImplementation(() => undefined);
-  return { store, done, session: TestBed.inject(SessionStartService) };
+  const errors = vi.spyOn(TestBed.inject(LoggingService), 'error').mockImplementation(() => undefined);
+  return { store, done, errors, session: TestBed.inject(SessionStartService) };
 }
 
 describe('SessionStartService', () => {
@@ -58,7 +58,7 @@ describe('SessionStartService', () => {
     ['the kit registration fails', 'kit', { flags: true, timeline: false, docCount: true, registered: true }],
     ['the key pair cannot be read', 'keyPair', { flags: true, timeline: true, docCount: true, registered: false }],
   ])('%s: a failing step ends only itself', async (_name, failing, expected) => {
-    const { store, done, session } = setUp(failing);
+    const { store, done, errors, session } = setUp(failing);
     vi.useFakeTimers();
     try {
       session.startSession();
@@ -66,16 +66,18 @@ describe('SessionStartService', () => {
     } finally {
       vi.useRealTimers();
     }
-    // The lazily loaded services arrive after their code.
-    await vi.waitFor(() => expect(done.kitInitialized).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const device = getStoreSnapshot(store).deviceInstallationInformationState;
-    expect({
-      flags: device.contractIsBKV === true && device.userIsVPE === true,
-      timeline: done.timelineBuilt.mock.calls.length === 1,
-      docCount: done.docCount.mock.calls.length === 1,
-      registered: done.registration.mock.calls.length === 1,
-    }).toEqual(expected);
+    const outcome = () => {
+      const device = getStoreSnapshot(store).deviceInstallationInformationState;
+      return {
+        flags: device.contractIsBKV === true && device.userIsVPE === true,
+        timeline: done.timelineBuilt.mock.calls.length === 1,
+        docCount: done.docCount.mock.calls.length === 1,
+        registered: done.registration.mock.calls.length === 1,
+      };
+    };
+    // The failing step has ended once it is logged; the others load their code on first use.
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(failing ? 1 : 0));
+    await vi.waitFor(() => expect(outcome()).toEqual(expected));
     expect(done.restartLogoutCounter).toHaveBeenCalledTimes(1);
   });
 });
