@@ -26,6 +26,7 @@ import { LoggingService } from './services/logging/logging.service';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { NavigationService } from './services/navigation/navigation.service';
 import { PAGE_REGISTRY_TOKEN } from './services/navigation/page-registry';
+import { SessionStartService } from './services/session/session-start.service';
 import { StartupService } from './services/startup/startup.service';
 import { TimeoutService } from './services/timeout/timeout.service';
 import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
@@ -254,7 +255,7 @@ describe('MainComponent', () => {
     ])('after a login with %s registers the device %s times', async (_case, keyPair, tokenChanged, registrations) => {
       const main = setUp();
       await main.startApp();
-      vi.spyOn(main, 'loadSecureDeviceInstallationInformation').mockResolvedValue(keyPair);
+      vi.spyOn(TestBed.inject(SessionStartService), 'loadSecureDeviceInstallationInformation').mockResolvedValue(keyPair);
       if (keyPair) {
         store().dispatch(
           TestBed.inject(SecureDeviceInstallationInformationActions).updateSecureDeviceInstallationInformationState(keyPair),
@@ -330,7 +331,9 @@ describe('MainComponent', () => {
         const find = () => (logged[level].mock.calls as unknown[][]).find((call) => String(call[1]).includes('Doc Count'));
         await vi.waitFor(() => expect(find()).toBeDefined());
         const line = find();
-        expect(line).toEqual(reason === undefined ? [MainComponent.COMPONENT_NAME, text] : [MainComponent.COMPONENT_NAME, text, reason]);
+        expect(line).toEqual(
+          reason === undefined ? [SessionStartService.COMPONENT_NAME, text] : [SessionStartService.COMPONENT_NAME, text, reason],
+        );
         if (level !== 'error') {
           expect(logged.error).not.toHaveBeenCalled();
         }

@@ -4,59 +4,50 @@ import { IonApp } from '@app/ionic/ion-app';
 import { IonNav } from '@app/ionic/ion-nav';
 import { Platform } from '@app/ionic/platform';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter, firstValueFrom } from 'rxjs';
+import { type Subscription, filter } from 'rxjs';
 
 import { APP_LIFECYCLE } from './platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from './platform/system-ui/system-ui';
 import { AppSystemCheckAdapterService } from './services/backend/app-system-check-adapter.service';
-import { BusinessFacadeAdapterService } from './services/backend/business-facade-adapter.service';
-import { CachingInterceptor } from './services/backend/caching-interceptor';
-import { DigitalIdAdapterService } from './services/backend/digital-id-adapter.service';
 import { AuthorisationService } from './services/authorisation/authorisation.service';
 import { ConfigService } from './services/config/config.service';
 import { InternetConnection } from './services/connection/internet-connection.service';
 import { lazyService } from './services/lazy/lazy-service';
 import { DeeplinksService } from './services/deeplinks/deeplinks.service';
-import { isDeviceRegistrationNecessary } from './services/device-registration/device-registration-necessary';
 import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { LoggingService } from './services/logging/logging.service';
 import { AppNavigation } from './services/navigation/app-navigation';
 import type { RootNavigator } from './services/navigation/app-navigator';
 import { NavigationService } from './services/navigation/navigation.service';
-import { PersistenceServiceWrapper } from './services/persistence/persistence-service-wrapper';
+import { SessionStartService } from './services/session/session-start.service';
 import { StartupService } from './services/startup/startup.service';
 import { TextProviderService } from './services/texts/text-provider.service';
 import { TimeoutService } from './services/timeout/timeout.service';
-import { DocCountNotRefreshed } from './services/unread/doc-count-not-refreshed';
 import type { AppState } from './store/app-state';
 import { DeviceInstallationInformationActions } from './store/device-installation/device-installation.actions';
-import { selectPushToken } from './store/device-installation/device-installation.selectors';
+import { selectInstallationState, selectPushToken } from './store/device-installation/device-installation.selectors';
 import { KivActions } from './store/kiv/kiv.actions';
 import type { LoginState } from './store/login-state/login-state.models';
 import { selectLoginState } from './store/login-state/login-state.selectors';
-import { InstallationState, PageName, PersistenceKey } from './store/models';
+import { InstallationState, PageName } from './store/models';
 import { forwardNavigationOptions } from './store/models/navigation-options';
 import type { PageToBeShownState } from './store/navigation/page-to-be-shown.models';
 import { selectPageToBeShownState } from './store/navigation/page-to-be-shown.selectors';
 import type { PushStateModel } from './store/push/push.models';
 import { selectPushStateModel } from './store/push/push.selectors';
 import type { SecureDeviceInstallationInformation } from './store/secure-device-installation/secure-device-installation.models';
-import { SecureDeviceInstallationInformationActions } from './store/secure-device-installation/secure-device-installation.actions';
-import { getStoreSnapshot, isDefinedAndNotNull } from './store/store-utils';
+import { isDefinedAndNotNull, selectSnapshot } from './store/store-utils';
 import { COMPANY_TEXT_PARAMS } from './texts/text-params';
 
 /** Above Ionic's own back handling (navigation 0, menus 99, overlays 100), so the app decides alone. */
 const BACK_BUTTON_PRIORITY = 101;
-const CONTRACT_KIND_COMPANY_SCHEME = 'BKV';
-const CONTRACT_KIND_PRIVATE = 'PKV';
-export const DOC_COUNT_DELAY_MS = 3000;
 
 type OpenUrlWindow = Window & { handleOpenURL?: (url: string) => void; handleOpenURL_LastURL?: string };
 
 /**
  * Root of the app: the Ionic shell with the root navigator. Runs the start, then turns the store's
- * page to be shown into root pages and runs the steps that follow every login.
+ * page to be shown into root pages and starts the steps that follow every login.
  */
 @Component({
   selector: 'vq-app',
@@ -77,12 +68,8 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly internetConnection = inject(InternetConnection);
   private readonly startupService = inject(StartupService);
   private readonly timeoutService = inject(TimeoutService);
-  private readonly persistence = inject(PersistenceServiceWrapper);
-  private readonly businessFacade = inject(BusinessFacadeAdapterService);
-  private readonly digitalIdAdapter = inject(DigitalIdAdapterService);
   private readonly textProvider = inject(TextProviderService);
   private readonly deviceActions = inject(DeviceInstallationInformationActions);
-  private readonly secureDeviceActions = inject(SecureDeviceInstallationInformationActions);
   private readonly kivActions = inject(KivActions);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly lifecycle = inject(APP_LIFECYCLE);
@@ -90,18 +77,15 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly globalErrorHandler = inject(GlobalErrorHandler);
   private readonly authorisationService = inject(AuthorisationService);
   private readonly deeplinksService = inject(DeeplinksService);
+  private readonly sessionStart = inject(SessionStartService);
   // What only a signed-in user (or a push token) needs loads on first use, after the first page.
   private readonly kivAdapter = lazyService(() => import('./services/kiv/kiv-adapter.service').then((m) => m.KivAdapterService));
-  private readonly deviceRegistrationService = lazyService(() =>
-    import('./services/device-registration/device-registration.service').then((m) => m.DeviceRegistrationService),
-  );
   private readonly kivRegistrationService = lazyService(() =>
     import('./services/kiv/kiv-registration.service').then((m) => m.KivRegistrationService),
   );
   private readonly unreadMessageCountService = lazyService(() =>
     import('./services/unread/unread-message-count.service').then((m) => m.UnreadMessageCountService),
   );
-  private readonly timelineService = lazyService(() => import('./services/timeline/timeline.service').then((m) => m.TimelineService));
 
   @ViewChild(IonNav, { static: true }) private rootNav!: IonNav;
 
@@ -234,73 +218,7 @@ export class MainComponent implements OnInit, OnDestroy {
       this.timeoutService.stopLogoutCounter();
       return;
     }
-    CachingInterceptor.invalidateCache();
-    this.getContractType().then(
-      (kind) => {
-        const companyScheme = kind === CONTRACT_KIND_COMPANY_SCHEME;
-        this.store.dispatch(
-          this.deviceActions.updateDeviceInstallationInformationState({ contractIsBKV: companyScheme, userIsVPE: companyScheme }),
-        );
-      },
-      (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Contract kind not known', error),
-    );
-    this.kivRegistrationService()
-      .then((service) => service.initialize())
-      .then(() => this.checkUnreadMessageCountAndCreateTimeline())
-      .catch((error: unknown) =>
-        this.logger.error(MainComponent.COMPONENT_NAME, 'Error while calling checkUnreadMessageCountAndCreateTimeline()', error),
-      );
-    this.timeoutService.restartLogoutCounter();
-    // A plain timer: a logout in the meantime does not cancel it, and the count then refuses by itself.
-    setTimeout(() => {
-      this.unreadMessageCountService()
-        .then((service) => service.refreshDocCount())
-        .then(
-          () => this.logger.info(MainComponent.COMPONENT_NAME, 'Doc Count refreshed'),
-          (error: unknown) => this.logDocCountNotRefreshed(error),
-        );
-    }, DOC_COUNT_DELAY_MS);
-    this.loadSecureDeviceInstallationInformation().then(
-      () => this.registerDeviceIfNecessary(),
-      (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Error while loading the device key pair', error),
-    );
-  }
-
-  /**
-   * A new key pair is made and registered when none is stored or the push token changed. This is
-   * the only registration after a login: it runs once the login notice is in the store, and every
-   * login path stores its database key before that notice, so the database opens with it.
-   */
-  private async registerDeviceIfNecessary(): Promise<void> {
-    const snapshot = getStoreSnapshot(this.store);
-    let deviceRegistrationService;
-    try {
-      deviceRegistrationService = await this.deviceRegistrationService();
-    } catch (error) {
-      this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error);
-      return;
-    }
-    deviceRegistrationService.initialize();
-    if (!isDeviceRegistrationNecessary(snapshot)) {
-      return;
-    }
-    deviceRegistrationService.generateKeyPairAndExecuteRegisterDevice(snapshot).then(
-      (answer) => this.logger.info(MainComponent.COMPONENT_NAME, 'Device registration after login answered', answer.httpStatus),
-      (error: unknown) => this.logger.error(MainComponent.COMPONENT_NAME, 'Device registration failed', error),
-    );
-  }
-
-  /** A user who may not see postbox documents is no error; a list that could not be read is. */
-  private logDocCountNotRefreshed(error: unknown): void {
-    if (!(error instanceof DocCountNotRefreshed)) {
-      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error);
-    } else if (error.isFailure) {
-      this.logger.error(MainComponent.COMPONENT_NAME, 'Error while refreshing Doc Count!', error.message);
-    } else if (error.reason === 'offline') {
-      this.logger.warn(MainComponent.COMPONENT_NAME, 'Doc Count not refreshed:', error.message);
-    } else {
-      this.logger.info(MainComponent.COMPONENT_NAME, 'Doc Count not refreshed:', error.message);
-    }
+    this.sessionStart.startSession();
   }
 
   /** The root stack as the global error handler sees it. */
@@ -314,57 +232,20 @@ export class MainComponent implements OnInit, OnDestroy {
     };
   }
 
-  /** With the kit registration complete: a message sync, then the timeline from fresh data. */
-  async checkUnreadMessageCountAndCreateTimeline(): Promise<void> {
-    if (!(await (await this.kivRegistrationService()).isUserRegisteredWithKivBackendSilent())) {
-      return;
-    }
-    await this.startupService.checkKivUnreadMessageCount();
-    const timeline = await this.timelineService();
-    timeline.invalidateCachedTimeline();
-    timeline.createTimeline();
+  checkUnreadMessageCountAndCreateTimeline(): Promise<void> {
+    return this.sessionStart.checkUnreadMessageCountAndCreateTimeline();
   }
 
-  /** "BKV" for a company scheme, another text for a private contract; "PKV" when the account cannot be read. */
-  async getContractType(): Promise<string | undefined> {
-    let number = getStoreSnapshot(this.store).digitalIdState?.digitalIdUserDataModel?.versicherungsnummer ?? '';
-    if (!number) {
-      number = (await this.obtainContractNumber()) ?? '';
-    }
-    try {
-      const reply = await firstValueFrom(this.businessFacade.customerAccounts({ vsnr: number }));
-      return reply?.contract;
-    } catch (error) {
-      this.logger.error(MainComponent.COMPONENT_NAME, 'couldnt get customerAccount', error);
-      return CONTRACT_KIND_PRIVATE;
-    }
+  getContractType(): Promise<string | undefined> {
+    return this.sessionStart.getContractType();
   }
 
-  async obtainContractNumber(): Promise<string | undefined> {
-    const state = getStoreSnapshot(this.store);
-    const login = state.digitalIdState?.digitalIdLoginModel;
-    const reply = await firstValueFrom(
-      this.digitalIdAdapter.queryUserData({
-        benutzername: login?.benutzername ?? '',
-        passwort: login?.passwort ?? '',
-        vendorId: state.deviceInstallationInformationState?.vendorId,
-      }),
-    );
-    return reply?.versicherungsnummer;
+  obtainContractNumber(): Promise<string | undefined> {
+    return this.sessionStart.obtainContractNumber();
   }
 
-  /** The stored key pair, put into the store (not saved again); absent when none is stored. */
-  async loadSecureDeviceInstallationInformation(): Promise<SecureDeviceInstallationInformation | undefined> {
-    if (!(await this.persistence.hasEncryptedItem(PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION))) {
-      return undefined;
-    }
-    const keyPair = await this.persistence.getEncryptedItem<SecureDeviceInstallationInformation>(
-      PersistenceKey.SECURE_DEVICE_INSTALLATION_INFORMATION,
-    );
-    if (keyPair) {
-      this.store.dispatch(this.secureDeviceActions.updateSecureDeviceInstallationInformationState(keyPair));
-    }
-    return keyPair ?? undefined;
+  loadSecureDeviceInstallationInformation(): Promise<SecureDeviceInstallationInformation | undefined> {
+    return this.sessionStart.loadSecureDeviceInstallationInformation();
   }
 
   reactOnPushTokenChange(_token: string): void {
@@ -382,8 +263,7 @@ export class MainComponent implements OnInit, OnDestroy {
 
   /** A push message on a registered device with a complete kit registration syncs the messages; a kit failure goes on unhandled. */
   async reactOnPushStateModelChange(state: PushStateModel): Promise<void> {
-    const registered =
-      getStoreSnapshot(this.store).deviceInstallationInformationState?.installationState === InstallationState.DEVICE_REGISTERED;
+    const registered = selectSnapshot(this.store, selectInstallationState) === InstallationState.DEVICE_REGISTERED;
     if (!registered || !state.pushNotification) {
       return;
     }

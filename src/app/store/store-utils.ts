@@ -24,6 +24,17 @@ export function getStoreSnapshot<T>(source: Observable<T>): T | undefined {
   return source instanceof Store && snapshot !== null && typeof snapshot === 'object' ? withLiveModels(snapshot) : snapshot;
 }
 
+/**
+ * What `selector` gives for the current state, read once. A memoized selector keeps the last state
+ * it read: one read once and never again would keep that state alive, and with it the password a
+ * signed-in state holds, so it forgets it after the read.
+ */
+export function selectSnapshot<S extends object, T>(store: Store<S>, selector: ((state: S) => T) & { release(): void }): T {
+  const value = getStoreSnapshot(store.select(selector)) as T;
+  selector.release();
+  return value;
+}
+
 /** Resolves after `ms` milliseconds. */
 export function delay(ms: number): Promise<void> {
   return new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -12,6 +12,9 @@ export const selectDigitalIdRestServiceResponse = createSelector(selectDigitalId
 export const selectDigitalIdLoginModel = createSelector(selectDigitalIdState, (state) => liveModelView(state.digitalIdLoginModel));
 
 /** Notifies only when the model is first created; the value always reads the newest fields. */
+export const selectDigitalIdUserDataModel = createSelector(selectDigitalIdState, (state) => liveModelView(state.digitalIdUserDataModel));
+
+/** Notifies only when the model is first created; the value always reads the newest fields. */
 export const selectDigitalIdRegistrationUserModel = createSelector(selectDigitalIdState, (state) =>
   liveModelView(state.digitalIdRegistrationUserModel),
 );

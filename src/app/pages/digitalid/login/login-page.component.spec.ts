@@ -701,12 +701,4 @@ describe('LoginPage', () => {
     expect(t.login.showServerValidation).toBe(stays);
     expect(t.login.loginForm.errors !== null).toBe(stays);
   });
-
-  it('toggles the password between hidden and shown', async () => {
-    const t = await setup();
-    t.login.showPassword();
-    expect([t.login.typePassword, t.login.iconname]).toEqual(['text', 'eye']);
-    t.login.showPassword();
-    expect([t.login.typePassword, t.login.iconname]).toEqual(['password', 'eye-off']);
-  });
 });

@@ -4,17 +4,13 @@ import { IonButton } from '@app/ionic/ion-button';
 import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonHeader } from '@app/ionic/ion-header';
-import { IonIcon } from '@app/ionic/ion-icon';
-import { IonInput } from '@app/ionic/ion-input';
-import { IonItem } from '@app/ionic/ion-item';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { MenuController } from '@app/ionic/menu-controller';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
 import { type Subscription, filter, skip } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
-import { PASSWORD_VISIBILITY_ICONS } from '@app/components/icons/password-visibility-icons';
+import { PasswordInputComponent } from '@app/components/password-input/password-input.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
@@ -61,11 +57,9 @@ type PasswordField = 'newPassword' | 'newPasswordRepeat';
     IonToolbar,
     IonButtons,
     IonContent,
-    IonItem,
-    IonInput,
     IonButton,
-    IonIcon,
     ReactiveFormsModule,
+    PasswordInputComponent,
     HeaderTitlesComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
@@ -76,7 +70,7 @@ export class UnlockUserPage {
 
   readonly nextActionParam = input<string>();
 
-  @ViewChild('repeatInput') private repeatInput?: IonInput;
+  @ViewChild('repeatInput') private repeatInput?: PasswordInputComponent;
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly digitalIdActions = inject(DigitalIdActions);
@@ -118,12 +112,6 @@ export class UnlockUserPage {
   finishProcessAfterAcceptingTermsOfUse = false;
   showServerValidation = false;
   isFrontendNotValid = false;
-  showPass = false;
-  showPassRepeat = false;
-  typePassword: 'password' | 'text' = 'password';
-  typePasswordRepeat: 'password' | 'text' = 'password';
-  iconname = 'eye-off';
-  iconnameRepeat = 'eye-off';
 
   /** The backend took the new password with the code: the code is used, only the sign-in may be repeated. */
   private unlockAccepted = false;
@@ -132,10 +120,6 @@ export class UnlockUserPage {
   private spinner: SpinnerHandle | undefined;
   private loaded = false;
   private subscriptions: Subscription[] = [];
-
-  constructor() {
-    addIcons(PASSWORD_VISIBILITY_ICONS);
-  }
 
   ionViewWillEnter(): void {
     this.registerSubscribers();
@@ -312,24 +296,10 @@ export class UnlockUserPage {
   }
 
   focusRepeat(): void {
-    void this.repeatInput?.setFocus();
+    this.repeatInput?.setFocus();
   }
 
   refreshView(): void {
-    this.changeDetector.markForCheck();
-  }
-
-  showPassword(): void {
-    this.showPass = !this.showPass;
-    this.typePassword = this.showPass ? 'text' : 'password';
-    this.iconname = this.showPass ? 'eye' : 'eye-off';
-    this.changeDetector.markForCheck();
-  }
-
-  showPasswordRepeat(): void {
-    this.showPassRepeat = !this.showPassRepeat;
-    this.typePasswordRepeat = this.showPassRepeat ? 'text' : 'password';
-    this.iconnameRepeat = this.showPassRepeat ? 'eye' : 'eye-off';
     this.changeDetector.markForCheck();
   }
 
