@@ -16,7 +16,7 @@ import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { FakeDeviceInformation } from '@testing/fake-device-information';
 import { FakeKeychain } from '@testing/fake-keychain';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { FakeAuthorisation, settle, setUpPage } from '@testing/page-testing';
 import { LoginPage, QUIET_RELOGIN } from './login-page.component';
 
 const EMAIL = 'anna.berger@example.de';
@@ -44,23 +44,23 @@ async function setup(options: Options = {}) {
   const keychain = options.keychain ?? new FakeKeychain();
   const deviceInformation = new FakeDeviceInformation();
   deviceInformation.biometry = options.biometry ?? 'fingerprint';
-  const bed = setUpPageTest(
-    [LoginPage],
-    [
+  const bed = setUpPage(LoginPage, {
+    template: false,
+    providers: [
       { provide: AuthorisationService, useValue: authorisation },
       { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       { provide: MigrationService, useValue: { removePasswordFromKIVIfNecessary: () => Promise.resolve() } },
       { provide: KEYCHAIN, useValue: keychain },
       { provide: DEVICE_INFORMATION, useValue: deviceInformation },
     ],
-    options.platforms ?? [],
-  );
+    platforms: options.platforms ?? [],
+  });
   const digital = TestBed.inject(DigitalIdActions);
   const device = TestBed.inject(DeviceInstallationInformationActions);
   bed.store.dispatch(device.updateDeviceInstallationInformationState({ ...DEVICE, ...options.device }));
   const connection = TestBed.inject(InternetConnection);
   connection.connectionAvailable = !options.offline;
-  const page = createPage(LoginPage, options.params);
+  const page = bed.create(options.params);
   const login = page.instance;
   login.ionViewWillEnter();
   const types = () => bed.actions.map((a) => a.type);
@@ -648,7 +648,7 @@ describe('LoginPage', () => {
       });
       expect(t.login.showTouchIdHintMessage).toBe(true);
       // Biometric sign-in is off: the next page start does not read the entry left behind.
-      const again = createPage(LoginPage).instance;
+      const again = t.create().instance;
       await settle();
       expect(again.showTouchIdIcon).toBe(false);
       expect(t.keychain.prompts).toEqual([FINGER_PROMPT]);
