@@ -1,13 +1,9 @@
 import type { TestHooksWindow as HooksWindow } from '../src/app/test-hooks/test-hooks-api';
 import { ANNA, AUTH, LOGIN, LOGOUT, answerFor, customerDocuments, dispatch, openApp } from './support/backend-hooks';
 import { expect, test } from './support/fixtures';
+import { SEEDED_ACCOUNTS, signInOf } from './support/sandbox';
 
-const PAUL = {
-  benutzername: 'paul.wagner@example.de',
-  passwort: 'Winter2024!',
-  vendorId: 'sandbox-device-paul',
-  nutzungsbedingungenakzeptiert: 'true',
-};
+const PAUL = { ...signInOf(SEEDED_ACCOUNTS.paul), nutzungsbedingungenakzeptiert: 'true' };
 const DOCUMENTS = '/tarvelo/quittora/private/03/customer-documents/';
 
 test('a login through the store signs in at the proxy; the postbox list then comes with the session and is cached', async ({

@@ -11,6 +11,9 @@ import {
   setDeviceRecord,
   startRegistration,
 } from './support/kiv-registration';
+import { SEEDED_ACCOUNTS } from './support/sandbox';
+
+const { anna } = SEEDED_ACCOUNTS;
 
 test('login data, the person data from the backend, the registration requested, completed by the platform: registered', async ({
   page,
@@ -24,7 +27,7 @@ test('login data, the person data from the backend, the registration requested, 
 
   // No person data in the store: the backend was asked for them with the login data.
   const [query] = await sandbox.requests({ method: 'POST', pathPrefix: '/tarvelo/quittora/v3/protected/queryuserdata' });
-  expect(query.body).toMatchObject({ benutzername: 'anna.berger@example.de', vendorId: 'sandbox-device-anna' });
+  expect(query.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId });
   const [registration] = await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' });
   expect(registration.body).toEqual(ANNA_PERSON);
   expect((await deviceRecord(page))?.kivRegistrationStartTimeInMillis).toBeGreaterThan(Date.now() - 60_000);

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import type { ServiceResponse, TestHooksWindow as HooksWindow } from '../../src/app/test-hooks/test-hooks-api';
+import { SEEDED_ACCOUNTS, signInOf } from './sandbox';
 
 export const LOGIN = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
 export const LOGOUT = '[DIGITALID]:LOGOUT_USER';
-export const ANNA = {
-  benutzername: 'anna.berger@example.de',
-  passwort: 'Sommer2024!',
-  vendorId: 'sandbox-device-anna',
-  nutzungsbedingungenakzeptiert: 'true',
-};
+export const ANNA = { ...signInOf(SEEDED_ACCOUNTS.anna), nutzungsbedingungenakzeptiert: 'true' };
 export const AUTH = '/tarvelo/quittora/v3/public/auth';
 
 /** Opens the build served at `path` and waits for its backend hooks. */

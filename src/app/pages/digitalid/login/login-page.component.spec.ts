@@ -18,9 +18,12 @@ import { FakeKeychain } from '@testing/fake-keychain';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
 import { FakeAuthorisation, settle, setUpPage } from '@testing/page-testing';
 import { LoginPage, QUIET_RELOGIN } from './login-page.component';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
 
-const EMAIL = 'anna.berger@example.de';
-const PASSWORD = 'Sommer2024!';
+const { anna } = SEEDED_ACCOUNTS;
+
+const EMAIL = anna.email;
+const PASSWORD = anna.password;
 const DEVICE: Partial<DeviceInstallationInformation> = {
   installationState: InstallationState.DEVICE_REGISTERED,
   deviceType: DeviceType.FIRST_DEVICE,
@@ -407,7 +410,7 @@ describe('LoginPage', () => {
   });
 
   describe('biometric sign-in', () => {
-    const STORED = 'Sommer2024!';
+    const STORED = anna.password;
     const FINGER_PROMPT = 'Halten Sie Ihren Finger an den Sensor';
     const FACE_PROMPT = 'Schauen Sie in die Kamera';
     const withEntry = () => {
@@ -656,7 +659,7 @@ describe('LoginPage', () => {
 
     it.each([
       ['the keychain refuses to store', (k: FakeKeychain) => k.script.failNext('save', new Error('refused')), undefined],
-      ['the phone has no biometrics', (k: FakeKeychain) => (k.available = false), 'Sommer2024!'],
+      ['the phone has no biometrics', (k: FakeKeychain) => (k.available = false), anna.password as string],
     ])('first login after an outdated entry, %s: signed in, biometric sign-in off', async (_name, script, entry) => {
       const keychain = new FakeKeychain();
       script(keychain);
