@@ -12,6 +12,7 @@ import {
   startRegistration,
 } from './support/kiv-registration';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna } = SEEDED_ACCOUNTS;
 
@@ -37,7 +38,7 @@ test('login data, the person data from the backend, the registration requested, 
   const popup = page.getByRole('alertdialog', { name: 'Registrierung' });
   await expect(popup).toContainText('Die Fotofunktion wird gerade eingerichtet.');
   await expectAlertAccessible(page);
-  await popup.getByRole('button', { name: 'OK' }).click();
+  await popup.getByRole('button', { name: LABEL.okInCapitals }).click();
   await expect(popup).toHaveCount(0);
   expect(await early.settled()).toEqual({ ok: true, value: false });
   expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: false });
@@ -90,7 +91,7 @@ test('a registration the platform refuses fails, and "OK" clears the kit and reg
   expect(await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' })).toHaveLength(2);
 
   await request.post(`${KIV}/registration-mode`, { data: { mode: 'manual' } });
-  await popup.getByRole('button', { name: 'OK' }).click();
+  await popup.getByRole('button', { name: LABEL.okInCapitals }).click();
   await expectRegistrationState(page, 'KIV_REGISTRATION_REQUESTED');
   expect(await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' })).toHaveLength(3);
   expect((await kitState(request)).registrations).toEqual([expect.objectContaining({ complete: false })]);

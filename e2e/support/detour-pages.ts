@@ -9,8 +9,6 @@ export const REQUEST_LETTER_PATH = '/tarvelo/quittora/v3/public/reqauthlevel';
 export const ENTER_CODE_PATH = '/tarvelo/quittora/v3/protected/confirmauthlevel';
 
 export const HOME_TITLE = 'Was möchten Sie erledigen?';
-export const ACTIVATION_TILE = 'Alle Bereiche freischalten';
-export const CONTRACT_TILE = 'Mein Versicherungsschutz';
 export const REQUEST_PAGE_TITLE = 'Schalten Sie jetzt die geschützten Bereiche Ihrer App frei';
 export const ENTRY_PAGE_TEXT = 'Bitte geben Sie Ihren persönlichen Freischaltcode ein';
 export const CONSENT_PAGE_TEXT = 'Aktivieren Sie jetzt Ihr persönliches Postfach der Velmora Sanvio.';

@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 import type { KivHookOutcome, KivTestHooks } from '../../src/app/test-hooks/test-hooks-api';
+import { LABEL } from './labels';
 
 export type Outcome = KivHookOutcome;
 export type KivHooks = KivTestHooks;
@@ -79,8 +80,8 @@ export async function withOnePage(page: Page, request: APIRequestContext): Promi
 export async function captureOnePage(page: Page): Promise<void> {
   const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 40 } });
   const scan = await start(page, 'scan', 'scanDocument', '');
-  await page.getByLabel('Bilder auswählen').setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
+  await page.getByLabel(LABEL.pickImages).setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByRole('img', { name: 'Seite 1' })).toBeVisible();
-  await page.getByRole('button', { name: 'Fertig' }).click();
+  await page.getByRole('button', { name: LABEL.done }).click();
   expect((await scan.settled()).ok).toBe(true);
 }
