@@ -1,7 +1,8 @@
 import type { TestHooksWindow as HooksWindow } from '../src/app/test-hooks/test-hooks-api';
-import { ANNA, AUTH, LOGIN, LOGOUT, answerFor, customerDocuments, dispatch, openApp } from './support/backend-hooks';
+import { ANNA, LOGIN, LOGOUT, answerFor, customerDocuments, dispatch, openApp } from './support/backend-hooks';
 import { expect, test } from './support/fixtures';
 import { SEEDED_ACCOUNTS, signInOf } from './support/sandbox';
+import { AUTH_PATH } from './support/login-journeys';
 
 const PAUL = { ...signInOf(SEEDED_ACCOUNTS.paul), nutzungsbedingungenakzeptiert: 'true' };
 const DOCUMENTS = '/tarvelo/quittora/private/03/customer-documents/';
@@ -18,7 +19,7 @@ test('a login through the store signs in at the proxy; the postbox list then com
     body: { status: '2', secretkey: 'c2FuZGJveC1hbm5hLWRhdGFiYXNlLWtleQ==' },
     caller: LOGIN,
   });
-  const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
+  const [login] = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
   // The log masks the password it received.
   expect(login.body).toEqual({ ...ANNA, passwort: '***' });
   expect(login.headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -43,16 +44,16 @@ test('a login refused with a wrong password arrives as 401 with the proxy code; 
   await dispatch(page, LOGIN, { ...ANNA, passwort: 'Falsch123' });
   expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 401, errorCode: 102, caller: LOGIN });
 
-  await sandbox.fault('POST', AUTH, [{ status: 503 }]);
+  await sandbox.fault('POST', AUTH_PATH, [{ status: 503 }]);
   await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
   await dispatch(page, LOGIN, { passwort: ANNA.passwort });
   expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
 
-  await sandbox.fault('POST', AUTH, [{ status: 500, body: { ErrorCode: '150' } }]);
+  await sandbox.fault('POST', AUTH_PATH, [{ status: 500, body: { ErrorCode: '150' } }]);
   await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
   await dispatch(page, LOGIN, { passwort: ANNA.passwort });
   expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: 500, errorCode: 150, caller: LOGIN });
-  expect(await sandbox.requests({ method: 'POST', path: AUTH })).toHaveLength(4);
+  expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toHaveLength(4);
 });
 
 test('a session left unused for half an hour on the sandbox clock ends: the postbox list is then refused', async ({ page, sandbox }) => {
@@ -94,7 +95,7 @@ test('a 200 whose body is not JSON arrives as a failure, and its text reaches no
   page.on('console', (message) => lines.push(message.text()));
   await openApp(page);
   const text = '<html><body>Anmeldeseite des Proxys für anna.berger@example.de</body></html>';
-  await sandbox.fault('POST', AUTH, [{ status: 200, body: text }]);
+  await sandbox.fault('POST', AUTH_PATH, [{ status: 200, body: text }]);
   await dispatch(page, LOGIN, ANNA);
   expect(await answerFor(page, LOGIN)).toEqual({ httpStatus: -999, caller: LOGIN });
   expect(lines.some((line) => line.includes('loginUser$ error') && line.includes('is not JSON'))).toBe(true);

@@ -4,7 +4,6 @@ import {
   ANNA_PERSON,
   annaOnHerDevice,
   checkRegistration,
-  deviceRecord,
   expectAlertAccessible,
   expectRegistrationState,
   isRegisteredSilent,
@@ -13,6 +12,7 @@ import {
 } from './support/kiv-registration';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 import { LABEL } from './support/labels';
+import { storedDeviceRecord } from './support/app-start';
 
 const { anna } = SEEDED_ACCOUNTS;
 
@@ -31,7 +31,7 @@ test('login data, the person data from the backend, the registration requested, 
   expect(query.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId });
   const [registration] = await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' });
   expect(registration.body).toEqual(ANNA_PERSON);
-  expect((await deviceRecord(page))?.kivRegistrationStartTimeInMillis).toBeGreaterThan(Date.now() - 60_000);
+  expect((await storedDeviceRecord(page))?.kivRegistrationStartTimeInMillis).toBeGreaterThan(Date.now() - 60_000);
 
   // Not complete yet: the popup says so.
   const early = await checkRegistration(page);
@@ -60,7 +60,7 @@ test('a refused port is a blocked port: the notice, and after the restart from t
   await request.post('/__sandbox/tcp-probe', { data: { host: '127.0.0.2', port: 1883, result: -111 } });
   await startRegistration(page);
   await expectRegistrationState(page, 'KIV_RESTART_REGISTRATION_MANUALLY');
-  expect((await deviceRecord(page))?.confirmation).toEqual({
+  expect((await storedDeviceRecord(page))?.confirmation).toEqual({
     showPopup: true,
     popupTitle: 'noInternet.titlePortsKIV',
     popupText: 'noInternet.subtitlePortsKIV',
@@ -75,7 +75,7 @@ test('a refused port is a blocked port: the notice, and after the restart from t
   await request.post(`${KIV}/complete-registration`, { data: {} });
   expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: true });
   await expectRegistrationState(page, 'KIV_REGISTRATION_SUCCEEDED');
-  expect((await deviceRecord(page))?.confirmation).toMatchObject({
+  expect((await storedDeviceRecord(page))?.confirmation).toMatchObject({
     showPopup: true,
     popupTitle: 'kivRegistration.completedAfterPortsBlockedTitle',
   });

@@ -1,6 +1,7 @@
-import { ANNA, AUTH, LOGIN, answerFor, dispatch, openApp } from './support/backend-hooks';
+import { ANNA, LOGIN, answerFor, dispatch, openApp } from './support/backend-hooks';
 import { expect, test } from './support/fixtures';
 import './support/test-hooks-window';
+import { AUTH_PATH } from './support/login-journeys';
 
 // The build under /production/ runs the production configuration (with test hooks) whose
 // deployment values point at the sandbox; see scripts/build-e2e.mjs.
@@ -27,7 +28,7 @@ test('the production configuration with pinning on signs in through the browser 
 
   await dispatch(page, LOGIN, ANNA);
   expect(await answerFor(page, LOGIN)).toMatchObject({ httpStatus: 200, body: { status: '2' }, caller: LOGIN });
-  const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
+  const [login] = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
   expect(login.body).toEqual({ ...ANNA, passwort: '***' });
   expect(consoleErrors).toEqual([]);
   // The threshold is ERROR: nothing below it reaches the console, the logging service's start line neither.

@@ -6,7 +6,6 @@ import { SEEDED_ACCOUNTS, signInOf } from './sandbox';
 export const LOGIN = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
 export const LOGOUT = '[DIGITALID]:LOGOUT_USER';
 export const ANNA = { ...signInOf(SEEDED_ACCOUNTS.anna), nutzungsbedingungenakzeptiert: 'true' };
-export const AUTH = '/tarvelo/quittora/v3/public/auth';
 
 /** Opens the build served at `path` and waits for its backend hooks. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

@@ -2,13 +2,13 @@ import { type Locator, type Page, expect } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
 import { storedDeviceRecord } from './app-start';
-import { AUTH_PATH, WARNING_TITLE, closeAlert, openLoginPage, submitLogin } from './login-journeys';
+import { AUTH_PATH, expectHome, openLoginPage, submitLogin } from './login-journeys';
 import type { Sandbox, SeededAccount } from './sandbox';
 import { LABEL } from './labels';
 
 export const REQNEWPW = '/tarvelo/quittora/v3/protected/reqnewpw';
 export const SETNEWPW = '/tarvelo/quittora/v3/protected/setnewpw';
-export { AUTH_PATH };
+export { AUTH_PATH, expectHome };
 
 export const FORGOT_PASSWORD_TEXT = 'Wenn Sie Ihr Passwort vergessen haben';
 export const LOCKED_TEXT = 'Weil Ihr Account vorübergehend gesperrt wurde';
@@ -69,12 +69,6 @@ export async function setNewPassword(page: Page, password: string, repeat = pass
 export async function submitPassword(page: Page, password: string): Promise<void> {
   await page.getByLabel(LABEL.password, { exact: true }).fill(password);
   await page.getByRole('button', { name: LABEL.signIn }).click();
-}
-
-/** The home tabs are shown; their content warning is closed. */
-export async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible({ timeout: 15_000 });
-  await closeAlert(page, WARNING_TITLE);
 }
 
 /** Signs out through "Abmelden" in the More menu and waits for the login page. */

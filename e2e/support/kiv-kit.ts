@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
 import type { KivHookOutcome, KivTestHooks } from '../../src/app/test-hooks/test-hooks-api';
 import { LABEL } from './labels';
+import { expectAccessibleWithin } from './accessibility';
 
 export type Outcome = KivHookOutcome;
 export type KivHooks = KivTestHooks;
@@ -65,10 +65,8 @@ export async function registered(page: Page, request: APIRequestContext): Promis
   await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: JONAS[3] } });
 }
 
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('.kiv-overlay').analyze();
-  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
+/** The kit's overlay has no serious accessibility fault. */
+export const expectAccessible = (page: Page) => expectAccessibleWithin(page, '.kiv-overlay');
 
 export async function withOnePage(page: Page, request: APIRequestContext): Promise<void> {
   await openApp(page);

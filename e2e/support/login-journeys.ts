@@ -46,17 +46,25 @@ export async function submitLogin(page: Page, email: string, password: string): 
   await page.getByRole('button', { name: LABEL.signIn }).click();
 }
 
+/** The alert with this title; its buttons are found inside it. */
+export const alertTitled = (page: Page, title: string) => page.locator('ion-alert').filter({ hasText: title });
+
 /** The alert with this title is shown; "Ok" closes it. */
 export async function closeAlert(page: Page, title: string): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: title });
+  const alert = alertTitled(page, title);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: LABEL.ok }).click();
   await expect(alert).toHaveCount(0);
 }
 
+/** The home tabs are shown; their content warning is closed. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible({ timeout: 15_000 });
+  await closeAlert(page, WARNING_TITLE);
+}
+
 /** Signs in through the form and waits for the home tabs; the content warning is closed. */
 export async function signIn(page: Page, account: SeededAccount): Promise<void> {
   await submitLogin(page, account.email, account.password);
-  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
-  await closeAlert(page, WARNING_TITLE);
+  await expectHome(page);
 }
