@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
-import { ANNA, LOGIN, answerFor, dispatch } from './backend-hooks';
+import { ANNA_LOGIN, LOGIN_ACTION, answerFor, dispatch } from './backend-hooks';
 import { expect } from './fixtures';
 import { KIV, initialised, openApp } from './kiv-kit';
 import './test-hooks-window';
@@ -23,10 +23,10 @@ export async function expectRegistrationState(page: Page, state: string): Promis
 export async function annaOnHerDevice(page: Page, request: APIRequestContext, mode = 'manual'): Promise<void> {
   await request.post(`${KIV}/registration-mode`, { data: { mode } });
   await openApp(page);
-  await dispatch(page, LOGIN, ANNA);
-  expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
+  await dispatch(page, LOGIN_ACTION, ANNA_LOGIN);
+  expect((await answerFor(page, LOGIN_ACTION)).httpStatus).toBe(200);
   await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
-  await setDeviceRecord(page, { vendorId: ANNA.vendorId, installationState: 'DEVICE_REGISTERED' });
+  await setDeviceRecord(page, { vendorId: ANNA_LOGIN.vendorId, installationState: 'DEVICE_REGISTERED' });
   await initialised(page);
 }
 
