@@ -4,15 +4,10 @@
 import type { KivMessage, KivSubmission } from '@app/platform/kiv/kiv-records';
 import type { CustomerDocument } from '@app/services/backend/backend-answers';
 import { fillPlaceholders } from '@app/services/texts/fill-placeholders';
-import {
-  MessageAssignment,
-  TIMELINE_TEXT_KEYS,
-  type TimelineTexts,
-  buildContext,
-  buildDocumentTimeline,
-  buildKivTimeline,
-  mergeTimelines,
-} from '@app/services/timeline/timeline-builder';
+import { MessageAssignment } from '@app/services/timeline/message-assignment';
+import { buildDocumentTimeline, buildKivTimeline } from '@app/services/timeline/timeline-builder';
+import { TIMELINE_TEXT_KEYS, type TimelineTexts, buildContext } from '@app/services/timeline/timeline-context';
+import { mergeTimelines } from '@app/services/timeline/timeline-merge';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { TEXT_TABLE } from '@app/texts/text-table';
 

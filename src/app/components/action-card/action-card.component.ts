@@ -41,6 +41,10 @@ import { CardTile } from './card-tile';
     .redCard {
       --background: var(--vq-brand-red);
     }
+    ion-row {
+      align-items: center;
+      min-height: 60px;
+    }
   `,
 })
 export class ActionCardComponent extends CardTile {

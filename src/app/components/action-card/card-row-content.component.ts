@@ -14,7 +14,7 @@ import type { CardTile } from './card-tile';
   host: { style: 'display: contents' },
   template: `@let card = tile();
     @if (icon()) {
-      <ion-col size="1">
+      <ion-col class="iconCol">
         <ion-avatar><ion-icon [name]="icon()" aria-hidden="true"></ion-icon></ion-avatar>
       </ion-col>
     } @else if (card.image()) {

@@ -136,9 +136,9 @@ export class PromptVerification implements UserVerification {
         }
       };
       for (const [label, outcome, look] of [
-        [PROMPT_CONFIRM, 'ok', 'background:var(--ion-color-primary,#00607a);color:var(--ion-color-primary-contrast,#fff);border:0;'],
-        [PROMPT_NOT_RECOGNISED, 'failed', 'background:transparent;color:var(--ion-color-primary,#00607a);border:1px solid currentColor;'],
-        [PROMPT_CANCEL, 'cancel', 'background:transparent;color:var(--ion-color-primary,#00607a);border:0;'],
+        [PROMPT_CONFIRM, 'ok', 'background:var(--ion-color-primary,#8e1230);color:var(--ion-color-primary-contrast,#fff);border:0;'],
+        [PROMPT_NOT_RECOGNISED, 'failed', 'background:transparent;color:var(--ion-color-primary,#8e1230);border:1px solid currentColor;'],
+        [PROMPT_CANCEL, 'cancel', 'background:transparent;color:var(--ion-color-primary,#8e1230);border:0;'],
       ] as const) {
         const button = this.document.createElement('button');
         button.type = 'button';
@@ -161,7 +161,7 @@ export class PromptVerification implements UserVerification {
     svg.setAttribute('width', '48');
     svg.setAttribute('height', '48');
     svg.setAttribute('aria-hidden', 'true');
-    svg.style.cssText = 'align-self:center;color:var(--ion-color-primary,#00607a);';
+    svg.style.cssText = 'align-self:center;color:var(--ion-color-primary,#8e1230);';
     for (const d of [
       'M14 20a10 10 0 0 1 20 0v4',
       'M9 18a15 15 0 0 1 30 0',

@@ -1,77 +1,13 @@
-import { kivMessage, kivSubmission } from '@testing/fake-kiv-kit';
+import { kivSubmission } from '@testing/fake-kiv-kit';
+import { namedTextsTimelineContext } from '@testing/timeline-testing';
 
-import {
-  MessageAssignment,
-  TIMELINE_TEXT_KEYS,
-  type TimelineTexts,
-  buildContext,
-  buildDocumentTimeline,
-  buildKivTimeline,
-  mergeTimelines,
-  monthOfTitle,
-  monthTitle,
-  parseDocumentDate,
-  parseKivTime,
-} from './timeline-builder';
+import { MessageAssignment } from './message-assignment';
+import { buildDocumentTimeline, buildKivTimeline } from './timeline-builder';
+import { mergeTimelines } from './timeline-merge';
 
-const context = buildContext(
-  Object.fromEntries(Object.keys(TIMELINE_TEXT_KEYS).map((name) => [name, name])) as TimelineTexts,
-  'de',
-  false,
-  () => undefined,
-);
+const context = namedTextsTimelineContext();
 
 describe('timeline building blocks', () => {
-  it.each<[string | undefined, { day: string; clock: string; title: string } | undefined]>([
-    ['2024-03-31T23:30:00', { day: '31', clock: '23:30', title: 'März 2024' }],
-    ['2024-12-01T00:00:59', { day: '01', clock: '00:00', title: 'Dezember 2024' }],
-    ['2025-01-05T07:05:00.123Z', { day: '05', clock: '07:05', title: 'Januar 2025' }],
-    ['2025-1-5T7:5:0', { day: '05', clock: '07:05', title: 'Januar 2025' }],
-    ['2025-02-28', { day: '28', clock: '00:00', title: 'Februar 2025' }],
-    ['2025-02-28 18:45', { day: '28', clock: '18:45', title: 'Februar 2025' }],
-    ['2025-13-01T00:00:00', undefined],
-    ['2025-00-10T00:00:00', undefined],
-    ['gestern', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('kit time %j', (text, expected) => {
-    const time = parseKivTime(text);
-    expect(time && { day: time.day, clock: time.clock, title: monthTitle(time, context) }).toEqual(expected);
-  });
-
-  it('orders kit times by what is written, seconds included', () => {
-    const keys = ['2024-12-31T23:59:59', '2025-01-01T00:00:00', '2025-01-01T00:00:01', '2025-1-1T0:0:2'].map((t) => parseKivTime(t)!.key);
-    expect([...keys].sort((a, b) => a - b)).toEqual(keys);
-  });
-
-  it.each<[string, string | undefined]>([
-    ['05.03.2024', 'März 2024'],
-    ['5.3.2024', 'März 2024'],
-    ['31.12.2024', 'Dezember 2024'],
-    ['05.03.2024 12:00', 'März 2024'],
-    ['2024-03-05', undefined],
-    ['32.01.2024', undefined],
-  ])('document date %s', (text, title) => {
-    const time = parseDocumentDate(text);
-    expect(time && monthTitle(time, context)).toBe(title);
-  });
-
-  it('reads back every month title it writes, and nothing else', () => {
-    const titles = Array.from({ length: 24 }, (_, i) =>
-      monthTitle(parseKivTime(`${2024 + Math.floor(i / 12)}-${(i % 12) + 1}-15`), context),
-    );
-    expect(titles.slice(0, 3)).toEqual(['Januar 2024', 'Februar 2024', 'März 2024']);
-    const months = titles.map((title) => monthOfTitle(title, context));
-    expect(months).toEqual([...months].sort((a, b) => a - b));
-    expect(new Set(months).size).toBe(24);
-    expect(['', 'March 2024', 'März', '2024'].map((title) => monthOfTitle(title, context))).toEqual([
-      -Infinity,
-      -Infinity,
-      -Infinity,
-      -Infinity,
-    ]);
-  });
-
   it.each<[string, string[], string[]]>([
     [
       'equal times keep their order, unreadable ones go last in theirs',
@@ -129,40 +65,5 @@ describe('timeline building blocks', () => {
     const kiv = await buildKivTimeline(submissions, new MessageAssignment([], () => Promise.resolve([])), context);
     const merged = mergeTimelines(kiv, buildDocumentTimeline(documents, context), context);
     expect(merged.entriesGroupedByMonths.map((g) => g.entries.map((e) => e.id).join(' '))).toEqual(expected);
-  });
-
-  it('two submissions of one correlation id each get the messages as a list of their own', async () => {
-    const messages = [
-      kivMessage({ messageId: 1, correlationId: 'same' }),
-      kivMessage({ messageId: 2, correlationId: 'same', isRead: true }),
-    ];
-    const submissions = [kivSubmission({ correlationId: 'same' }), kivSubmission({ correlationId: 'same' })];
-    await buildKivTimeline(submissions, new MessageAssignment(messages, () => Promise.resolve([])), context);
-    expect(submissions.map((s) => s.messages)).toEqual([messages, messages]);
-    expect(submissions[0].messages).not.toBe(submissions[1].messages);
-    submissions[0].messages!.pop();
-    expect(submissions[1].messages).toEqual(messages);
-  });
-
-  it('ids a per-submission request returns reach every listed message of that id, and nothing else', async () => {
-    const listed = [
-      kivMessage({ messageId: 7, correlationId: undefined }),
-      kivMessage({ messageId: '7', correlationId: undefined }),
-      kivMessage({ messageId: 7, correlationId: undefined, subject: 'In Bearbeitung' }),
-    ];
-    const asked: string[] = [];
-    const assignment = new MessageAssignment(listed, (id) => {
-      asked.push(id);
-      return Promise.resolve(id === 'a' ? [kivMessage({ messageId: 7, correlationId: 'a' })] : []);
-    });
-    const submissions = [
-      kivSubmission({ correlationId: 'a' }),
-      kivSubmission({ correlationId: 'a' }),
-      kivSubmission({ correlationId: 'b' }),
-    ];
-    await buildKivTimeline(submissions, assignment, context);
-    expect(listed.map((m) => m.correlationId)).toEqual(['a', undefined, 'a']);
-    expect(submissions.map((s) => s.messages!.length)).toEqual([1, 2, 0]);
-    expect(asked).toEqual(['a', 'b']);
   });
 });

@@ -10,17 +10,10 @@ import { KivAdapterService } from '../kiv/kiv-adapter.service';
 import { LoggingService } from '../logging/logging.service';
 import { MethodInfoLogging } from '../logging/method-info-logging';
 import { TextProviderService } from '../texts/text-provider.service';
-import {
-  MessageAssignment,
-  TIMELINE_TEXT_KEYS,
-  type TimelineContext,
-  type TimelineTexts,
-  buildContext,
-  buildDocumentTimeline,
-  buildKivTimeline,
-  buildSubmissionTimeline,
-  mergeTimelines,
-} from './timeline-builder';
+import { MessageAssignment } from './message-assignment';
+import { buildDocumentTimeline, buildKivTimeline, buildSubmissionTimeline } from './timeline-builder';
+import { TIMELINE_TEXT_KEYS, type TimelineContext, type TimelineTexts, buildContext } from './timeline-context';
+import { mergeTimelines } from './timeline-merge';
 import type { Timeline } from './timeline.models';
 
 const TAG = 'TimelineDataService';

@@ -1,6 +1,6 @@
-import { SANDBOX_TAN } from '../../fixtures/insurer';
-import { INJECT_ORIGIN, InsurerTestClient, outcome } from '../insurer/test-client';
-import { SEEDED_ACCOUNTS, signInOf } from '../../fixtures/seeded-accounts';
+import { SANDBOX_TAN } from '../../../fixtures/insurer';
+import { SEEDED_ACCOUNTS, signInOf } from '../../../fixtures/seeded-accounts';
+import { INJECT_ORIGIN, InsurerTestClient, outcome } from '../../insurer/test-client';
 
 const P = '/tarvelo/quittora/v3/';
 const ANNA = signInOf(SEEDED_ACCOUNTS.anna);
