@@ -97,7 +97,7 @@ test('a 200 whose body is not JSON arrives as a failure, and its text reaches no
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await openApp(page);
-  const text = '<html><body>Anmeldeseite des Proxys für anna.berger@example.de</body></html>';
+  const text = `<html><body>Anmeldeseite des Proxys für ${SEEDED_ACCOUNTS.anna.email}</body></html>`;
   await sandbox.fault('POST', AUTH_PATH, [{ status: 200, body: text }]);
   await dispatch(page, LOGIN_ACTION, ANNA_LOGIN);
   expect(await answerFor(page, LOGIN_ACTION)).toEqual({ httpStatus: -999, caller: LOGIN_ACTION });

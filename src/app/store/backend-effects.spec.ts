@@ -407,7 +407,7 @@ describe('backend effects', () => {
     const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
     const bed = setUp({ providers: [{ provide: LoggingService, useValue: logger }] });
     bed.store.dispatch(make(bed));
-    const text = '<html><body>Wartungsseite für anna.berger@example.de</body></html>';
+    const text = `<html><body>Wartungsseite für ${anna.email}</body></html>`;
     bed.http.expectOne(() => true).error(notJson(text) as never, { status: 200, statusText: 'OK' });
     bed.http.expectNone(() => true);
     expect(slot(bed)).toEqual({ httpStatus: -999, caller });
