@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import {
-  ACTIVATION_TILE,
-  CONTRACT_TILE,
   ENTER_CODE_PATH,
   ENTRY_PAGE_TEXT,
   REQUEST_LETTER_PATH,
@@ -18,6 +16,7 @@ import {
 import { expect, test } from './support/fixtures';
 import { AUTH_PATH } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { mia, felix } = SEEDED_ACCOUNTS;
 const CONTRACT_PROMPT = 'Alles Wichtige zu Ihrem Versicherungsschutz auf einen Blick';
@@ -25,8 +24,8 @@ const ORDERED_TITLE = 'Freischaltcode erfolgreich angefordert';
 
 /** On the entry page: the code is accepted, and the journey is back on the home content. */
 async function enterCodeAndReturnHome(page: Page, code: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(code);
-  await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
+  await page.getByRole('textbox', { name: LABEL.activationCode }).fill(code);
+  await page.getByRole('button', { name: LABEL.activate, exact: true }).click();
   await expectHomeContent(page);
   await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
 }
@@ -37,19 +36,19 @@ test.describe('activation code', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox, mia);
-    await tile(page, ACTIVATION_TILE).click();
+    await tile(page, LABEL.activationTile).click();
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
     const loginsBefore = (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).length;
 
-    await page.getByRole('button', { name: 'Anfordern' }).click();
+    await page.getByRole('button', { name: LABEL.requestLetter }).click();
     const ordered = alertTitled(page, ORDERED_TITLE);
     await expect(ordered).toBeVisible();
     await expect(ordered).toContainText('Wir schicken Ihnen diesen aus Datenschutzgründen per Post.');
     // The text's line break is rendered, not shown as markup.
     await expect(ordered).not.toContainText('<br');
     await expect(ordered.locator('.alert-message br')).toHaveCount(1);
-    await ordered.getByRole('button', { name: 'Ok' }).click();
+    await ordered.getByRole('button', { name: LABEL.ok }).click();
     await expect(ordered).toHaveCount(0);
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);
     await expectHomeContent(page);
@@ -62,12 +61,12 @@ test.describe('activation code', () => {
     expect(code).toMatch(/^\d{8}$/);
 
     // At level "1" the same tile leads to the entry page.
-    await tile(page, ACTIVATION_TILE).click();
+    await tile(page, LABEL.activationTile).click();
     await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
     await enterCodeAndReturnHome(page, code);
-    await expect(tile(page, ACTIVATION_TILE)).toHaveCount(0);
-    await expect(homeTab(page, 'Einstieg')).toHaveAttribute('aria-selected', 'true');
+    await expect(tile(page, LABEL.activationTile)).toHaveCount(0);
+    await expect(homeTab(page, LABEL.entryTab)).toHaveAttribute('aria-selected', 'true');
     expect(await registrationLevel(page)).toBe('2');
     expect(await sandbox.requests({ method: 'POST', path: ENTER_CODE_PATH })).toHaveLength(1);
     await expectAccessibleWithoutSpinner(page);
@@ -78,9 +77,9 @@ test.describe('activation code', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox, felix);
-    await tile(page, ACTIVATION_TILE).click();
-    const field = page.getByRole('textbox', { name: 'Freischaltcode' });
-    const button = page.getByRole('button', { name: 'Freischalten', exact: true });
+    await tile(page, LABEL.activationTile).click();
+    const field = page.getByRole('textbox', { name: LABEL.activationCode });
+    const button = page.getByRole('button', { name: LABEL.activate, exact: true });
     await expect(field).toBeVisible();
 
     await field.fill('1234567');
@@ -104,12 +103,12 @@ test.describe('activation code', () => {
     const renewed = await sandbox.requests({ method: 'POST', path: REQUEST_LETTER_PATH });
     expect(renewed.map((r) => r.body)).toEqual([expect.objectContaining({ benutzername: felix.email, erneut_anfordern: 'true' })]);
     expect((await sandbox.outbox()).filter((m) => m.kind === 'activation')).toHaveLength(lettersBefore + 1);
-    await locked.getByRole('button', { name: 'Ok' }).click();
+    await locked.getByRole('button', { name: LABEL.ok }).click();
     await expect(locked).toBeHidden();
     await expectHomeContent(page);
     await expect(page.getByText(ENTRY_PAGE_TEXT)).toHaveCount(0);
     // Still level "1": the tile stays, and leads to the entry page for the new letter.
-    await expect(tile(page, ACTIVATION_TILE)).toBeVisible();
+    await expect(tile(page, LABEL.activationTile)).toBeVisible();
     expect(await registrationLevel(page)).toBe('1');
   });
 
@@ -118,11 +117,11 @@ test.describe('activation code', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox, felix);
-    await tile(page, CONTRACT_TILE).click();
+    await tile(page, LABEL.contractTile).click();
     await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
     await expect(alertTitled(page, CONTRACT_PROMPT)).toHaveCount(0);
     await enterCodeAndReturnHome(page, felix.letterCode);
-    await expect(tile(page, ACTIVATION_TILE)).toHaveCount(0);
+    await expect(tile(page, LABEL.activationTile)).toHaveCount(0);
     expect(await registrationLevel(page)).toBe('2');
   });
 
@@ -138,8 +137,8 @@ test.describe('activation code', () => {
     expect(outside.ok()).toBe(true);
     const code = await sandbox.latestCode(mia.email, 'activation');
 
-    await tile(page, ACTIVATION_TILE).click();
-    await page.getByRole('button', { name: 'Anfordern' }).click();
+    await tile(page, LABEL.activationTile).click();
+    await page.getByRole('button', { name: LABEL.requestLetter }).click();
     await expect(page.getByText(ENTRY_PAGE_TEXT)).toBeVisible();
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);
     await expect(alertTitled(page, ORDERED_TITLE)).toHaveCount(0);
@@ -154,17 +153,17 @@ test.describe('activation code', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox, mia);
-    await tile(page, CONTRACT_TILE).click();
+    await tile(page, LABEL.contractTile).click();
     const prompt = alertTitled(page, CONTRACT_PROMPT);
-    await prompt.getByRole('button', { name: 'Abbrechen' }).click();
+    await prompt.getByRole('button', { name: LABEL.cancel }).click();
     await expect(prompt).toHaveCount(0);
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toHaveCount(0);
 
-    await tile(page, CONTRACT_TILE).click();
-    await prompt.getByRole('button', { name: 'Freischalten', exact: true }).click();
+    await tile(page, LABEL.contractTile).click();
+    await prompt.getByRole('button', { name: LABEL.activate, exact: true }).click();
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
     await sandbox.fault('POST', REQUEST_LETTER_PATH, [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]);
-    await page.getByRole('button', { name: 'Anfordern' }).click();
+    await page.getByRole('button', { name: LABEL.requestLetter }).click();
     await expect(page.getByText('Leider steht die Funktion aktuell nicht zur Verfügung.')).toBeVisible({ timeout: 15_000 });
     await expectAccessibleWithoutSpinner(page);
     expect(await sandbox.outbox()).toEqual([]);

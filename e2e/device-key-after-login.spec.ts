@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectPageAccessible } from './support/accessibility';
-import { ACTIVATION_TILE, expectHomeContent, tile } from './support/detour-pages';
+import { expectHomeContent, tile } from './support/detour-pages';
 import {
   AUTH_PATH,
   NEW_PASSWORD,
@@ -15,6 +15,7 @@ import {
 import { expect, test } from './support/fixtures';
 import { WARNING_TITLE, closeAlert, openLoginPage, signIn, submitLogin } from './support/login-journeys';
 import { SEEDED_ACCOUNTS, type Sandbox, type SeededAccount } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna, paul, max, lena, felix } = SEEDED_ACCOUNTS;
 const DEVICES = '/tarvelo/quittora/protected/03/devices';
@@ -119,9 +120,9 @@ const LOGIN_PATHS: LoginPath[] = [
     signIn: async (page, sandbox) => {
       await openLoginPage(page, sandbox, felix);
       await signIn(page, felix);
-      await tile(page, ACTIVATION_TILE).click();
-      await page.getByRole('textbox', { name: 'Freischaltcode' }).fill(felix.letterCode);
-      await page.getByRole('button', { name: 'Freischalten', exact: true }).click();
+      await tile(page, LABEL.activationTile).click();
+      await page.getByRole('textbox', { name: LABEL.activationCode }).fill(felix.letterCode);
+      await page.getByRole('button', { name: LABEL.activate, exact: true }).click();
       // The home page is built again, and with it its content warning.
       await closeAlert(page, WARNING_TITLE);
       await expectHomeContent(page);

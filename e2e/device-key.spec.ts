@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA, LOGIN, answerFor, dispatch, openApp } from './support/backend-hooks';
+import { ANNA_LOGIN, LOGIN_ACTION, answerFor, dispatch, openApp } from './support/backend-hooks';
 import { expect, test } from './support/fixtures';
 
 const DEVICES = '/tarvelo/quittora/protected/03/devices';
@@ -8,9 +8,12 @@ const DOCUMENT = '/tarvelo/quittora/private/03/encrypted-customer-documents/DOC-
 
 /** Signs Anna's device in through the store, as the login page will: the answer's database key is kept. */
 async function logInAnna(page: Page): Promise<void> {
-  await page.evaluate((vendorId) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation({ vendorId }), ANNA.vendorId);
-  await dispatch(page, LOGIN, ANNA);
-  const answer = await answerFor(page, LOGIN);
+  await page.evaluate(
+    (vendorId) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation({ vendorId }),
+    ANNA_LOGIN.vendorId,
+  );
+  await dispatch(page, LOGIN_ACTION, ANNA_LOGIN);
+  const answer = await answerFor(page, LOGIN_ACTION);
   expect(answer.httpStatus).toBe(200);
   const secretKey = (answer.body as { secretkey: string }).secretkey;
   await page.evaluate((key) => window.sanvioTestHooks!.persistence!.login(key), secretKey);
@@ -41,8 +44,8 @@ test('a logged-in device registers its key and push token, opens a document seal
   const [sent] = await sandbox.requests({ method: 'POST', path: DEVICES });
   // The sandbox has checked the push credential; its log shows it masked.
   expect(sent.headers['authorization-push']).toBe('***');
-  expect(sent.body).toMatchObject({ pushToken, deviceToken: ANNA.vendorId, publicKey: stored.publicKeyAsBase64 });
-  expect(await sandbox.device(ANNA.vendorId)).toMatchObject({ publicKey: stored.publicKeyAsBase64, pushToken });
+  expect(sent.body).toMatchObject({ pushToken, deviceToken: ANNA_LOGIN.vendorId, publicKey: stored.publicKeyAsBase64 });
+  expect(await sandbox.device(ANNA_LOGIN.vendorId)).toMatchObject({ publicKey: stored.publicKeyAsBase64, pushToken });
 
   const opened = await page.evaluate(() => window.sanvioTestHooks!.device!.openEncryptedDocument('DOC-2024-0001'));
   expect(opened).toMatchObject({ outcome: 'opened', head: '%PDF-1.4' });
@@ -50,7 +53,7 @@ test('a logged-in device registers its key and push token, opens a document seal
   // A key stored is not registered again at the next login.
   expect(await page.evaluate(() => window.sanvioTestHooks!.device!.registerDeviceAfterLogin())).toBe('not-necessary');
 
-  await sandbox.forgetDeviceKey(ANNA.vendorId);
+  await sandbox.forgetDeviceKey(ANNA_LOGIN.vendorId);
   const before = {
     documents: (await sandbox.requests({ path: DOCUMENT })).length,
     devices: (await sandbox.requests({ path: DEVICES })).length,
@@ -59,7 +62,7 @@ test('a logged-in device registers its key and push token, opens a document seal
   expect(reopened).toMatchObject({ outcome: 'opened', head: '%PDF-1.4' });
   expect((await sandbox.requests({ path: DOCUMENT })).length - before.documents).toBe(2);
   expect((await sandbox.requests({ path: DEVICES })).length - before.devices).toBe(1);
-  const renewed = await sandbox.device(ANNA.vendorId);
+  const renewed = await sandbox.device(ANNA_LOGIN.vendorId);
   expect(renewed.publicKey).not.toBe(stored.publicKeyAsBase64);
   const storedAfter = await storedKeyPair(page);
   expect(storedAfter.publicKeyAsBase64).toBe(renewed.publicKey);

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { adapter, expectAccessible, openApp, registered, start } from './support/kiv-kit';
+import { LABEL } from './support/labels';
 
 // Chromium's stand-in camera, allowed without asking.
 test.use({
@@ -19,16 +20,16 @@ test('"Aufnehmen" takes a page from the camera preview', async ({ page, request,
   expect(await adapter(page, 'deviceCameraHasSufficientMegapixels')).toEqual({ ok: true, value: false });
   const scan = await start(page, 'scan', 'scanDocument', '');
   const capture = page.getByRole('dialog', { name: 'Belege fotografieren' });
-  await expect(capture.getByLabel('Kameravorschau')).toBeVisible();
-  await capture.getByRole('button', { name: 'Aufnehmen' }).click();
-  await capture.getByRole('button', { name: 'Aufnehmen' }).click();
+  await expect(capture.getByLabel(LABEL.cameraPreview)).toBeVisible();
+  await capture.getByRole('button', { name: LABEL.shoot }).click();
+  await capture.getByRole('button', { name: LABEL.shoot }).click();
   await expect(capture.getByRole('img', { name: 'Seite 2' })).toBeVisible();
   await expectAccessible(page);
-  await capture.getByRole('button', { name: 'Fertig' }).click();
+  await capture.getByRole('button', { name: LABEL.done }).click();
   expect(await scan.settled()).toEqual({ ok: true, value: { data: [{ response: true, itemId: '000001' }] } });
   const more = await start(page, 'more', 'scanDocument', '000001');
-  await capture.getByRole('button', { name: 'Aufnehmen' }).click();
-  await capture.getByRole('button', { name: 'Fertig' }).click();
+  await capture.getByRole('button', { name: LABEL.shoot }).click();
+  await capture.getByRole('button', { name: LABEL.done }).click();
   expect(await more.settled()).toEqual({ ok: true, value: { data: [{ response: true, itemId: '000001' }] } });
   const unsent = (await adapter(page, 'getUnsentSubmission')) as {
     value: { folders: { documents: { photos: { photoId: string }[] }[] }[] };

@@ -13,6 +13,7 @@ import {
   withOnePage,
   type KitWindow,
 } from './support/kiv-kit';
+import { LABEL } from './support/labels';
 
 test('init against the platform; a refused key answers 50; the port check follows the probe', async ({
   page,
@@ -81,27 +82,25 @@ test('registration, a page from a picked image, a barcode, a send seen by the pl
   const scan = await start(page, 'scan', 'scanDocument', '');
   const capture = page.getByRole('dialog', { name: 'Belege fotografieren' });
   await expect(capture).toBeVisible();
-  await capture
-    .getByLabel('Bilder auswählen')
-    .setInputFiles({ name: 'notiz.txt', mimeType: 'text/plain', buffer: Buffer.from('kein Bild') });
+  await capture.getByLabel(LABEL.pickImages).setInputFiles({ name: 'notiz.txt', mimeType: 'text/plain', buffer: Buffer.from('kein Bild') });
   await expect(capture.getByText('Die Datei „notiz.txt“ ist kein Bild und wurde nicht übernommen.')).toBeVisible();
-  await capture.getByLabel('Bilder auswählen').setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
+  await capture.getByLabel(LABEL.pickImages).setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
   await expect(capture.getByRole('img', { name: 'Seite 1' })).toBeVisible();
   await expectAccessible(page);
-  await capture.getByRole('button', { name: 'Fertig' }).click();
+  await capture.getByRole('button', { name: LABEL.done }).click();
   expect(await scan.settled()).toEqual({ ok: true, value: { data: [{ response: true, itemId: '000001' }] } });
   await expect(capture).toHaveCount(0);
 
   const barcode = await start(page, 'barcode', 'scanBarcode');
   const codes = page.getByRole('dialog', { name: 'QR Codes scannen' });
-  await codes.getByLabel('eP-Code').fill('eP3FALSCH');
-  await codes.getByRole('button', { name: 'Übernehmen' }).click();
+  await codes.getByLabel(LABEL.epCode).fill('eP3FALSCH');
+  await codes.getByRole('button', { name: LABEL.apply }).click();
   expect(await barcode.settled()).toEqual({ ok: false, error: 2033 });
   const second = await start(page, 'barcode2', 'scanBarcode');
-  await codes.getByLabel('eP-Code').fill('eP3ABCDEFGHIJKLM');
-  await codes.getByLabel('eA-Code').fill('eA3NOPQRSTUVWXY');
+  await codes.getByLabel(LABEL.epCode).fill('eP3ABCDEFGHIJKLM');
+  await codes.getByLabel(LABEL.eaCode).fill('eA3NOPQRSTUVWXY');
   await expectAccessible(page);
-  await codes.getByRole('button', { name: 'Übernehmen' }).click();
+  await codes.getByRole('button', { name: LABEL.apply }).click();
   expect(await second.settled()).toEqual({ ok: true, value: { data: [{ response: true, itemId: '000002' }] } });
 
   const unsent = (await adapter(page, 'getUnsentSubmission')) as {
@@ -199,10 +198,10 @@ test('cancelling the screens answers 41 and 31; a second screen is refused while
   const first = await start(page, 'a', 'scanDocument', '');
   await expect(page.getByRole('dialog', { name: 'Belege fotografieren' })).toBeVisible();
   expect(await adapter(page, 'scanDocument', '')).toEqual({ ok: false, error: 2042 });
-  await page.getByRole('button', { name: 'Abbrechen' }).click();
+  await page.getByRole('button', { name: LABEL.cancel }).click();
   expect(await first.settled()).toEqual({ ok: false, error: 2041 });
   const codes = await start(page, 'b', 'scanBarcode');
-  await page.getByRole('dialog', { name: 'QR Codes scannen' }).getByRole('button', { name: 'Abbrechen' }).click();
+  await page.getByRole('dialog', { name: 'QR Codes scannen' }).getByRole('button', { name: LABEL.cancel }).click();
   expect(await codes.settled()).toEqual({ ok: false, error: 2031 });
   expect(await adapter(page, 'scanDocument', '000009')).toEqual({ ok: false, error: 2028 });
 });
@@ -332,7 +331,7 @@ test('an init that needs the password marks the device record; a restore that ne
   await page.waitForFunction(() => !!(window as KitWindow).sanvioTestHooks?.kiv);
   // The stored push token starts the kit at once; its failure replaces the page by the kit notice.
   await expect(page.getByText('Keine Internetverbindung', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LABEL.retry })).toBeVisible();
   expect(await adapter(page, 'initKivPlugin')).toEqual({ ok: false, error: 2050 });
   expect(await page.evaluate(() => (window as KitWindow).sanvioTestHooks!.kiv!.isKivPluginInitialized())).toBe(false);
 });

@@ -4,13 +4,17 @@ import {
   ANNA_PERSON,
   annaOnHerDevice,
   checkRegistration,
-  deviceRecord,
   expectAlertAccessible,
   expectRegistrationState,
   isRegisteredSilent,
   setDeviceRecord,
   startRegistration,
 } from './support/kiv-registration';
+import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
+import { storedDeviceRecord } from './support/app-start';
+
+const { anna } = SEEDED_ACCOUNTS;
 
 test('login data, the person data from the backend, the registration requested, completed by the platform: registered', async ({
   page,
@@ -24,17 +28,17 @@ test('login data, the person data from the backend, the registration requested, 
 
   // No person data in the store: the backend was asked for them with the login data.
   const [query] = await sandbox.requests({ method: 'POST', pathPrefix: '/tarvelo/quittora/v3/protected/queryuserdata' });
-  expect(query.body).toMatchObject({ benutzername: 'anna.berger@example.de', vendorId: 'sandbox-device-anna' });
+  expect(query.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId });
   const [registration] = await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' });
   expect(registration.body).toEqual(ANNA_PERSON);
-  expect((await deviceRecord(page))?.kivRegistrationStartTimeInMillis).toBeGreaterThan(Date.now() - 60_000);
+  expect((await storedDeviceRecord(page))?.kivRegistrationStartTimeInMillis).toBeGreaterThan(Date.now() - 60_000);
 
   // Not complete yet: the popup says so.
   const early = await checkRegistration(page);
   const popup = page.getByRole('alertdialog', { name: 'Registrierung' });
   await expect(popup).toContainText('Die Fotofunktion wird gerade eingerichtet.');
   await expectAlertAccessible(page);
-  await popup.getByRole('button', { name: 'OK' }).click();
+  await popup.getByRole('button', { name: LABEL.okInCapitals }).click();
   await expect(popup).toHaveCount(0);
   expect(await early.settled()).toEqual({ ok: true, value: false });
   expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: false });
@@ -56,7 +60,7 @@ test('a refused port is a blocked port: the notice, and after the restart from t
   await request.post('/__sandbox/tcp-probe', { data: { host: '127.0.0.2', port: 1883, result: -111 } });
   await startRegistration(page);
   await expectRegistrationState(page, 'KIV_RESTART_REGISTRATION_MANUALLY');
-  expect((await deviceRecord(page))?.confirmation).toEqual({
+  expect((await storedDeviceRecord(page))?.confirmation).toEqual({
     showPopup: true,
     popupTitle: 'noInternet.titlePortsKIV',
     popupText: 'noInternet.subtitlePortsKIV',
@@ -71,7 +75,7 @@ test('a refused port is a blocked port: the notice, and after the restart from t
   await request.post(`${KIV}/complete-registration`, { data: {} });
   expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: true });
   await expectRegistrationState(page, 'KIV_REGISTRATION_SUCCEEDED');
-  expect((await deviceRecord(page))?.confirmation).toMatchObject({
+  expect((await storedDeviceRecord(page))?.confirmation).toMatchObject({
     showPopup: true,
     popupTitle: 'kivRegistration.completedAfterPortsBlockedTitle',
   });
@@ -87,7 +91,7 @@ test('a registration the platform refuses fails, and "OK" clears the kit and reg
   expect(await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' })).toHaveLength(2);
 
   await request.post(`${KIV}/registration-mode`, { data: { mode: 'manual' } });
-  await popup.getByRole('button', { name: 'OK' }).click();
+  await popup.getByRole('button', { name: LABEL.okInCapitals }).click();
   await expectRegistrationState(page, 'KIV_REGISTRATION_REQUESTED');
   expect(await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' })).toHaveLength(3);
   expect((await kitState(request)).registrations).toEqual([expect.objectContaining({ complete: false })]);

@@ -2,20 +2,21 @@ import type { Page } from '@playwright/test';
 
 import { DEFAULT_ERROR_MESSAGE } from '../src/app/texts/error-code-catalogue';
 import { expectPageAccessible } from './support/accessibility';
-import { ACTIVATION_TILE, REQUEST_LETTER_PATH, REQUEST_PAGE_TITLE, expectHomeContent, tile } from './support/detour-pages';
+import { REQUEST_LETTER_PATH, REQUEST_PAGE_TITLE, expectHomeContent, tile } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
 import { AUTH_PATH, WARNING_PATH, closeAlert, openLoginPage, submitLogin } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna, mia } = SEEDED_ACCOUNTS;
 const LOCK_AFTER_ONE_MINUTE = 60_000 + 6_000;
 
 /** The lock has run: the login page of the registered device is there and no spinner covers it. */
 async function expectLockedToLoginPage(page: Page): Promise<void> {
-  const signIn = page.getByRole('button', { name: 'Anmelden' });
+  const signIn = page.getByRole('button', { name: LABEL.signIn });
   await expect(signIn).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toHaveCount(0);
 }
 
 test('the lock while the activation letter is still being ordered leaves no spinner over the login page', async ({ page, sandbox }) => {
@@ -24,11 +25,11 @@ test('the lock while the activation letter is still being ordered leaves no spin
   await openLoginPage(page, sandbox, mia, { loginsperre: 1 });
   await submitLogin(page, mia.email, mia.password);
   await expectHomeContent(page);
-  await tile(page, ACTIVATION_TILE).click();
+  await tile(page, LABEL.activationTile).click();
   await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
   // The order is answered only after 9 s; the lock comes first.
   await sandbox.fault('POST', REQUEST_LETTER_PATH, [{ status: 200, body: {}, delayMs: 9_000 }]);
-  await page.getByRole('button', { name: 'Anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestLetter }).click();
   await expect(page.getByText('Freischaltcode wird angefordert ...')).toBeVisible();
 
   await page.clock.fastForward(LOCK_AFTER_ONE_MINUTE);
@@ -51,10 +52,10 @@ test.describe('a 2xx sign-in answer the app cannot read is a failure with the ge
       await submitLogin(page, anna.email, anna.password);
       await expect(page.getByText(DEFAULT_ERROR_MESSAGE, { exact: true })).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.getByRole('tab', { name: 'Einstieg' })).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: LABEL.entryTab })).toHaveCount(0);
       await expectPageAccessible(page);
       // Nothing typed is lost: the same input signs in once the backend answers properly.
-      await page.getByRole('button', { name: 'Anmelden' }).click();
+      await page.getByRole('button', { name: LABEL.signIn }).click();
       await expectHomeContent(page);
     });
   }

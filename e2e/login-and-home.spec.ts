@@ -12,6 +12,7 @@ import {
   submitLogin,
 } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna, mia, paul } = SEEDED_ACCOUNTS;
 const WRONG_102 = 'E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.';
@@ -57,7 +58,7 @@ test('wrong passwords: the 102 text twice for the unchanged input, then the last
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectPageAccessible(page);
   // The same input goes out again without a change.
-  const submit = page.getByRole('button', { name: 'Anmelden' });
+  const submit = page.getByRole('button', { name: LABEL.signIn });
   await expect(submit).toBeEnabled();
   await submit.click();
   await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).length).toBe(2);
@@ -78,8 +79,8 @@ test('e-mail prefilled: a wrong password shows its text in the form message and 
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openLoginPage(page, sandbox, mia, { emailVorbelegung: true });
-  const email = page.getByLabel('E-Mail-Adresse');
-  const password = page.getByLabel('Passwort', { exact: true });
+  const email = page.getByLabel(LABEL.email);
+  const password = page.getByLabel(LABEL.password, { exact: true });
   await expect(email).toBeHidden();
   for (const [attempt, text] of [
     [1, WRONG_102],
@@ -87,7 +88,7 @@ test('e-mail prefilled: a wrong password shows its text in the form message and 
     [3, WRONG_104],
   ] as const) {
     await password.fill(`Falsch${attempt}!`);
-    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await page.getByRole('button', { name: LABEL.signIn }).click();
     await expect(page.getByText(text)).toHaveCount(2);
     // The address field comes back, holding the stored address, so it can be corrected.
     await expect(email).toHaveValue(mia.email);
@@ -106,9 +107,9 @@ test('offline: the no-internet alert, then the form message, and no request', as
   await submitLogin(page, anna.email, anna.password);
   const alert = page.locator('ion-alert').filter({ hasText: 'Kein Internet' });
   await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'Ok' }).click();
+  await alert.getByRole('button', { name: LABEL.ok }).click();
   await expect(page.getByText(OFFLINE_MESSAGE)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeEnabled();
   await context.setOffline(false);
   expect(await sandbox.requests({ pathPrefix: AUTH_PATH })).toEqual([]);
 });
@@ -120,17 +121,17 @@ for (const [name, faults] of [
   test(`"Abmelden" in the More menu signs out and leads to the login page, the logout ${name}`, async ({ page, sandbox }) => {
     await openLoginPage(page, sandbox, anna);
     await signIn(page, anna);
-    await page.getByRole('tab', { name: 'Mehr' }).click();
+    await page.getByRole('tab', { name: LABEL.moreTab }).click();
     await expect(page.getByText('Zur Krankenversicherung')).toBeVisible();
     await expectPageAccessible(page);
     if (faults.length) {
       await sandbox.fault('GET', AUTH_PATH, [...faults]);
     }
     await sandbox.clearRequests();
-    await page.getByRole('button', { name: 'Abmelden' }).click();
+    await page.getByRole('button', { name: LABEL.signOut }).click();
     await expect(page.getByText('Sie werden abgemeldet')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('tab', { name: 'Mehr' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: LABEL.moreTab })).toHaveCount(0);
     const logouts = await sandbox.requests({ method: 'GET', path: AUTH_PATH });
     expect(logouts.length).toBe(faults.length || 1);
   });
@@ -142,19 +143,19 @@ test('home at level "0": the tiles, the red activation tile, and the contract al
   for (const tile of ['Alle Bereiche freischalten', 'News', 'Belege einreichen', 'Übersicht', 'Mein Versicherungsschutz']) {
     await expect(page.getByRole('button', { name: tile })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Mein Versicherungsschutz' }).click();
+  await page.getByRole('button', { name: LABEL.contractTile }).click();
   const alert = page.locator('ion-alert').filter({ hasText: 'Alles Wichtige zu Ihrem Versicherungsschutz auf einen Blick' });
   await expect(alert).toBeVisible();
-  await expect(alert.getByRole('button', { name: 'Freischalten' })).toBeVisible();
-  await alert.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(alert.getByRole('button', { name: LABEL.activate })).toBeVisible();
+  await alert.getByRole('button', { name: LABEL.cancel }).click();
   await expect(alert).toHaveCount(0);
 });
 
 test('a company-scheme customer sees "Meine bKV" in the More menu', async ({ page, sandbox }) => {
   await openLoginPage(page, sandbox, paul);
   await signIn(page, paul);
-  await page.getByRole('tab', { name: 'Mehr' }).click();
-  await expect(page.getByRole('button', { name: 'Kontakt zur Velmora' })).toBeVisible();
+  await page.getByRole('tab', { name: LABEL.moreTab }).click();
+  await expect(page.getByRole('button', { name: LABEL.contact })).toBeVisible();
   await expect(page.getByText('Meine bKV')).toBeVisible();
 });
 
@@ -184,10 +185,10 @@ test('a requested popup appears once; the content warning shows cleaned HTML and
   await closeAlert(page, 'Empfangen Sie Ihre Leistungsabrechnungen digital und sicher in Ihrer Sanvio.');
 
   // Signed out and in again: the popup was shown once and stays gone.
-  await page.getByRole('tab', { name: 'Mehr' }).click();
-  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await page.getByRole('tab', { name: LABEL.moreTab }).click();
+  await page.getByRole('button', { name: LABEL.signOut }).click();
   await submitLogin(page, anna.email, anna.password);
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
   await closeAlert(page, 'Wichtiger Hinweis');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __warningScript?: number }).__warningScript)).toBeUndefined();
@@ -198,7 +199,7 @@ test('inactivity lock after login: the logout page, then the login page', async 
   await openLoginPage(page, sandbox, anna, { loginsperre: 1 });
   await signIn(page, anna);
   await page.clock.fastForward(60_000 + 6_000);
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toHaveCount(0);
   expect((await sandbox.requests({ method: 'GET', path: AUTH_PATH })).filter((r) => 'logout' in r.query).length).toBeGreaterThanOrEqual(2);
 });

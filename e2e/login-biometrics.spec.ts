@@ -6,6 +6,7 @@ import { storedDeviceRecord } from './support/app-start';
 import { expect, test } from './support/fixtures';
 import { AUTH_PATH, WARNING_TITLE, closeAlert, fillLogin, openLoginPage } from './support/login-journeys';
 import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna } = SEEDED_ACCOUNTS;
 const FINGER_PROMPT = 'Halten Sie Ihren Finger an den Sensor';
@@ -25,9 +26,9 @@ async function signInAndKeepPassword(page: Page, sandbox: Sandbox, biometrie: 'f
     emailVorbelegung: true,
   } as Partial<DeviceInstallationInformation>);
   await expectPageAccessible(page);
-  await page.getByLabel('Passwort', { exact: true }).fill(anna.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await page.getByLabel(LABEL.password, { exact: true }).fill(anna.password);
+  await page.getByRole('button', { name: LABEL.signIn }).click();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
   await closeAlert(page, WARNING_TITLE);
   await expect
     .poll(async () => await storedDeviceRecord(page))
@@ -39,16 +40,16 @@ async function signInAndKeepPassword(page: Page, sandbox: Sandbox, biometrie: 'f
 
 /** "Abmelden" in the More menu; the request log then holds only what the login page sends. */
 async function signOut(page: Page, sandbox: Sandbox): Promise<void> {
-  await page.getByRole('tab', { name: 'Mehr' }).click();
+  await page.getByRole('tab', { name: LABEL.moreTab }).click();
   await sandbox.clearRequests();
-  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await page.getByRole('button', { name: LABEL.signOut }).click();
 }
 
 /** The prompt is confirmed and the home page shows (both pages checked by axe). */
 async function confirmPromptToHome(page: Page, prompt: Locator): Promise<void> {
   await expectPageAccessible(page);
-  await prompt.getByRole('button', { name: 'Bestätigen' }).click();
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await prompt.getByRole('button', { name: LABEL.confirm }).click();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
   await closeAlert(page, WARNING_TITLE);
   await expect(page.getByText('Was möchten Sie erledigen?')).toBeVisible();
   await expectPageAccessible(page);
@@ -114,23 +115,23 @@ test('fingerprint prompt cancelled: the password form and the fingerprint button
   await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
   const prompt = await signOutToPrompt(page, sandbox);
   await expectPromptSheet(page, prompt);
-  await prompt.getByRole('button', { name: 'Abbrechen' }).click();
+  await prompt.getByRole('button', { name: LABEL.cancel }).click();
   await expect(prompt).toHaveCount(0);
 
-  const again = page.getByRole('button', { name: 'Mit Fingerabdruck anmelden' });
+  const again = page.getByRole('button', { name: LABEL.signInWithFingerprint });
   await expect(again).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Anmelden', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: LABEL.signIn, exact: true })).toBeEnabled();
   await expectPageAccessible(page);
   expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toEqual([]);
 
   // The button offers the prompt once more; "Nicht erkannt" leaves the form as it was.
   await again.click();
-  await page.getByRole('alertdialog', { name: FINGER_PROMPT }).getByRole('button', { name: 'Nicht erkannt' }).click();
+  await page.getByRole('alertdialog', { name: FINGER_PROMPT }).getByRole('button', { name: LABEL.notRecognised }).click();
   await expect(again).toBeVisible();
 
-  await page.getByLabel('Passwort', { exact: true }).fill(anna.password);
-  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await page.getByLabel(LABEL.password, { exact: true }).fill(anna.password);
+  await page.getByRole('button', { name: LABEL.signIn, exact: true }).click();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
   expect((await storedDeviceRecord(page))?.biometrie).toBe('fingerabdruck');
 });
 
@@ -144,10 +145,10 @@ test('outdated stored password: the 102 removes it, the user is told to type the
   await changePasswordElsewhere(request, newPassword);
 
   const prompt = await signOutToPrompt(page, sandbox);
-  await prompt.getByRole('button', { name: 'Bestätigen' }).click();
+  await prompt.getByRole('button', { name: LABEL.confirm }).click();
   await expect(page.getByText(CHANGE_PASSWORD_HINT)).toBeVisible();
-  await expect(page.getByLabel('E-Mail-Adresse')).toHaveValue(anna.email);
-  await expect(page.getByRole('button', { name: 'Mit Fingerabdruck anmelden' })).toHaveCount(0);
+  await expect(page.getByLabel(LABEL.email)).toHaveValue(anna.email);
+  await expect(page.getByRole('button', { name: LABEL.signInWithFingerprint })).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectPageAccessible(page);
   await expect
@@ -160,8 +161,8 @@ test('outdated stored password: the 102 removes it, the user is told to type the
   expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toHaveLength(1);
 
   await fillLogin(page, anna.email, newPassword);
-  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await page.getByRole('button', { name: LABEL.signIn, exact: true }).click();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
   await expect
     .poll(async () => await storedDeviceRecord(page))
     .toMatchObject({
@@ -172,23 +173,23 @@ test('outdated stored password: the 102 removes it, the user is told to type the
 
   // The next logout signs in with the new password from the keychain.
   const next = await signOutToPrompt(page, sandbox);
-  await next.getByRole('button', { name: 'Bestätigen' }).click();
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await next.getByRole('button', { name: LABEL.confirm }).click();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
 });
 
 test('a password sign-in with a wrong password is not taken for an outdated stored one', async ({ page, sandbox }) => {
   await signInAndKeepPassword(page, sandbox, 'fingerabdruck');
   const prompt = await signOutToPrompt(page, sandbox);
-  await prompt.getByRole('button', { name: 'Abbrechen' }).click();
-  await page.getByLabel('Passwort', { exact: true }).fill('Falsch2024!');
-  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await prompt.getByRole('button', { name: LABEL.cancel }).click();
+  await page.getByLabel(LABEL.password, { exact: true }).fill('Falsch2024!');
+  await page.getByRole('button', { name: LABEL.signIn, exact: true }).click();
   await expect(page.getByText('E-Mail-Adresse und/oder Passwort sind nicht korrekt. Bitte prüfen Sie Ihre Eingabe.').first()).toBeVisible();
   await expect(page.getByText(CHANGE_PASSWORD_HINT)).toHaveCount(0);
   expect((await storedDeviceRecord(page))?.biometrie).toBe('fingerabdruck');
   // The entry stays: the button signs in with it.
-  await page.getByRole('button', { name: 'Mit Fingerabdruck anmelden' }).click();
-  await page.getByRole('alertdialog', { name: FINGER_PROMPT }).getByRole('button', { name: 'Bestätigen' }).click();
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+  await page.getByRole('button', { name: LABEL.signInWithFingerprint }).click();
+  await page.getByRole('alertdialog', { name: FINGER_PROMPT }).getByRole('button', { name: LABEL.confirm }).click();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
 });
 
 test.describe('face sign-in on an iPhone with a face sensor', () => {
@@ -219,7 +220,7 @@ test.describe('face sign-in on an iPhone with a face sensor', () => {
 
     let question = await signOutToQuestion(page, sandbox);
     expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toEqual([]);
-    await question.getByRole('button', { name: 'Ok' }).click();
+    await question.getByRole('button', { name: LABEL.ok }).click();
     const prompt = page.getByRole('alertdialog', { name: FACE_PROMPT });
     await expect(prompt).toBeVisible();
     await confirmPromptToHome(page, prompt);
@@ -227,16 +228,16 @@ test.describe('face sign-in on an iPhone with a face sensor', () => {
     expect(login.body).toMatchObject({ benutzername: anna.email, vendorId: anna.vendorId });
 
     question = await signOutToQuestion(page, sandbox);
-    await question.getByRole('button', { name: 'Jetzt nicht' }).click();
+    await question.getByRole('button', { name: LABEL.notNow }).click();
     await expect(question).toHaveCount(0);
     await expect(page.getByRole('alertdialog', { name: FACE_PROMPT })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Mit Gesichtserkennung anmelden' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Anmelden', exact: true })).toBeEnabled();
+    await expect(page.getByRole('button', { name: LABEL.signInWithFace })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: LABEL.signIn, exact: true })).toBeEnabled();
     await expectPageAccessible(page);
     expect(await sandbox.requests({ method: 'POST', path: AUTH_PATH })).toEqual([]);
-    await page.getByLabel('Passwort', { exact: true }).fill(anna.password);
-    await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
-    await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible();
+    await page.getByLabel(LABEL.password, { exact: true }).fill(anna.password);
+    await page.getByRole('button', { name: LABEL.signIn, exact: true }).click();
+    await expect(page.getByRole('tab', { name: LABEL.entryTab })).toBeVisible();
     expect((await storedDeviceRecord(page))?.biometrie).toBe('gesicht');
   });
 });

@@ -20,6 +20,7 @@ import {
 import { expect, test } from './support/fixtures';
 import { openLoginPage, submitLogin } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna, max, paul } = SEEDED_ACCOUNTS;
 const WRONG_102 = 'E-Mail-Adresse und/oder Passwort sind nicht korrekt.';
@@ -32,7 +33,7 @@ test('wrong passwords lock the account; the code from the outbox and a new passw
   await openLoginPage(page, sandbox, paul);
   await submitLogin(page, paul.email, 'Falsch2024!');
   await expect(page.getByText(WRONG_102)).toBeVisible();
-  const submit = page.getByRole('button', { name: 'Anmelden' });
+  const submit = page.getByRole('button', { name: LABEL.signIn });
   await submit.click();
   await expect.poll(async () => (await sandbox.requests({ method: 'POST', path: AUTH_PATH })).length).toBe(2);
   await submit.click();
@@ -41,7 +42,7 @@ test('wrong passwords lock the account; the code from the outbox and a new passw
 
   // The fourth wrong password locks: the request page asks for a code at once, without a way back.
   await expect(page.getByText(LOCKED_TEXT)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Abbrechen' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: LABEL.cancel })).toHaveCount(0);
   await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
   expect(await unlockCodeRequests(sandbox)).toEqual([{ benutzername: paul.email, vendorId: paul.vendorId, erneut_anfordern: 'false' }]);
   await expectSavedInstallationState(page, 'USER_LOCKED');
@@ -66,21 +67,21 @@ test('"Passwort vergessen?": "Abbrechen" returns to the login page as it was; th
   sandbox,
 }) => {
   await openLoginPage(page, sandbox, anna, { emailVorbelegung: true });
-  await expect(page.getByLabel('E-Mail-Adresse')).toBeHidden();
+  await expect(page.getByLabel(LABEL.email)).toBeHidden();
   const email = await openForgotPassword(page);
   await expect(email).toHaveValue(anna.email);
   await expectPageAccessible(page);
 
   // An address typed and then abandoned is not kept: the login page still signs in the stored one.
   await email.fill('jemand.anders@example.de');
-  await page.getByRole('button', { name: 'Abbrechen' }).click();
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await page.getByRole('button', { name: LABEL.cancel }).click();
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible();
   await expect(page.getByText(FORGOT_PASSWORD_TEXT)).toHaveCount(0);
   expect(await unlockCodeRequests(sandbox)).toEqual([]);
   expect(await savedDeviceRecord(page)).toMatchObject({ benutzername: anna.email, installationState: 'DEVICE_REGISTERED' });
 
   await expect(await openForgotPassword(page)).toHaveValue(anna.email);
-  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestUnlockCode }).click();
   await enterUnlockCode(page, sandbox, anna);
   expect(await unlockCodeRequests(sandbox)).toEqual([{ benutzername: anna.email, vendorId: anna.vendorId, erneut_anfordern: 'false' }]);
   await setNewPassword(page, NEW_PASSWORD);
@@ -108,7 +109,7 @@ test('terms not accepted (107): a restart leads back to the login page; the cons
 
   // The consent page has no way back of its own; a restart shows the login page, and the terms are still open.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible();
   await submitPassword(page, max.password);
   await expectConsentPage(page, { afterUnlock: false });
 

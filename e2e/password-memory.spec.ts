@@ -2,6 +2,7 @@ import { expectHomeContent } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
 import { WARNING_PATH, openLoginPage, submitLogin } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna } = SEEDED_ACCOUNTS;
 
@@ -15,8 +16,8 @@ test('after the lock no copy of the signed-in password is left in the page’s m
   await submitLogin(page, anna.email, anna.password);
   await expectHomeContent(page);
   await page.clock.fastForward(60_000 + 6_000);
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: LABEL.entryTab })).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible();
 
   const session = await page.context().newCDPSession(page);
   for (let i = 0; i < 3; i++) {

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectPageAccessible } from './support/accessibility';
-import { ACTIVATION_TILE, REQUEST_PAGE_TITLE, expectAccessibleWithoutSpinner, signInToHome, tile } from './support/detour-pages';
+import { REQUEST_PAGE_TITLE, expectAccessibleWithoutSpinner, signInToHome, tile } from './support/detour-pages';
 import { signInToLockedAccount } from './support/digital-id';
 import { expect, test } from './support/fixtures';
 import { openLoginPage } from './support/login-journeys';
 import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna, felix, lena, mia } = SEEDED_ACCOUNTS;
 
@@ -69,7 +70,7 @@ async function expectInLine(message: Locator, field: Locator): Promise<void> {
 test('start page: its own illustration, wave and logo, loaded under the Content-Security-Policy', async ({ page }) => {
   await watchImageViolations(page);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LABEL.register })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
   for (const file of ['startup-illustration.svg', 'wave_ffffff.svg', 'logo.svg']) {
     await expectPictureShown(page, file);
@@ -98,7 +99,7 @@ test('login and home: the wave and the logo picture, then the header picture abo
 
 test('the activation request page has the same brand-coloured bar as the other pages', async ({ page, sandbox }) => {
   await signInToHome(page, sandbox, mia);
-  await tile(page, ACTIVATION_TILE).click();
+  await tile(page, LABEL.activationTile).click();
   await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
   await expectBrandBarWithWholeTitle(page, page.locator('vq-request-activation-code'), 'Freischaltcode anfordern');
   await expectAccessibleWithoutSpinner(page);
@@ -129,7 +130,7 @@ const CODE_PAGES = [
     offline: 'Der Freischaltcode konnte nicht übermittelt werden, da keine Verbindung zum Internet besteht.',
     open: async (page: Page, sandbox: Sandbox) => {
       await signInToHome(page, sandbox, felix);
-      await tile(page, ACTIVATION_TILE).click();
+      await tile(page, LABEL.activationTile).click();
     },
     // A wrong code answered by the insurer.
     failedTry: async (page: Page, field: Locator, button: Locator) => {
@@ -170,7 +171,7 @@ for (const codePage of CODE_PAGES) {
     await expect(noInternet).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await expect(noInternet).toHaveCount(1);
-    await noInternet.getByRole('button', { name: 'Ok' }).click();
+    await noInternet.getByRole('button', { name: LABEL.ok }).click();
     await expect(noInternet).toHaveCount(0);
     await expectInLine(root.getByText(codePage.offline), field);
   });

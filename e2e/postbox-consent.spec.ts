@@ -12,6 +12,7 @@ import {
 import { POSTBOX_CONSENTS_PATH } from './support/login-journeys';
 import { expect, test } from './support/fixtures';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna, mia, paul } = SEEDED_ACCOUNTS;
 const FIRST = 'Elektronisch Vertragliche Kommunikation: Ich habe die Bedingungen gelesen und akzeptiere diese.';
@@ -27,7 +28,7 @@ test.describe('postbox consent', () => {
     expect(await pickDocumentsFilter(page)).toBe(false);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
-    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    const ok = page.getByRole('button', { name: LABEL.okInCapitals, exact: true });
     await expect(ok).toBeDisabled();
     await page.getByRole('checkbox', { name: FIRST }).click();
     await expect(ok).toBeDisabled();
@@ -38,7 +39,7 @@ test.describe('postbox consent', () => {
     await page.getByRole('checkbox', { name: SECOND }).click();
 
     await ok.click();
-    await expect(homeTab(page, 'Übersicht')).toHaveAttribute('aria-selected', 'true');
+    await expect(homeTab(page, LABEL.overviewTab)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeHidden();
     expect((await insuranceState(page)).postboxActivated).toBe(true);
     expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENTS_PATH })).toHaveLength(1);
@@ -50,7 +51,7 @@ test.describe('postbox consent', () => {
       ]),
     );
 
-    await homeTab(page, 'Einstieg').click();
+    await homeTab(page, LABEL.entryTab).click();
     await expectHomeContent(page);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
     // Now active: the filter opens no detour any more.
@@ -62,10 +63,10 @@ test.describe('postbox consent', () => {
     await signInToHome(page, sandbox, paul);
     await pickDocumentsFilter(page);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
-    await page.getByText('Abbrechen', { exact: true }).click();
+    await page.getByText(LABEL.cancel, { exact: true }).click();
     await expectHomeContent(page);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
-    await expect(homeTab(page, 'Einstieg')).toHaveAttribute('aria-selected', 'true');
+    await expect(homeTab(page, LABEL.entryTab)).toHaveAttribute('aria-selected', 'true');
     expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENTS_PATH })).toEqual([]);
 
     await pickDocumentsFilter(page);
@@ -78,7 +79,7 @@ test.describe('postbox consent', () => {
     await sandbox.fault('POST', POSTBOX_CONSENTS_PATH, [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]);
     await page.getByRole('checkbox', { name: FIRST }).click();
     await page.getByRole('checkbox', { name: SECOND }).click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: LABEL.okInCapitals, exact: true }).click();
     await expect(page.getByText('Leider steht die Funktion aktuell nicht zur Verfügung.')).toBeVisible({ timeout: 15_000 });
     await expectAccessibleWithoutSpinner(page);
     expect((await insuranceState(page)).postboxActivated).not.toBe(true);
@@ -97,7 +98,7 @@ test.describe('postbox consent', () => {
     expect(await pickDocumentsFilter(page)).toBe(false);
     const prompt = alertTitled(page, DOCUMENTS_PROMPT);
     await expect(prompt).toContainText('Empfangen Sie Ihre Leistungsabrechnungen digital und sicher in Ihrer Sanvio.');
-    await prompt.getByRole('button', { name: 'Freischalten', exact: true }).click();
+    await prompt.getByRole('button', { name: LABEL.activate, exact: true }).click();
     await expect(page.getByText(REQUEST_PAGE_TITLE)).toBeVisible();
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
-import { ANNA, AUTH, LOGIN, answerFor, dispatch, openApp } from './support/backend-hooks';
+import { ANNA_LOGIN, LOGIN_ACTION, answerFor, dispatch, openApp } from './support/backend-hooks';
 import { expect, test } from './support/fixtures';
 import './support/test-hooks-window';
+import { AUTH_PATH } from './support/login-journeys';
 
 // The build under /production/ runs the production configuration (with test hooks) whose
 // deployment values point at the sandbox; see scripts/build-e2e.mjs.
@@ -25,10 +26,10 @@ test('the production configuration with pinning on signs in through the browser 
   });
   expect(config).toEqual({ environment: 'PROD', logLevel: 'ERROR', host: `${baseURL}/`, pinning: true, trackId: '222222222222222' });
 
-  await dispatch(page, LOGIN, ANNA);
-  expect(await answerFor(page, LOGIN)).toMatchObject({ httpStatus: 200, body: { status: '2' }, caller: LOGIN });
-  const [login] = await sandbox.requests({ method: 'POST', path: AUTH });
-  expect(login.body).toEqual({ ...ANNA, passwort: '***' });
+  await dispatch(page, LOGIN_ACTION, ANNA_LOGIN);
+  expect(await answerFor(page, LOGIN_ACTION)).toMatchObject({ httpStatus: 200, body: { status: '2' }, caller: LOGIN_ACTION });
+  const [login] = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
+  expect(login.body).toEqual({ ...ANNA_LOGIN, passwort: '***' });
   expect(consoleErrors).toEqual([]);
   // The threshold is ERROR: nothing below it reaches the console, the logging service's start line neither.
   expect(belowThreshold).toEqual([]);
@@ -38,13 +39,16 @@ test('the production configuration registers the device key with a push credenti
   await openApp(page, '/production/');
   await page.evaluate(() => window.sanvioTestHooks!.device!.startPush());
   const pushToken = (await (await page.waitForFunction(() => window.sanvioTestHooks!.device!.pushToken())).jsonValue()) as string;
-  await page.evaluate((vendorId) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation({ vendorId }), ANNA.vendorId);
-  await dispatch(page, LOGIN, ANNA);
-  const answer = await answerFor(page, LOGIN);
+  await page.evaluate(
+    (vendorId) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation({ vendorId }),
+    ANNA_LOGIN.vendorId,
+  );
+  await dispatch(page, LOGIN_ACTION, ANNA_LOGIN);
+  const answer = await answerFor(page, LOGIN_ACTION);
   await page.evaluate((key) => window.sanvioTestHooks!.persistence!.login(key), (answer.body as { secretkey: string }).secretkey);
 
   const registration = await page.evaluate(() => window.sanvioTestHooks!.device!.registerDeviceAfterLogin());
   expect(registration).toMatchObject({ httpStatus: 200 });
-  expect((await sandbox.device(ANNA.vendorId)).pushToken).toBe(pushToken);
-  expect((await sandbox.device(ANNA.vendorId)).publicKey).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+  expect((await sandbox.device(ANNA_LOGIN.vendorId)).pushToken).toBe(pushToken);
+  expect((await sandbox.device(ANNA_LOGIN.vendorId)).publicKey).toMatch(/^[A-Za-z0-9+/]{43}=$/);
 });

@@ -13,6 +13,7 @@ import {
   waitForHooks,
 } from './support/app-start';
 import { expect, test } from './support/fixtures';
+import { LABEL } from './support/labels';
 
 /** A device profile run in Chromium: the user agent picks the Android or the iOS branch. */
 function phone(name: 'Pixel 7' | 'iPhone 14') {
@@ -34,8 +35,8 @@ for (const { name, profile, os, restartFlag } of PHONES) {
     test('reaches the start page with a new device id after the version and system checks', async ({ page, sandbox }) => {
       await page.goto('/');
       await expect(page.getByText('Mit der Velmora Sanvio haben Sie alle wichtigen Daten')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Ich habe bereits einen Account' })).toBeVisible();
+      await expect(page.getByRole('button', { name: LABEL.register })).toBeVisible();
+      await expect(page.getByRole('button', { name: LABEL.haveAccount })).toBeVisible();
       await expectPageAccessible(page);
 
       await waitForHooks(page);
@@ -62,7 +63,7 @@ test.describe('first start on an Android phone whose web-view version cannot be 
     let documentLoads = 0;
     page.on('load', () => documentLoads++);
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+    await expect(page.getByRole('button', { name: LABEL.register })).toBeVisible();
     await waitForHooks(page);
     await expect.poll(async () => (await storedDeviceRecord(page))?.androidRestartDoneOnce).toBe(true);
     // A reload would come after the restart pause and start the checks again.
@@ -84,14 +85,14 @@ test('the splash stands in from the first paint while the version check waits, a
   await expect(splash).toContainText('Sanvio');
   await page.waitForTimeout(1500);
   await expect(splash).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LABEL.register })).toBeVisible();
   await expect(splash).toHaveCount(0);
   await expectPageAccessible(page);
 });
 
 test('"Registrieren" stores the first-device choice', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Registrieren' }).click();
+  await page.getByRole('button', { name: LABEL.register }).click();
   await waitForHooks(page);
   await expect.poll(async () => (await storedDeviceRecord(page))?.deviceType).toBe('FIRST_DEVICE');
   expect((await storedDeviceRecord(page))?.installationState).toBe('DEVICE_UNREGISTERED');
@@ -102,7 +103,7 @@ test('a start without network shows the no-network page and calls no backend', a
   await page.goto('/');
   await expect(page.getByText('Keine Internetverbindung', { exact: true })).toBeVisible();
   await expect(page.getByText(NO_NETWORK_TEXT)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LABEL.retry })).toBeVisible();
   await expectPageAccessible(page);
   expect(await sandbox.requests({ pathPrefix: BACKEND_PREFIX })).toEqual([]);
 });
@@ -122,7 +123,7 @@ for (const { name, path, responses } of BACKEND_NOT_READY) {
     await page.goto('/');
     await expect(page.getByText('Wir führen aktuell Wartungsarbeiten durch.')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Wartungsarbeiten', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Registrieren' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: LABEL.register })).toHaveCount(0);
     await expectPageAccessible(page);
   });
 }
@@ -139,7 +140,7 @@ test('when a check gets no answer at all the error page shows, not the maintenan
   await expectPageAccessible(page);
   expect(await sandbox.requests({ method: 'GET', path: VERSION_CHECK })).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await page.getByRole('button', { name: LABEL.retry }).click();
   await expect(page.getByText('Mit der Velmora Sanvio haben Sie alle wichtigen Daten')).toBeVisible();
 });
 
@@ -151,7 +152,7 @@ test('a device whose registration failed is held back by a system that is down, 
   ]);
   await startWithDeviceRecord(page, sandbox, { installationState: 'REGISTRATION_FAILED', deviceType: 'FIRST_DEVICE' });
   await expect(page.getByText('Wir führen aktuell Wartungsarbeiten durch.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Registrieren' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: LABEL.register })).toHaveCount(0);
   expect(await sandbox.requests({ method: 'GET', path: SYSTEM_CHECK })).toHaveLength(1);
 });
 
@@ -200,7 +201,7 @@ for (const { name, downloadURL, button } of UPDATE_CASES) {
     await expect(page.getByText('Update verfügbar')).toBeVisible();
     await expect(page.getByText('Update Hinweis')).toBeVisible();
     await expect(page.getByText('steht eine neue Version zum Download zur Verfügung')).toBeVisible();
-    const download = page.getByRole('link', { name: 'Jetzt Update laden' });
+    const download = page.getByRole('link', { name: LABEL.loadUpdate });
     if (button) {
       await expect(download).toBeVisible();
       await expect(download).toHaveAttribute('href', downloadURL);
@@ -235,7 +236,7 @@ test('inside the maintenance window only the maintenance page shows, without a b
         'Ihre Rechnungen können Sie in der Zwischenzeit auch auf dem Postweg einreichen\\.',
     ),
   );
-  await expect(page.getByRole('link', { name: 'Adressblatt' })).toBeVisible();
+  await expect(page.getByRole('link', { name: LABEL.addressSheet })).toBeVisible();
   await expectPageAccessible(page);
   expect(await sandbox.requests({ pathPrefix: BACKEND_PREFIX })).toEqual([]);
 });
@@ -275,15 +276,15 @@ test('a failing start shows the error page, whose button restarts only with a co
   await expectPageAccessible(page);
 
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await page.getByRole('button', { name: LABEL.retry }).click();
   const alert = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   await expect(alert.getByText('Kein Internet')).toBeVisible();
-  await alert.getByRole('button', { name: 'Ok' }).click();
+  await alert.getByRole('button', { name: LABEL.ok }).click();
   await expect(page.getByText('Hoppla')).toBeVisible();
 
   await context.setOffline(false);
   const reloaded = page.waitForEvent('load');
-  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await page.getByRole('button', { name: LABEL.retry }).click();
   await reloaded;
   await expect(page.getByText('Hoppla')).toBeVisible();
 });
@@ -294,7 +295,7 @@ test.describe('inactivity lock', () => {
     (await sandbox.requests({ method: 'GET', path: '/tarvelo/quittora/v3/public/auth' })).filter((r) => 'logout' in r.query).length;
   const locked = async (page: import('@playwright/test').Page, sandbox: import('./support/sandbox').Sandbox) => {
     await expect.poll(() => logoutCalls(sandbox)).toBe(1);
-    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible();
   };
 
   async function loggedInWithOneMinuteLock(page: import('@playwright/test').Page, sandbox: import('./support/sandbox').Sandbox) {

@@ -20,6 +20,7 @@ import {
 } from './support/digital-id';
 import { openLoginPage } from './support/login-journeys';
 import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
+import { LABEL } from './support/labels';
 
 const { anna, lena, max } = SEEDED_ACCOUNTS;
 
@@ -30,19 +31,19 @@ test('forgot password: a wrong address, and a pending code (423)', async ({ page
   const email = await openForgotPassword(page);
   await expect(email).toHaveValue('');
 
-  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestUnlockCode }).click();
   await expect(page.getByText('Bitte geben Sie Ihre E-Mail-Adresse an.')).toBeVisible();
   expect(await unlockCodeRequests(sandbox)).toHaveLength(0);
 
   await email.fill('niemand@example.de');
-  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestUnlockCode }).click();
   await expect(page.getByText('Unter dieser E-Mail-Adresse konnten wir keine Benutzerkonto finden.')).toBeVisible();
   await expectPageAccessible(page);
 
   // A code sent before (on another phone of the same account) is still valid.
   await sandbox.fault('POST', REQNEWPW, [{ status: 401, body: { ErrorCode: '423' } }]);
   await email.fill(anna.email);
-  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestUnlockCode }).click();
   await expect(page.getByText('Sicherheitscode ist bereits angefordert und nicht abgelaufen.')).toBeVisible();
   await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
   expect((await savedDeviceRecord(page)).installationState).toBe('DEVICE_REGISTERED');
@@ -55,7 +56,7 @@ test('forgot password for another address than the stored one: the unlock and th
   await openLoginPage(page, sandbox, anna, { benutzername: 'anna.frueher@example.de', emailVorbelegung: false });
   const email = await openForgotPassword(page);
   await email.fill(anna.email);
-  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestUnlockCode }).click();
   await enterUnlockCode(page, sandbox, anna);
   await setNewPassword(page, NEW_PASSWORD);
   await expectHome(page);
@@ -71,10 +72,10 @@ test('locked account: after a failed request the retry button sends it again', a
   await sandbox.fault('POST', REQNEWPW, [{ status: 502 }]);
   await signInToLockedAccount(page, sandbox, lena);
   await expect(page.getByText('[Nevis - reqnewpw 500er]')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Abbrechen' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: LABEL.cancel })).toHaveCount(0);
   await expectPageAccessible(page);
 
-  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestUnlockCode }).click();
   await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
   expect(await unlockCodeRequests(sandbox)).toEqual(
     [1, 2].map(() => ({ benutzername: lena.email, vendorId: lena.vendorId, erneut_anfordern: 'false' })),
@@ -116,7 +117,7 @@ test('a failed re-login after the unlock: "Weiter" tries only the login again, n
   await expectSavedInstallationState(page, 'USER_LOCKED');
   await expectPageAccessible(page);
 
-  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.getByRole('button', { name: LABEL.next }).click();
   await expectHome(page);
   expect(await sandbox.requests({ method: 'POST', path: SETNEWPW })).toHaveLength(1);
   await expectSavedInstallationState(page, 'DEVICE_REGISTERED');
@@ -131,22 +132,22 @@ test('wrong codes: 502, then 504, then the locked code (505) asks for a new one 
   await enterUnlockCode(page, sandbox, lena, wrong);
   await setNewPassword(page, NEW_PASSWORD);
   await expect(page.getByText('Der eingegebene Code ist nicht korrekt')).toBeVisible();
-  await expect(page.getByLabel('Sicherheitscode')).toHaveValue(wrong);
+  await expect(page.getByLabel(LABEL.unlockCode)).toHaveValue(wrong);
   await expectPageAccessible(page);
 
-  await page.getByRole('button', { name: 'Code einlösen' }).click();
+  await page.getByRole('button', { name: LABEL.redeemCode }).click();
   await expect(page.getByText('Schritt 2 von 2')).toBeVisible();
   await setNewPassword(page, NEW_PASSWORD);
   await expect(page.getByText('Sollte der Sicherheitscode ein weiteres mal nicht korrekt sein')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Code einlösen' }).click();
+  await page.getByRole('button', { name: LABEL.redeemCode }).click();
   await setNewPassword(page, NEW_PASSWORD);
   await expect(page.getByRole('alertdialog').getByText('Entsperrcode gesperrt')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: LABEL.ok }).click();
   await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
   expect(await renewFlags(sandbox)).toEqual(['false', 'true']);
   // The locked code is gone with the new request: the field is empty, and the newest code opens the account.
-  await expect(page.getByLabel('Sicherheitscode')).toHaveValue('');
+  await expect(page.getByLabel(LABEL.unlockCode)).toHaveValue('');
   const newest = await sandbox.latestCode(lena.email, 'unlock');
   expect(newest).not.toBe(first);
   await enterUnlockCode(page, sandbox, lena, newest);
@@ -173,7 +174,7 @@ test('terms not accepted after the unlock (107): the consent, then the login pag
 }) => {
   await openLoginPage(page, sandbox, max, { emailVorbelegung: true });
   await openForgotPassword(page);
-  await page.getByRole('button', { name: 'Entsperrcode anfordern' }).click();
+  await page.getByRole('button', { name: LABEL.requestUnlockCode }).click();
   await enterUnlockCode(page, sandbox, max);
   await setNewPassword(page, NEW_PASSWORD);
 
@@ -182,7 +183,7 @@ test('terms not accepted after the unlock (107): the consent, then the login pag
   await acceptTerms(page);
 
   // The unlock page hands over to the login page, where the user signs in with the new password.
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible();
   await submitPassword(page, NEW_PASSWORD);
   await expectHome(page);
   await expectSavedInstallationState(page, 'DEVICE_REGISTERED');
@@ -198,8 +199,8 @@ test('a restart between the code and the new password starts on the entry page w
   expect(JSON.stringify(await savedDeviceRecord(page))).not.toContain(code);
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Code einlösen' })).toBeVisible();
-  await expect(page.getByLabel('Sicherheitscode')).toHaveValue('');
+  await expect(page.getByRole('button', { name: LABEL.redeemCode })).toBeVisible();
+  await expect(page.getByLabel(LABEL.unlockCode)).toHaveValue('');
   await enterUnlockCode(page, sandbox, lena, code);
   await setNewPassword(page, NEW_PASSWORD);
   await expectHome(page);
@@ -211,12 +212,12 @@ test('"Zurück zur Anmeldung" on the entry page: the login with the old password
 }) => {
   await signInToLockedAccount(page, sandbox, lena);
   await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
-  await page.getByRole('button', { name: 'Zurück zur Anmeldung' }).click();
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await page.getByRole('button', { name: LABEL.backToLogin }).click();
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible();
   await expectSavedInstallationState(page, 'USER_LOCKED');
 
   // Still locked: the login leads to a new request, which the pending code refuses, and back to the entry page.
-  await page.getByLabel('E-Mail-Adresse').fill(lena.email);
+  await page.getByLabel(LABEL.email).fill(lena.email);
   await submitPassword(page, lena.password);
   await expect(page.getByText('Sicherheitscode ist bereits angefordert und nicht abgelaufen.')).toBeVisible();
   expect(await renewFlags(sandbox)).toEqual(['false', 'false']);

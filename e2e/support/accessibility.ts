@@ -16,6 +16,14 @@ const BEST_PRACTICE_RULES = new Set([
   'landmark-contentinfo-is-top-level',
 ]);
 
+const isSerious = (violation: { impact?: string | null }) => violation.impact === 'serious' || violation.impact === 'critical';
+
+/** No serious or critical axe violation inside the elements `selector` finds (an overlay, an alert). */
+export async function expectAccessibleWithin(page: Page, selector: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(results.violations.filter(isSerious)).toEqual([]);
+}
+
 /**
  * No serious or critical axe violation on the shown page, none of the landmark and zoom rules
  * above, and every button, input and tab has a name.
@@ -24,7 +32,7 @@ export async function expectPageAccessible(page: Page): Promise<void> {
   // Halfway through a page transition two pages overlap and fade, which tells nothing about either.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const results = await new AxeBuilder({ page }).analyze();
-  const failing = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || BEST_PRACTICE_RULES.has(v.id));
+  const failing = results.violations.filter((v) => isSerious(v) || BEST_PRACTICE_RULES.has(v.id));
   expect(failing.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => node.target.join(' ')) }))).toEqual([]);
   const unnamed = await page.evaluate(() => {
     const controls = Array.from(document.querySelectorAll('button, [role="button"], input, [role="tab"], a[href]'));

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import type { ServiceResponse, TestHooksWindow as HooksWindow } from '../../src/app/test-hooks/test-hooks-api';
+import { SEEDED_ACCOUNTS, signInOf } from './sandbox';
 
-export const LOGIN = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
-export const LOGOUT = '[DIGITALID]:LOGOUT_USER';
-export const ANNA = {
-  benutzername: 'anna.berger@example.de',
-  passwort: 'Sommer2024!',
-  vendorId: 'sandbox-device-anna',
-  nutzungsbedingungenakzeptiert: 'true',
-};
-export const AUTH = '/tarvelo/quittora/v3/public/auth';
+export const LOGIN_ACTION = '[DIGITALID]:UPDATE_DIGITAL_ID_LOGIN_STATE';
+export const LOGOUT_ACTION = '[DIGITALID]:LOGOUT_USER';
+/** Anna's login as the login action carries it, on her own device with the terms accepted. */
+export const ANNA_LOGIN = { ...signInOf(SEEDED_ACCOUNTS.anna), nutzungsbedingungenakzeptiert: 'true' };
 
 /** Opens the build served at `path` and waits for its backend hooks. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

@@ -2,15 +2,13 @@ import { type Page, expect } from '@playwright/test';
 
 import type { TestHooksWindow as HooksWindow } from '../../src/app/test-hooks/test-hooks-api';
 import { expectPageAccessible } from './accessibility';
-import { WARNING_PATH, openLoginPage, submitLogin } from './login-journeys';
+import { WARNING_PATH, alertTitled, openLoginPage, submitLogin } from './login-journeys';
 import type { Sandbox, SeededAccount } from './sandbox';
 
 export const REQUEST_LETTER_PATH = '/tarvelo/quittora/v3/public/reqauthlevel';
 export const ENTER_CODE_PATH = '/tarvelo/quittora/v3/protected/confirmauthlevel';
 
 export const HOME_TITLE = 'Was möchten Sie erledigen?';
-export const ACTIVATION_TILE = 'Alle Bereiche freischalten';
-export const CONTRACT_TILE = 'Mein Versicherungsschutz';
 export const REQUEST_PAGE_TITLE = 'Schalten Sie jetzt die geschützten Bereiche Ihrer App frei';
 export const ENTRY_PAGE_TEXT = 'Bitte geben Sie Ihren persönlichen Freischaltcode ein';
 export const CONSENT_PAGE_TEXT = 'Aktivieren Sie jetzt Ihr persönliches Postfach der Velmora Sanvio.';
@@ -41,8 +39,7 @@ export const tile = (page: Page, name: string) => page.getByRole('button', { nam
 
 export const homeTab = (page: Page, name: string) => page.getByRole('tab', { name });
 
-/** The alert with this title; its buttons are found inside it. */
-export const alertTitled = (page: Page, title: string) => page.locator('ion-alert').filter({ hasText: title });
+export { alertTitled };
 
 /**
  * The overview's documents filter, which is not on a screen yet: its two checks run on the tab

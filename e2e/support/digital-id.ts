@@ -2,12 +2,13 @@ import { type Locator, type Page, expect } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
 import { storedDeviceRecord } from './app-start';
-import { AUTH_PATH, WARNING_TITLE, closeAlert, openLoginPage, submitLogin } from './login-journeys';
+import { AUTH_PATH, expectHome, openLoginPage, submitLogin } from './login-journeys';
 import type { Sandbox, SeededAccount } from './sandbox';
+import { LABEL } from './labels';
 
 export const REQNEWPW = '/tarvelo/quittora/v3/protected/reqnewpw';
 export const SETNEWPW = '/tarvelo/quittora/v3/protected/setnewpw';
-export { AUTH_PATH };
+export { AUTH_PATH, expectHome };
 
 export const FORGOT_PASSWORD_TEXT = 'Wenn Sie Ihr Passwort vergessen haben';
 export const LOCKED_TEXT = 'Weil Ihr Account vorübergehend gesperrt wurde';
@@ -42,45 +43,39 @@ export async function signInToLockedAccount(page: Page, sandbox: Sandbox, accoun
  * e-mail field, apart from the login page's while that is still leaving.
  */
 export async function openForgotPassword(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  await page.getByRole('button', { name: LABEL.forgotPassword }).click();
   const requestPage = page.locator('vq-request-unlock-code');
   await expect(requestPage.getByText(FORGOT_PASSWORD_TEXT)).toBeVisible();
-  return requestPage.getByLabel('E-Mail-Adresse');
+  return requestPage.getByLabel(LABEL.email);
 }
 
 /** On the entry page: types the code (by default the newest the insurer sent) and opens the new-password step. */
 export async function enterUnlockCode(page: Page, sandbox: Sandbox, account: SeededAccount, code?: string): Promise<string> {
   await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
   const sent = code ?? (await sandbox.latestCode(account.email, 'unlock'));
-  await page.getByLabel('Sicherheitscode').fill(sent);
-  await page.getByRole('button', { name: 'Code einlösen' }).click();
+  await page.getByLabel(LABEL.unlockCode).fill(sent);
+  await page.getByRole('button', { name: LABEL.redeemCode }).click();
   await expect(page.getByText('Schritt 2 von 2')).toBeVisible();
   return sent;
 }
 
 export async function setNewPassword(page: Page, password: string, repeat = password): Promise<void> {
-  await page.getByLabel('Passwort', { exact: true }).fill(password);
-  await page.getByLabel('Passwortwiederholung').fill(repeat);
-  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.getByLabel(LABEL.password, { exact: true }).fill(password);
+  await page.getByLabel(LABEL.newPasswordRepeat).fill(repeat);
+  await page.getByRole('button', { name: LABEL.next }).click();
 }
 
 /** The login page with a prefilled address shows only the password field. */
 export async function submitPassword(page: Page, password: string): Promise<void> {
-  await page.getByLabel('Passwort', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-}
-
-/** The home tabs are shown; their content warning is closed. */
-export async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: 'Einstieg' })).toBeVisible({ timeout: 15_000 });
-  await closeAlert(page, WARNING_TITLE);
+  await page.getByLabel(LABEL.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: LABEL.signIn }).click();
 }
 
 /** Signs out through "Abmelden" in the More menu and waits for the login page. */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Mehr' }).click();
-  await page.getByRole('button', { name: 'Abmelden' }).click();
-  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: LABEL.moreTab }).click();
+  await page.getByRole('button', { name: LABEL.signOut }).click();
+  await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible({ timeout: 15_000 });
 }
 
 /** A password that follows the rules and is none of the seeded ones. */
@@ -102,7 +97,7 @@ export async function expectConsentPage(page: Page, { afterUnlock }: { afterUnlo
 
 /** "Zustimmen" is enabled only once the box is ticked; then it is pressed. */
 export async function acceptTerms(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: 'Zustimmen' });
+  const agree = page.getByRole('button', { name: LABEL.agree });
   await expect(agree).toBeDisabled();
   await page.locator('vq-consent-after-login').getByRole('checkbox').click();
   await expect(agree).toBeEnabled();

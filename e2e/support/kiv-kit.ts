@@ -1,9 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
 import type { KivHookOutcome, KivTestHooks } from '../../src/app/test-hooks/test-hooks-api';
+import { LABEL } from './labels';
+import { expectAccessibleWithin } from './accessibility';
 
 export type Outcome = KivHookOutcome;
 export type KivHooks = KivTestHooks;
@@ -64,10 +65,8 @@ export async function registered(page: Page, request: APIRequestContext): Promis
   await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: JONAS[3] } });
 }
 
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('.kiv-overlay').analyze();
-  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
+/** The kit's overlay has no serious accessibility fault. */
+export const expectAccessible = (page: Page) => expectAccessibleWithin(page, '.kiv-overlay');
 
 export async function withOnePage(page: Page, request: APIRequestContext): Promise<void> {
   await openApp(page);
@@ -79,8 +78,8 @@ export async function withOnePage(page: Page, request: APIRequestContext): Promi
 export async function captureOnePage(page: Page): Promise<void> {
   const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 40 } });
   const scan = await start(page, 'scan', 'scanDocument', '');
-  await page.getByLabel('Bilder auswählen').setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
+  await page.getByLabel(LABEL.pickImages).setInputFiles({ name: 'beleg.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByRole('img', { name: 'Seite 1' })).toBeVisible();
-  await page.getByRole('button', { name: 'Fertig' }).click();
+  await page.getByRole('button', { name: LABEL.done }).click();
   expect((await scan.settled()).ok).toBe(true);
 }

@@ -1,39 +1,32 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
-import { ANNA, LOGIN, answerFor, dispatch } from './backend-hooks';
+import { ANNA_LOGIN, LOGIN_ACTION, answerFor, dispatch } from './backend-hooks';
 import { expect } from './fixtures';
 import { KIV, initialised, openApp } from './kiv-kit';
 import './test-hooks-window';
+import { storedDeviceRecord } from './app-start';
+import { expectAccessibleWithin } from './accessibility';
 
 /** Anna as the platform knows her from her customer record. */
 export const ANNA_PERSON = { firstName: 'Anna', lastName: 'Berger', dateOfBirth: '12.04.1980', insuranceNumber: '012345602' };
-
-export const deviceRecord = (page: Page) =>
-  page.evaluate(
-    () =>
-      window.sanvioTestHooks!.persistence!.getPublicItem(
-        'DEVICE_INSTALLATION_INFORMATION',
-      ) as Promise<DeviceInstallationInformation | null>,
-  );
 
 export const setDeviceRecord = (page: Page, update: Partial<DeviceInstallationInformation>) =>
   page.evaluate((u) => window.sanvioTestHooks!.persistence!.updateDeviceInstallationInformation(u), update);
 
 /** Waits until the saved device record holds this registration state. */
 export async function expectRegistrationState(page: Page, state: string): Promise<void> {
-  await expect.poll(async () => (await deviceRecord(page))?.kivRegistrationState, { timeout: 10_000 }).toBe(state);
+  await expect.poll(async () => (await storedDeviceRecord(page))?.kivRegistrationState, { timeout: 10_000 }).toBe(state);
 }
 
 /** The app opened, Anna logged in at the proxy on her registered device, and the kit initialised. */
 export async function annaOnHerDevice(page: Page, request: APIRequestContext, mode = 'manual'): Promise<void> {
   await request.post(`${KIV}/registration-mode`, { data: { mode } });
   await openApp(page);
-  await dispatch(page, LOGIN, ANNA);
-  expect((await answerFor(page, LOGIN)).httpStatus).toBe(200);
+  await dispatch(page, LOGIN_ACTION, ANNA_LOGIN);
+  expect((await answerFor(page, LOGIN_ACTION)).httpStatus).toBe(200);
   await dispatch(page, '[DIGITALID]:RESET_SERVICE_RESPONSE');
-  await setDeviceRecord(page, { vendorId: ANNA.vendorId, installationState: 'DEVICE_REGISTERED' });
+  await setDeviceRecord(page, { vendorId: ANNA_LOGIN.vendorId, installationState: 'DEVICE_REGISTERED' });
   await initialised(page);
 }
 
@@ -64,7 +57,5 @@ export async function annaRegistered(page: Page, request: APIRequestContext): Pr
   expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: true });
 }
 
-export async function expectAlertAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('ion-alert').analyze();
-  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
+/** The shown alert has no serious accessibility fault. */
+export const expectAlertAccessible = (page: Page) => expectAccessibleWithin(page, 'ion-alert');

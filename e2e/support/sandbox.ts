@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 /** The seeded accounts (e-mail, password, device, level), as the sandbox's fixtures document them. */
-export { SEEDED_ACCOUNTS, type SeededAccount } from '../../sandbox/fixtures/seeded-accounts';
+export { SEEDED_ACCOUNTS, type SeededAccount, loginOf, signInOf } from '../../sandbox/fixtures/seeded-accounts';
 
 import type { FaultResponse, LoggedRequest, RequestLogFilter } from '../../src/app/test-hooks/test-hooks-api';
 

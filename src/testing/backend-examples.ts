@@ -3,6 +3,7 @@
  * sandbox's route tests so that the two sides cannot drift apart. The data are those of the
  * sandbox's seeded customers; plain data only, no framework imports (the sandbox imports this file).
  */
+import { SEEDED_ACCOUNTS, signInOf } from './seeded-accounts';
 
 /** The configuration the app's call tests use; the sandbox serves the same paths on its origin. */
 export const EXAMPLE_CONFIG = {
@@ -74,9 +75,9 @@ export interface BackendExample {
 const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json; charset=UTF-8' };
 const FORM_HEADERS = { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' };
 
-const ANNA: ExampleSignIn = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
-const MAX: ExampleSignIn = { benutzername: 'max.becker@example.de', passwort: 'Fruehling2024!', vendorId: 'sandbox-device-max' };
-const LENA = { benutzername: 'lena.schulz@example.de', vendorId: 'sandbox-device-lena' };
+const ANNA: ExampleSignIn = signInOf(SEEDED_ACCOUNTS.anna);
+const MAX: ExampleSignIn = signInOf(SEEDED_ACCOUNTS.max);
+const LENA = { benutzername: SEEDED_ACCOUNTS.lena.email, vendorId: SEEDED_ACCOUNTS.lena.vendorId };
 
 const PROXY = '/tarvelo/quittora/v3/';
 const BUSINESS = '/tarvelo/quittora/';
@@ -85,12 +86,12 @@ const loginModel = { ...ANNA, nutzungsbedingungenakzeptiert: 'true' };
 const egaModel = { ...ANNA, eHealthRecordAccountExists: true };
 const egaWithToken = { ...egaModel, tarveloIdToken: 'sandbox-id-token-1' };
 const consentForm = 'consent%3Dega-data-transfer%3Bcustomer%3D012345602&accept=Zustimmen';
-const npsBody = { name: 'Berger', vorname: 'Anna', gebDat: '1980-04-12', vsnr: '012345602', email: 'anna.berger@example.de' };
+const npsBody = { name: 'Berger', vorname: 'Anna', gebDat: '1980-04-12', vsnr: '012345602', email: ANNA.benutzername };
 const deviceRegistration = {
   pushToken: 'sandbox-push-token-anna',
   publicKey: EXAMPLE_DEVICE_KEYS.publicKeyBase64,
   deviceType: 'ios',
-  deviceToken: 'sandbox-device-anna',
+  deviceToken: ANNA.vendorId,
   operatingSystem: 'ios',
   osVersion: '17.4',
 };
@@ -106,11 +107,11 @@ export const BACKEND_EXAMPLES: BackendExample[] = [
   {
     controller: 'digitalId',
     call: 'queryUserName',
-    args: [{ benutzername: 'anna.berger@example.de' }],
+    args: [{ benutzername: ANNA.benutzername }],
     request: {
       method: 'POST',
       path: `${PROXY}public/queryusername`,
-      body: { benutzername: 'anna.berger@example.de' },
+      body: { benutzername: ANNA.benutzername },
       headers: JSON_HEADERS,
     },
     answer: { status: 200, body: {} },
@@ -450,12 +451,12 @@ export const BACKEND_EXAMPLES: BackendExample[] = [
     request: {
       method: 'GET',
       path: `${BUSINESS}private/03/encrypted-customer-documents/DOC-2024-0001`,
-      headers: { ...JSON_HEADERS, 'device-token': 'sandbox-device-anna' },
+      headers: { ...JSON_HEADERS, 'device-token': ANNA.vendorId },
     },
     answer: { status: 200, binary: 'box' },
     signIn: ANNA,
     given: ['registerDevice'],
-    vendorIdInStore: 'sandbox-device-anna',
+    vendorIdInStore: ANNA.vendorId,
   },
   {
     controller: 'systemCheck',

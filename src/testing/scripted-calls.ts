@@ -61,3 +61,22 @@ export class ScriptedCalls<M extends string> {
     }
   }
 }
+
+/** A fake whose `getInfo` answers `info` (or fails with `failWith`), after `delayMs` when set, and counts the calls. */
+export abstract class FakeInfoSource<T extends object> {
+  abstract info: T;
+  failWith: unknown;
+  delayMs = 0;
+  calls = 0;
+
+  async getInfo(): Promise<T> {
+    this.calls++;
+    if (this.delayMs) {
+      await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    }
+    if (this.failWith !== undefined) {
+      throw this.failWith;
+    }
+    return { ...this.info };
+  }
+}

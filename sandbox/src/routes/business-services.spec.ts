@@ -1,7 +1,8 @@
 import { InsurerTestClient, outcome } from '../insurer/test-client';
+import { SEEDED_ACCOUNTS, signInOf } from '../../fixtures/seeded-accounts';
 
 const B = '/tarvelo/quittora/';
-const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
+const ANNA = signInOf(SEEDED_ACCOUNTS.anna);
 const JONAS = {
   firstName: 'Jonas',
   lastName: 'Keller',

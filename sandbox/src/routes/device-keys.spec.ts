@@ -3,9 +3,10 @@ import nacl from 'tweetnacl';
 import { EXAMPLE_DEVICE_KEYS } from '../../../src/testing/backend-examples';
 import { SANDBOX_PUSH_CREDENTIALS, SANDBOX_SERVER_KEYS } from '../../fixtures/insurer';
 import { InsurerTestClient, outcome } from '../insurer/test-client';
+import { SEEDED_ACCOUNTS, signInOf } from '../../fixtures/seeded-accounts';
 
 const B = '/tarvelo/quittora/';
-const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
+const ANNA = signInOf(SEEDED_ACCOUNTS.anna);
 const DEVICES = `${B}protected/03/devices`;
 const DOC = `${B}private/03/encrypted-customer-documents/DOC-2024-0001`;
 const CREDENTIAL = { 'authorization-push': `Basic ${SANDBOX_PUSH_CREDENTIALS.other}` };
@@ -34,7 +35,7 @@ describe('device registration', () => {
     ['the other platforms’ credential', CREDENTIAL, device, 202],
     ['a key that is not a box key', CREDENTIAL, { ...device, publicKey: 'abc' }, 400],
     ['an empty push token', CREDENTIAL, { ...device, pushToken: '' }, 400],
-    ['the device of another account', CREDENTIAL, { ...device, deviceToken: 'sandbox-device-paul' }, 403],
+    ['the device of another account', CREDENTIAL, { ...device, deviceToken: SEEDED_ACCOUNTS.paul.vendorId }, 403],
   ])('with %s answers %s', async (_case, headers, body, status) => {
     expect((await client.post(DEVICES, body, headers)).statusCode).toBe(status);
   });
@@ -69,7 +70,7 @@ describe('encrypted documents', () => {
 
   it.each([
     ['a device of the account without a key', ANNA.vendorId, false, [412, 1]],
-    ['a device of another account', 'sandbox-device-paul', true, [403, 1]],
+    ['a device of another account', SEEDED_ACCOUNTS.paul.vendorId, true, [403, 1]],
     ['no Device-Token', undefined, true, [403, 1]],
   ])('answers %s with %j', async (_case, vendorId, register, expected) => {
     if (register) {

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 
-import { type PageTestContext, setUpPageContext, settle } from '@testing/page-testing';
+import { type PageTestContext, settle, setUpPage } from '@testing/page-testing';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
@@ -32,11 +32,11 @@ describe('PageRequests', () => {
   const openSpinners = () => context.loadings.loadings.filter((l) => l.open);
 
   beforeEach(() => {
-    context = setUpPageContext();
+    const bed = setUpPage(RequestsHost);
+    context = bed;
     actions = TestBed.inject(DigitalIdActions);
-    const fixture = TestBed.createComponent(RequestsHost);
-    requests = fixture.componentInstance.requests;
-    destroy = () => fixture.destroy();
+    requests = bed.page.requests;
+    destroy = () => bed.fixture.destroy();
   });
 
   it('hands the answer to this dispatch to the reaction once, with the slot emptied and the spinner closed', async () => {

@@ -17,6 +17,9 @@ import { type DigitalIdAction, DigitalIdActions } from './digital-id/digital-id.
 import type { DigitalIdQueryUserNameModel } from './digital-id/digital-id.models';
 import { type ServiceCallContext, serviceCallEffect } from './service-call-effect';
 import { getStoreSnapshot } from './store-utils';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { anna } = SEEDED_ACCOUNTS;
 
 interface Bed {
   store: Store<AppState>;
@@ -80,7 +83,7 @@ const NPS_STORED = {
   vorname: 'Anna',
   gebDat: ' 12.04.1980 ',
   vsnr: '012345602',
-  email: 'anna.berger@example.de',
+  email: anna.email,
   zugestimmt: true,
 };
 
@@ -404,7 +407,7 @@ describe('backend effects', () => {
     const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
     const bed = setUp({ providers: [{ provide: LoggingService, useValue: logger }] });
     bed.store.dispatch(make(bed));
-    const text = '<html><body>Wartungsseite für anna.berger@example.de</body></html>';
+    const text = `<html><body>Wartungsseite für ${anna.email}</body></html>`;
     bed.http.expectOne(() => true).error(notJson(text) as never, { status: 200, statusText: 'OK' });
     bed.http.expectNone(() => true);
     expect(slot(bed)).toEqual({ httpStatus: -999, caller });
@@ -443,7 +446,7 @@ describe('backend effects', () => {
     bed.store.dispatch(bed.business.executeUpdateNpsState());
     const first = bed.http.expectOne(() => true);
     const sent = JSON.parse(first.request.body as string);
-    expect(sent).toEqual({ name: 'Berger', vorname: 'Anna', gebDat: '1980-02-01', vsnr: '012345602', email: 'anna.berger@example.de' });
+    expect(sent).toEqual({ name: 'Berger', vorname: 'Anna', gebDat: '1980-02-01', vsnr: '012345602', email: anna.email });
     first.flush(null, { status: 500, statusText: 'Server Error' });
     expect(getStoreSnapshot(bed.store).businessFacadeState.npsStateModel).toEqual({ ...NPS_STORED, gebDat: '1.2.1980' });
     bed.store.dispatch(bed.business.executeUpdateNpsState());

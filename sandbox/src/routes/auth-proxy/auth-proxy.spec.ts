@@ -1,9 +1,10 @@
 import { SANDBOX_TAN } from '../../../fixtures/insurer';
+import { SEEDED_ACCOUNTS, signInOf } from '../../../fixtures/seeded-accounts';
 import { INJECT_ORIGIN, InsurerTestClient, outcome } from '../../insurer/test-client';
 
 const P = '/tarvelo/quittora/v3/';
-const ANNA = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
-const MAX = { benutzername: 'max.becker@example.de', passwort: 'Fruehling2024!', vendorId: 'sandbox-device-max' };
+const ANNA = signInOf(SEEDED_ACCOUNTS.anna);
+const MAX = signInOf(SEEDED_ACCOUNTS.max);
 
 let client: InsurerTestClient;
 beforeEach(async () => {
@@ -81,7 +82,7 @@ describe('change of password and e-mail address', () => {
   it.each([
     ['the same password again', { passwortneu: ANNA.passwort }, '615'],
     ['a password against the rules', { passwortneu: 'kurz' }, '611'],
-    ['an address another account uses', { benutzernameneu: 'paul.wagner@example.de' }, '609'],
+    ['an address another account uses', { benutzernameneu: SEEDED_ACCOUNTS.paul.email }, '609'],
     ['a wrong current password', { passwort: 'Falsch123', passwortneu: 'Herbst2025!' }, '602'],
     ['a device not linked to the account', { vendorId: 'fremd', passwortneu: 'Herbst2025!' }, '603'],
   ])('refuses %s', async (_case, patch, code) => {

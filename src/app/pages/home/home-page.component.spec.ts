@@ -7,15 +7,15 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
-import { createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { settle, setUpPage } from '@testing/page-testing';
 import { HomePage, countUnreadItems, hasEga } from './home-page.component';
 
 function setup(insurance?: Partial<DigitalIdInsuranceStateModel>) {
-  const bed = setUpPageTest([HomePage]);
+  const bed = setUpPage(HomePage, { template: false });
   if (insurance) {
     bed.store.dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdInsuranceStateState(insurance));
   }
-  const page = createPage(HomePage);
+  const page = bed.create();
   const device = TestBed.inject(DeviceInstallationInformationActions);
   return { ...bed, page, home: page.instance, device };
 }
@@ -109,13 +109,13 @@ describe('HomePage', () => {
   });
 
   it('shows a popup that was waiting in the saved record as soon as it is built', async () => {
-    const bed = setUpPageTest([HomePage]);
+    const bed = setUpPage(HomePage, { template: false });
     bed.store.dispatch(
       TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({
         confirmation: { showPopup: true, popupTitle: 'hint', popupText: 'hint' },
       }),
     );
-    createPage(HomePage);
+    bed.create();
     await settle();
     expect(bed.alerts.alerts.map((a) => a.options.header)).toEqual(['Hinweis']);
   });

@@ -10,6 +10,7 @@ import { ConfigService } from '@app/services/config/config.service';
 import { KivRegistrationService } from '@app/services/kiv/kiv-registration.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { DetourNavigationService } from '@app/services/navigation/detour-navigation.service';
+import { DOCUMENTS_FILTER_NAVIGATION_INFO } from '@app/services/navigation/navigation-info';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { PAGE_REGISTRY_TOKEN } from '@app/services/navigation/page-registry';
 import { TimelineService } from '@app/services/timeline/timeline.service';
@@ -17,7 +18,7 @@ import { EventingService } from '@app/services/ui/eventing.service';
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
-import { FakeAuthorisation, type FakeWebtrekk, OVERVIEW_NAVIGATION_INFO, setUpPageContext } from '@testing/page-testing';
+import { FakeAuthorisation, type FakeWebtrekk, setUpPage } from '@testing/page-testing';
 import { HomePageContent } from './home-page-content/home-page-content.component';
 import { HomePage } from './home-page.component';
 
@@ -56,7 +57,7 @@ describe('HomePage tabs', () => {
   beforeEach(() => {
     // Before the test module is instantiated, which setting up the store does.
     TestBed.overrideComponent(HomePageContent, { set: { template: '<p>home content</p>', imports: [] } });
-    ({ webtrekk } = setUpPageContext({
+    const bed = setUpPage(RootShell, {
       navigators: true,
       providers: [
         { provide: AuthorisationService, useValue: new FakeAuthorisation() },
@@ -76,12 +77,13 @@ describe('HomePage tabs', () => {
           },
         },
       ],
-    }));
+    });
+    webtrekk = bed.webtrekk;
     const logger = TestBed.inject(LoggingService);
     (['debug', 'info', 'warn'] as const).forEach((level) => vi.spyOn(logger, level).mockImplementation(() => undefined));
     errors = [];
     vi.spyOn(logger, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
-    fixture = TestBed.createComponent(RootShell);
+    fixture = bed.fixture;
     fixture.detectChanges();
     navigation = TestBed.inject(NavigationService);
     navigation.registerRootNav(fixture.componentInstance.root);
@@ -139,7 +141,7 @@ describe('HomePage tabs', () => {
     await navigation.selectHomeTab(1);
     await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(1, [OverviewStandIn, PushedStandIn]);
-    await TestBed.inject(DetourNavigationService).navigateToNextPage(tabNav(1) as never, OVERVIEW_NAVIGATION_INFO);
+    await TestBed.inject(DetourNavigationService).navigateToNextPage(tabNav(1) as never, DOCUMENTS_FILTER_NAVIGATION_INFO);
     expect(await stackOf(1)).toEqual([OverviewStandIn]);
     expect(errors).toEqual([]);
   });
@@ -148,7 +150,7 @@ describe('HomePage tabs', () => {
     await showHome();
     await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(0, [HomePageContent, PushedStandIn]);
-    await TestBed.inject(DetourNavigationService).navigateToNextPage(tabNav(0) as never, OVERVIEW_NAVIGATION_INFO);
+    await TestBed.inject(DetourNavigationService).navigateToNextPage(tabNav(0) as never, DOCUMENTS_FILTER_NAVIGATION_INFO);
     expect(selectedTab()).toBe('tab1');
     expect(await stackOf(0)).toEqual([HomePageContent]);
     expect(await stackOf(1)).toEqual([OverviewStandIn]);
@@ -163,13 +165,13 @@ describe('HomePage tabs', () => {
     // A detour from "Einstieg" that ends on the overview is a tab change the user did not tap, yet it counts.
     await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(0, [HomePageContent, PushedStandIn]);
-    await detour.navigateToNextPage(tabNav(0) as never, OVERVIEW_NAVIGATION_INFO);
+    await detour.navigateToNextPage(tabNav(0) as never, DOCUMENTS_FILTER_NAVIGATION_INFO);
     expect(tabKeys()).toEqual(['tabbar.timeline']);
 
     // One opened on the overview that ends there changes no tab.
     await navigation.push(PageName.HELP_PAGE, {});
     await expectStack(1, [OverviewStandIn, PushedStandIn]);
-    await detour.navigateToNextPage(tabNav(1) as never, OVERVIEW_NAVIGATION_INFO);
+    await detour.navigateToNextPage(tabNav(1) as never, DOCUMENTS_FILTER_NAVIGATION_INFO);
     expect(await stackOf(1)).toEqual([OverviewStandIn]);
     expect(tabKeys()).toEqual(['tabbar.timeline']);
 

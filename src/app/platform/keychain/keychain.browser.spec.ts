@@ -8,6 +8,9 @@ import {
   PromptVerification,
   WebAuthnVerification,
 } from './user-verification.browser';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const PASSWORD = SEEDED_ACCOUNTS.anna.password;
 
 const KEY = 'tarveloUserPassword';
 
@@ -29,7 +32,7 @@ describe('BrowserKeychain', () => {
     sessionStorage.clear();
     const keychain = promptKeychain();
     await expect(keychain.has(KEY)).rejects.toMatchObject({ code: 'NOT_FOUND' });
-    await keychain.save(KEY, 'Sommer2024!');
+    await keychain.save(KEY, PASSWORD);
     await expect(keychain.has(KEY)).resolves.toBeUndefined();
     expect(localStorage.length + sessionStorage.length).toBe(0);
     await expect(promptKeychain().has(KEY)).rejects.toMatchObject({ code: 'NOT_FOUND' });
@@ -38,13 +41,13 @@ describe('BrowserKeychain', () => {
   });
 
   it.each([
-    { label: PROMPT_CONFIRM, outcome: { resolves: 'Sommer2024!' } },
+    { label: PROMPT_CONFIRM, outcome: { resolves: PASSWORD } },
     { label: PROMPT_CANCEL, outcome: { rejects: 'CANCELLED' } },
     { label: PROMPT_NOT_RECOGNISED, outcome: { rejects: 'NOT_RECOGNISED' } },
   ])('without a platform authenticator its own prompt shows the text; "$label"', async ({ label, outcome }) => {
     const keychain = promptKeychain();
     await expect(keychain.isAvailable()).resolves.toBeUndefined();
-    await keychain.save(KEY, 'Sommer2024!');
+    await keychain.save(KEY, PASSWORD);
     const read = keychain.verify(KEY, 'Halten Sie Ihren Finger an den Sensor');
     await vi.waitFor(() => expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain('Halten Sie Ihren Finger'));
     answerPrompt(label);
@@ -73,12 +76,12 @@ describe('BrowserKeychain', () => {
     const keychain = new BrowserKeychain(
       new BrowserUserVerification(new WebAuthnVerification(fakeWindow), new PromptVerification(document)),
     );
-    await keychain.save(KEY, 'Sommer2024!');
+    await keychain.save(KEY, PASSWORD);
     expect(create.mock.calls[0][0].publicKey.authenticatorSelection).toEqual({
       authenticatorAttachment: 'platform',
       userVerification: 'required',
     });
-    await expect(keychain.verify(KEY, 'Bitte bestätigen')).resolves.toBe('Sommer2024!');
+    await expect(keychain.verify(KEY, 'Bitte bestätigen')).resolves.toBe(PASSWORD);
     expect(get.mock.calls[0][0].publicKey).toMatchObject({
       allowCredentials: [{ type: 'public-key', id: rawId }],
       userVerification: 'required',

@@ -18,6 +18,9 @@ import { UserRegistrationLevelActions } from '@app/store/user-registration-level
 import type { NavigationInfo } from '../navigation/navigation-info';
 import { WebtrekkService } from '../tracking/webtrekk.service';
 import { AuthorisationService } from './authorisation.service';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { anna } = SEEDED_ACCOUNTS;
 
 interface AlertButton {
   text: string;
@@ -271,8 +274,8 @@ describe('AuthorisationService', () => {
 
   describe('quiet re-login', () => {
     const STORED = {
-      benutzername: 'anna.berger@example.de',
-      passwort: 'Sommer2024!',
+      benutzername: anna.email,
+      passwort: anna.password,
       vendorId: 'v-1',
       nutzungsbedingungenakzeptiert: 'true',
     };

@@ -11,6 +11,9 @@ import { DigitalIdAdapterService } from './digital-id-adapter.service';
 import { HealthContractAdapterService } from './health-contract-adapter.service';
 import { MalformedAnswerError, type CheckedCall } from './answer-shapes';
 import { SslPinningError } from './ssl-pinning-error';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { anna } = SEEDED_ACCOUNTS;
 
 const ADAPTERS: Record<Exclude<ExampleController, 'customerDocument'>, unknown> = {
   digitalId: DigitalIdAdapterService,
@@ -91,7 +94,7 @@ describe('adapters', () => {
   });
 
   it('reads postbox documents without a certificate check', () => {
-    const { http, checker } = setUpBackend({ vendorId: 'sandbox-device-anna' });
+    const { http, checker } = setUpBackend({ vendorId: anna.vendorId });
     checker.answer = 'mismatch';
     const documents = TestBed.inject(CustomerDocumentAdapterService);
     documents.getCustomerDocuments().subscribe();
@@ -149,7 +152,7 @@ describe('adapters', () => {
     );
 
     it.each(Object.keys(MALFORMED))('%s passes its example answer on unchanged', (call) => {
-      const { http } = setUpBackend({ vendorId: 'sandbox-device-anna' });
+      const { http } = setUpBackend({ vendorId: anna.vendorId });
       const example = exampleOf(call);
       let value: unknown;
       runs.get(call)!().subscribe((v) => (value = v));
@@ -158,7 +161,7 @@ describe('adapters', () => {
     });
 
     it.each(cases)('%s answered %s', (call, _shown, answer) => {
-      const { http } = setUpBackend({ vendorId: 'sandbox-device-anna' });
+      const { http } = setUpBackend({ vendorId: anna.vendorId });
       let failure: unknown;
       let value: unknown;
       runs.get(call)!().subscribe({ next: (v) => (value = v), error: (e) => (failure = e) });

@@ -9,10 +9,13 @@ import type { CustomerDocument } from './backend-answers';
 import { CachingInterceptor } from './caching-interceptor';
 import { CustomerDocumentAdapterService } from './customer-document-adapter.service';
 import { DigitalIdSRestControllerService } from './digital-id-s-rest-controller.service';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { paul } = SEEDED_ACCOUNTS;
 
 const LIST_URL = `${EXAMPLE_CONFIG.host}tarvelo/quittora/private/03/customer-documents/`;
 const AUTH_URL = `${EXAMPLE_CONFIG.host}tarvelo/quittora/v3/public/auth`;
-const LOGIN = { benutzername: 'paul.wagner@example.de', passwort: 'Winter2024!', vendorId: 'v', nutzungsbedingungenakzeptiert: 'true' };
+const LOGIN = { benutzername: paul.email, passwort: paul.password, vendorId: 'v', nutzungsbedingungenakzeptiert: 'true' };
 const doc = (documentid: string, gelesen = false): CustomerDocument => ({
   documentid,
   betreff: 'Brief',

@@ -25,6 +25,9 @@ import { DOCUMENT_DECRYPTER } from '../backend/document-decrypter';
 import { EncryptionService } from '../encryption/encryption.service';
 import { base64ToBytes, bytesToBase64 } from '../encryption/key-base64';
 import { DeviceRegistrationService, isDeviceRegistrationNecessary } from './device-registration.service';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { anna } = SEEDED_ACCOUNTS;
 
 const DEVICES = 'https://sandbox.example/tarvelo/quittora/protected/03/devices';
 const SERVER = nacl.box.keyPair();
@@ -68,7 +71,7 @@ describe('DeviceRegistrationService', () => {
     store.dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdSecretKeyState({ secretKey: 'datenbank-schluessel' }));
     store.dispatch(
       TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({
-        vendorId: 'sandbox-device-anna',
+        vendorId: anna.vendorId,
         pushToken: 'push-token-1',
       }),
     );
@@ -96,7 +99,7 @@ describe('DeviceRegistrationService', () => {
     expect(JSON.parse(request.request.body as string)).toEqual({
       pushToken: 'push-token-1',
       deviceType: 'android',
-      deviceToken: 'sandbox-device-anna',
+      deviceToken: anna.vendorId,
       operatingSystem: 'android',
       osVersion: '14',
       publicKey: expect.stringMatching(/^[A-Za-z0-9+/]{43}=$/),

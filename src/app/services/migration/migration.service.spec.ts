@@ -15,6 +15,9 @@ import { getStoreSnapshot } from '@app/store/store-utils';
 import { DeviceSpecifics } from '../device/device-specifics.service';
 import { KivAdapterService } from '../kiv/kiv-adapter.service';
 import { cleanOldValue, MigrationService } from './migration.service';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { anna } = SEEDED_ACCOUNTS;
 
 const DB = 'appnocrypt.db';
 const PASSWORD = 'Probe4711';
@@ -23,7 +26,7 @@ const REGISTERED_OLD = {
   'app;id': 'old-vendor-4711',
   'status;app:init': 'finished',
   'status;zunor:reg': 'done',
-  'status;user:email': 'anna.berger@example.de',
+  'status;user:email': anna.email,
   'status;user:emailPrefill': 'true',
   'status;user:touchId': 'true',
 };
@@ -78,7 +81,7 @@ describe('MigrationService', () => {
           vendorId: 'old-vendor-4711',
           installationState: 'DEVICE_REGISTERED',
           deviceType: 'SECOND_DEVICE',
-          benutzername: 'anna.berger@example.de',
+          benutzername: anna.email,
           emailVorbelegung: true,
           biometrie: 'fingerabdruck',
         },

@@ -7,8 +7,7 @@ import { LoggingService } from '../logging/logging.service';
 import { AppEvents } from '../ui/app-events';
 import { DetourNavigationService } from './detour-navigation.service';
 import { START_WITH_FILTER_EVENT } from '../ui/eventing.service';
-import { OVERVIEW_NAVIGATION_INFO } from '@testing/page-testing';
-import type { NavigationInfo } from './navigation-info';
+import { DOCUMENTS_FILTER_NAVIGATION_INFO, type NavigationInfo } from './navigation-info';
 import { NavigationService } from './navigation.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
 
@@ -97,7 +96,7 @@ describe('DetourNavigationService', () => {
     });
 
     it('the overview record selects tab 1 and publishes nothing, since hasToThrowEvent is false', async () => {
-      await detour.navigateToNextPage(tab, OVERVIEW_NAVIGATION_INFO);
+      await detour.navigateToNextPage(tab, DOCUMENTS_FILTER_NAVIGATION_INFO);
       expect(selected).toEqual([1]);
       expect(otherTab.components).toEqual(['other root']);
       // The detour's own tab, now hidden, is at its root when it is shown again.
@@ -108,12 +107,12 @@ describe('DetourNavigationService', () => {
     it('a detour on the selected tab itself goes away: that tab shows its root', async () => {
       navigation.selectTab('overview');
       otherTab.pages.push({ component: DETOUR, params: {} });
-      await detour.navigateToNextPage(otherTab, OVERVIEW_NAVIGATION_INFO);
+      await detour.navigateToNextPage(otherTab, DOCUMENTS_FILTER_NAVIGATION_INFO);
       expect(otherTab.components).toEqual(['other root']);
     });
 
     it('publishes the event after the selection when the record asks for it', async () => {
-      await detour.navigateToNextPage(tab, { ...OVERVIEW_NAVIGATION_INFO, hasToThrowEvent: true });
+      await detour.navigateToNextPage(tab, { ...DOCUMENTS_FILTER_NAVIGATION_INFO, hasToThrowEvent: true });
       expect(published).toEqual([{ name: START_WITH_FILTER_EVENT, data: 'D' }]);
     });
 
@@ -128,7 +127,7 @@ describe('DetourNavigationService', () => {
         setTabBarHidden: () => undefined,
         selectedIndex: () => undefined,
       });
-      await detour.navigateToNextPage(tab, { ...OVERVIEW_NAVIGATION_INFO, hasToThrowEvent: true });
+      await detour.navigateToNextPage(tab, { ...DOCUMENTS_FILTER_NAVIGATION_INFO, hasToThrowEvent: true });
       expect(errors).toEqual([[DetourNavigationService.COMPONENT_NAME, 'Error while selecting Tab', new Error('gone')]]);
       expect(published).toEqual([]);
       expect(tab.components).toEqual([TAB_ROOT, ASKING, DETOUR]);
@@ -138,7 +137,7 @@ describe('DetourNavigationService', () => {
   describe('cancelling', () => {
     it.each<[string, NavigationInfo | undefined, number[], unknown[]]>([
       ['no record: back one page', undefined, [], [TAB_ROOT, ASKING]],
-      ['the overview record (abortNavigation false): back one page', OVERVIEW_NAVIGATION_INFO, [], [TAB_ROOT, ASKING]],
+      ['the overview record (abortNavigation false): back one page', DOCUMENTS_FILTER_NAVIGATION_INFO, [], [TAB_ROOT, ASKING]],
       ['abortNavigation true: tab 0, shown at its root', { abortNavigation: true }, [0], [TAB_ROOT]],
     ])('%s', async (_case, info, tabs, expected) => {
       await detour.cancel(tab, info);

@@ -10,11 +10,14 @@ import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { TestBed } from '@angular/core/testing';
 import { setUpPage } from '@testing/page-testing';
 import { ConsentAfterLoginPage } from './consent-after-login-page.component';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { max } = SEEDED_ACCOUNTS;
 
 const AUTH = '/public/auth';
 const REFUSED_LOGIN = {
-  benutzername: 'max.becker@example.de',
-  passwort: 'Fruehling2024!',
+  benutzername: max.email,
+  passwort: max.password,
   vendorId: 'device-max',
   nutzungsbedingungenakzeptiert: 'false',
 };

@@ -1,22 +1,16 @@
-import {
-  DetourPageTestBed,
-  OVERVIEW_NAVIGATION_INFO,
-  HomeStandInPage,
-  LOGIN,
-  LogoutStandInPage,
-  StandInPage,
-  VENDOR_ID,
-} from '@testing/page-testing';
-import type { NavigationInfo } from '@app/services/navigation/navigation-info';
+import { type DetourPageTestBed, HomeStandInPage, LogoutStandInPage, StandInPage, setUpPage } from '@testing/page-testing';
+import { SEEDED_ACCOUNTS, signInOf } from '@testing/seeded-accounts';
+import { DOCUMENTS_FILTER_NAVIGATION_INFO, type NavigationInfo } from '@app/services/navigation/navigation-info';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
-import type { EnterActivationCodePage } from './enter-activation-code-page.component';
+import { EnterActivationCodePage } from './enter-activation-code-page.component';
 
 const ENTER = DigitalIdActions.ENTER_ACTIVATION_CODE;
 const REQUEST = DigitalIdActions.REQUEST_ACTIVATION_CODE;
+const { mia } = SEEDED_ACCOUNTS;
 const FORMAT_TEXT = 'Das Format der Eingabe entspricht nicht dem Format eines gültigen Freischaltcodes.';
 
 describe('EnterActivationCodePage', () => {
@@ -24,8 +18,7 @@ describe('EnterActivationCodePage', () => {
   let page: EnterActivationCodePage;
 
   beforeEach(async () => {
-    bed = new DetourPageTestBed();
-    await bed.setUp();
+    bed = await setUpPage(EnterActivationCodePage, { detour: { name: PageName.ENTER_ACTIVATION_CODE_PAGE } });
   });
 
   const open = async (navParamNavigationInfo?: NavigationInfo) =>
@@ -57,7 +50,7 @@ describe('EnterActivationCodePage', () => {
     await open();
     await enter('86420135');
     expect(bed.dispatched(ENTER).map((a) => (a as { payload?: unknown }).payload)).toEqual([
-      { ...LOGIN, vendorId: VENDOR_ID, aktivierungscode: '86420135' },
+      { ...signInOf(mia), aktivierungscode: '86420135' },
     ]);
     expect(bed.loadings.loadings.at(-1)?.options.message).toBe('Bitte warten Sie ...');
     expect(bed.tracked).toContainEqual([TrackingKey.RELEASE_CODE_ACTIVATE, undefined]);
@@ -100,7 +93,7 @@ describe('EnterActivationCodePage', () => {
     ],
     [
       '200 from the overview filter: the overview tab at its root, no event',
-      OVERVIEW_NAVIGATION_INFO,
+      DOCUMENTS_FILTER_NAVIGATION_INFO,
       200,
       [StandInPage],
       [StandInPage],
@@ -125,7 +118,7 @@ describe('EnterActivationCodePage', () => {
     await enter('86420135');
     await bed.answer(ENTER, 401, code);
     expect(bed.dispatched(REQUEST).map((a) => (a as { payload?: unknown }).payload)).toEqual([
-      { ...LOGIN, vendorId: VENDOR_ID, erneut_anfordern: 'true', rolle: 'VN' },
+      { ...signInOf(mia), erneut_anfordern: 'true', rolle: 'VN' },
     ]);
     expect(bed.alerts.alerts).toEqual([]);
     await bed.answer(REQUEST, 200);

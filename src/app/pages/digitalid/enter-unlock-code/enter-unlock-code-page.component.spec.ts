@@ -3,8 +3,11 @@ import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { setUpPage } from '@testing/page-testing';
 import { EnterUnlockCodePage } from './enter-unlock-code-page.component';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
 
-const LOCKED = { benutzername: 'lena.schulz@example.de', vendorId: 'device-lena', installationState: InstallationState.USER_LOCKED };
+const { lena } = SEEDED_ACCOUNTS;
+
+const LOCKED = { benutzername: lena.email, vendorId: 'device-lena', installationState: InstallationState.USER_LOCKED };
 const refused = (errorCode: number, caller: string) => ({ httpStatus: 401, errorCode, caller });
 
 async function open(inputs: Record<string, unknown> = {}, device: object = LOCKED) {

@@ -11,7 +11,9 @@ import { NavigationService } from '@app/services/navigation/navigation.service';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { FakeKeychain } from '@testing/fake-keychain';
-import { FakeAuthorisation, FakeNavigation, type PageTestContext, setUpPageContext, settle } from '@testing/page-testing';
+import { FakeAuthorisation, FakeNavigation, type PageTestContext, settle } from '@testing/page-testing';
+// A flow, not a page: it needs the page context without a page.
+import { setUpPageContext } from '@testing/page-test-context';
 import { type LoginCredentials, LoginFlow, type LoginFlowPage, type LoginNotSent } from './login-flow';
 
 const TYPED: LoginCredentials = { benutzername: 'anna.berger@example.de', passwort: 'Sommer2024!' };

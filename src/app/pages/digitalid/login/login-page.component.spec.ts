@@ -16,11 +16,14 @@ import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { FakeDeviceInformation } from '@testing/fake-device-information';
 import { FakeKeychain } from '@testing/fake-keychain';
 import { FakeNetworkInformation } from '@testing/fake-network-information';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { FakeAuthorisation, settle, setUpPage } from '@testing/page-testing';
 import { LoginPage, QUIET_RELOGIN } from './login-page.component';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
 
-const EMAIL = 'anna.berger@example.de';
-const PASSWORD = 'Sommer2024!';
+const { anna } = SEEDED_ACCOUNTS;
+
+const EMAIL = anna.email;
+const PASSWORD = anna.password;
 const DEVICE: Partial<DeviceInstallationInformation> = {
   installationState: InstallationState.DEVICE_REGISTERED,
   deviceType: DeviceType.FIRST_DEVICE,
@@ -44,23 +47,23 @@ async function setup(options: Options = {}) {
   const keychain = options.keychain ?? new FakeKeychain();
   const deviceInformation = new FakeDeviceInformation();
   deviceInformation.biometry = options.biometry ?? 'fingerprint';
-  const bed = setUpPageTest(
-    [LoginPage],
-    [
+  const bed = setUpPage(LoginPage, {
+    template: false,
+    providers: [
       { provide: AuthorisationService, useValue: authorisation },
       { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
       { provide: MigrationService, useValue: { removePasswordFromKIVIfNecessary: () => Promise.resolve() } },
       { provide: KEYCHAIN, useValue: keychain },
       { provide: DEVICE_INFORMATION, useValue: deviceInformation },
     ],
-    options.platforms ?? [],
-  );
+    platforms: options.platforms ?? [],
+  });
   const digital = TestBed.inject(DigitalIdActions);
   const device = TestBed.inject(DeviceInstallationInformationActions);
   bed.store.dispatch(device.updateDeviceInstallationInformationState({ ...DEVICE, ...options.device }));
   const connection = TestBed.inject(InternetConnection);
   connection.connectionAvailable = !options.offline;
-  const page = createPage(LoginPage, options.params);
+  const page = bed.create(options.params);
   const login = page.instance;
   login.ionViewWillEnter();
   const types = () => bed.actions.map((a) => a.type);
@@ -407,7 +410,7 @@ describe('LoginPage', () => {
   });
 
   describe('biometric sign-in', () => {
-    const STORED = 'Sommer2024!';
+    const STORED = anna.password;
     const FINGER_PROMPT = 'Halten Sie Ihren Finger an den Sensor';
     const FACE_PROMPT = 'Schauen Sie in die Kamera';
     const withEntry = () => {
@@ -648,7 +651,7 @@ describe('LoginPage', () => {
       });
       expect(t.login.showTouchIdHintMessage).toBe(true);
       // Biometric sign-in is off: the next page start does not read the entry left behind.
-      const again = createPage(LoginPage).instance;
+      const again = t.create().instance;
       await settle();
       expect(again.showTouchIdIcon).toBe(false);
       expect(t.keychain.prompts).toEqual([FINGER_PROMPT]);
@@ -656,7 +659,7 @@ describe('LoginPage', () => {
 
     it.each([
       ['the keychain refuses to store', (k: FakeKeychain) => k.script.failNext('save', new Error('refused')), undefined],
-      ['the phone has no biometrics', (k: FakeKeychain) => (k.available = false), 'Sommer2024!'],
+      ['the phone has no biometrics', (k: FakeKeychain) => (k.available = false), anna.password as string],
     ])('first login after an outdated entry, %s: signed in, biometric sign-in off', async (_name, script, entry) => {
       const keychain = new FakeKeychain();
       script(keychain);

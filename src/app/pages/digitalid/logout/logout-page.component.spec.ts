@@ -4,11 +4,11 @@ import { DeviceInstallationInformationActions } from '@app/store/device-installa
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { DeviceType, InstallationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
-import { createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { settle, setUpPage } from '@testing/page-testing';
 import { LOGOUT_ANSWER_WAIT_MS, LogoutPage } from './logout-page.component';
 
 function setup(device: Parameters<DeviceInstallationInformationActions['updateDeviceInstallationInformationState']>[0]) {
-  const bed = setUpPageTest([LogoutPage]);
+  const bed = setUpPage(LogoutPage, { template: false });
   const digital = TestBed.inject(DigitalIdActions);
   bed.store.dispatch(TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState(device));
   bed.store.dispatch(
@@ -20,7 +20,7 @@ function setup(device: Parameters<DeviceInstallationInformationActions['updateDe
     }),
   );
   bed.store.dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdInsuranceStateState({ postboxActivated: true }));
-  const page = createPage(LogoutPage);
+  const page = bed.create();
   const answer = (httpStatus: number) =>
     bed.store.dispatch(digital.setServiceResponse({ httpStatus, caller: DigitalIdActions.LOGOUT_USER }));
   const types = () => bed.actions.map((a) => a.type);

@@ -1,5 +1,5 @@
-import { DetourPageTestBed, OVERVIEW_NAVIGATION_INFO, HelpStandInPage, StandInPage } from '@testing/page-testing';
-import type { NavigationInfo } from '@app/services/navigation/navigation-info';
+import { type DetourPageTestBed, HelpStandInPage, StandInPage, setUpPage } from '@testing/page-testing';
+import { DOCUMENTS_FILTER_NAVIGATION_INFO, type NavigationInfo } from '@app/services/navigation/navigation-info';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { AppEvents } from '@app/services/ui/app-events';
 import { START_WITH_FILTER_EVENT } from '@app/services/ui/eventing.service';
@@ -8,20 +8,19 @@ import { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { TestBed } from '@angular/core/testing';
-import type { PostboxConsentPage } from './postbox-consent-page.component';
+import { PostboxConsentPage } from './postbox-consent-page.component';
 
 const CONSENT = BusinessFacadeActions.UPDATE_POSTBOX_CONSENT;
 
 // The overview asks for the consent while the documents filter is set: its record without sourcePage.
-const { sourcePage: _asking, ...OVERVIEW_RECORD } = OVERVIEW_NAVIGATION_INFO;
+const { sourcePage: _asking, ...OVERVIEW_RECORD } = DOCUMENTS_FILTER_NAVIGATION_INFO;
 
 describe('PostboxConsentPage', () => {
   let bed: DetourPageTestBed;
   let page: PostboxConsentPage;
 
   beforeEach(async () => {
-    bed = new DetourPageTestBed();
-    await bed.setUp();
+    bed = await setUpPage(PostboxConsentPage, { detour: { name: PageName.POSTBOX_CONSENT_PAGE } });
   });
 
   const open = async (navParamNavigationInfo?: NavigationInfo) =>

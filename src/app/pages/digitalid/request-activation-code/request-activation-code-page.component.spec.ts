@@ -1,21 +1,28 @@
-import { DetourPageTestBed, HomeStandInPage, LOGIN, LogoutStandInPage, VENDOR_ID } from '@testing/page-testing';
+import { type DetourPageTestBed, HomeStandInPage, LogoutStandInPage, setUpPage } from '@testing/page-testing';
+import { SEEDED_ACCOUNTS, loginOf, signInOf } from '@testing/seeded-accounts';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
-import type { RequestActivationCodePage } from './request-activation-code-page.component';
+import { EnterActivationCodePage } from '../enter-activation-code/enter-activation-code-page.component';
+import { RequestActivationCodePage } from './request-activation-code-page.component';
 
 const REQUEST = DigitalIdActions.REQUEST_ACTIVATION_CODE;
+const { mia } = SEEDED_ACCOUNTS;
 
 describe('RequestActivationCodePage', () => {
   let bed: DetourPageTestBed;
   let page: RequestActivationCodePage;
 
   beforeEach(async () => {
-    bed = new DetourPageTestBed();
-    await bed.setUp();
+    bed = await setUpPage(RequestActivationCodePage, {
+      detour: {
+        name: PageName.REQUEST_ACTIVATION_CODE_PAGE,
+        leadsTo: { [PageName.ENTER_ACTIVATION_CODE_PAGE]: EnterActivationCodePage },
+      },
+    });
   });
 
   const open = async () => (page = await bed.open<RequestActivationCodePage>(PageName.REQUEST_ACTIVATION_CODE_PAGE));
@@ -28,12 +35,12 @@ describe('RequestActivationCodePage', () => {
     ['a private contract', false, 'VN', 'sowie Ihre Leistungsabrechnungen digital zu erhalten.'],
     ['a company scheme', true, 'VPE', 'Ihren Versicherungsschutz einzusehen.'],
   ])('with %s it orders a first letter in the right role and shows the matching text', async (_case, vpe, rolle, ending) => {
-    bed.signIn(LOGIN, vpe);
+    bed.signIn(loginOf(mia), vpe);
     await open();
     expect(bed.text()).toContain(ending);
     await request();
     expect(bed.dispatched(REQUEST).map((a) => (a as { payload?: unknown }).payload)).toEqual([
-      { ...LOGIN, vendorId: VENDOR_ID, erneut_anfordern: 'false', rolle },
+      { ...signInOf(mia), erneut_anfordern: 'false', rolle },
     ]);
     expect(bed.loadings.loadings.at(-1)?.options.message).toBe('Freischaltcode wird angefordert ...');
     expect(bed.tracked).toContainEqual([TrackingKey.HOMEPAGE_ACCOUNT_ACTIVATION_REQUEST, undefined]);

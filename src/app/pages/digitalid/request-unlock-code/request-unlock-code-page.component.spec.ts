@@ -7,9 +7,12 @@ import { getStoreSnapshot } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { setUpPage } from '@testing/page-testing';
 import { RequestUnlockCodePage } from './request-unlock-code-page.component';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { lena } = SEEDED_ACCOUNTS;
 
 const REQNEWPW = '/protected/reqnewpw';
-const LENA = { benutzername: 'lena.schulz@example.de', vendorId: 'device-lena', emailVorbelegung: true };
+const LENA = { benutzername: lena.email, vendorId: 'device-lena', emailVorbelegung: true };
 const LOCKED = { ...LENA, installationState: InstallationState.USER_LOCKED };
 const REGISTERED = { ...LENA, installationState: InstallationState.DEVICE_REGISTERED };
 const unlockAnswer = (errorCode: number) => ({ httpStatus: 401, errorCode, caller: '[DIGITALID]:ENTER_UNLOCK_CODE' });

@@ -9,13 +9,16 @@ import { KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import { FakeKeychain } from '@testing/fake-keychain';
 import { setUpPage } from '@testing/page-testing';
 import { UnlockUserPage } from './unlock-user-page.component';
+import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+
+const { lena } = SEEDED_ACCOUNTS;
 
 const SETNEWPW = '/protected/setnewpw';
 const AUTH = '/public/auth';
 const CONSENTS = 'customer-consents/evk/';
 const HEALTH_RECORD = 'customers/e-health-record-status/';
 const LENA = {
-  benutzername: 'lena.schulz@example.de',
+  benutzername: lena.email,
   vendorId: 'device-lena',
   installationState: InstallationState.USER_LOCKED,
   entsperrcode: '48151623',
@@ -25,7 +28,7 @@ const NEW_PASSWORD = 'Neustart2025';
 
 async function open(device: object = {}, inputs: Record<string, unknown> = {}) {
   const keychain = new FakeKeychain();
-  keychain.entries.set(KEYCHAIN_PASSWORD_KEY, 'Herbst2024!');
+  keychain.entries.set(KEYCHAIN_PASSWORD_KEY, lena.password);
   const bed = setUpPage(UnlockUserPage, { device: { ...LENA, ...device }, inputs, providers: [{ provide: KEYCHAIN, useValue: keychain }] });
   // Started with the app, before any page, as the root component does.
   TestBed.inject(AuthorisationService).initialize();
@@ -59,7 +62,7 @@ async function open(device: object = {}, inputs: Record<string, unknown> = {}) {
 describe('UnlockUserPage', () => {
   it.each([
     { biometrie: BiometricType.FINGERPRINT, keychain: ['delete', 'save'], entry: NEW_PASSWORD, after: BiometricType.FINGERPRINT },
-    { biometrie: BiometricType.NONE, keychain: [], entry: 'Herbst2024!', after: BiometricType.NONE },
+    { biometrie: BiometricType.NONE, keychain: [], entry: lena.password, after: BiometricType.NONE },
   ])('unlock and re-login with biometrics $biometrie: registered again, home opens', async ({ biometrie, keychain, entry, after }) => {
     const bed = await open({ biometrie });
     expect(bed.text()).toContain('Schritt 2 von 2');

@@ -11,7 +11,7 @@ import { DeviceInstallationInformationActions } from '@app/store/device-installa
 import { KivRegistrationState, PageName } from '@app/store/models';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { FakeAuthorisation, settle, setUpPage } from '@testing/page-testing';
 import { HomePageContent, WARNING_CONTENT_PATH } from './home-page-content.component';
 
 const WARNING: CmsNode = {
@@ -29,21 +29,21 @@ function setup(content: Observable<CmsNode> = of({ type: 'ERROR', id: WARNING_CO
   const requested: string[] = [];
   const kit = { registered: Promise.resolve(true) as Promise<boolean>, isUserRegisteredWithKivBackend: () => kit.registered };
   const timeline = { filters: [] as string[], setFilter: (f: string) => timeline.filters.push(f) };
-  const bed = setUpPageTest(
-    [HomePageContent],
-    [
+  const bed = setUpPage(HomePageContent, {
+    template: false,
+    providers: [
       { provide: AuthorisationService, useValue: authorisation },
       { provide: CmsAdapterService, useValue: { getContent: (path: string) => (requested.push(path), content) } },
       { provide: ConfigService, useValue: { isLoaded: () => true, get: () => undefined } },
       { provide: KivRegistrationService, useValue: kit },
       { provide: TimelineService, useValue: timeline },
     ],
-  );
+  });
   const tabs = bed.navigation.selectedHomeTabs;
   const device = TestBed.inject(DeviceInstallationInformationActions);
   const level = (userRegistrationLevel: string) =>
     bed.store.dispatch(TestBed.inject(UserRegistrationLevelActions).updateUserRegistrationLevel({ userRegistrationLevel } as never));
-  const page = createPage(HomePageContent);
+  const page = bed.create();
   return { ...bed, authorisation, requested, tabs, device, level, page, content: page.instance, kit, timeline };
 }
 

@@ -5,7 +5,7 @@ import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import type { CmsNode } from '@app/services/cms/cms-node';
 import { ConfigService } from '@app/services/config/config.service';
 import { PageName } from '@app/store/models';
-import { FakeAuthorisation, createPage, settle, setUpPageTest } from '@testing/page-testing';
+import { FakeAuthorisation, settle, setUpPage } from '@testing/page-testing';
 import { BKV_CONTENT_PATH, MorePage } from './more-page.component';
 
 const IMAGEHOST = 'https://bilder.example/';
@@ -21,9 +21,9 @@ async function setup(options: { bkv?: boolean; content?: Observable<CmsNode> } =
   authorisation.contractIsBKV = options.bkv ?? false;
   const requested: string[] = [];
   const content = options.content ?? of(PACKAGE);
-  const bed = setUpPageTest(
-    [MorePage],
-    [
+  const bed = setUpPage(MorePage, {
+    template: false,
+    providers: [
       { provide: AuthorisationService, useValue: authorisation },
       { provide: CmsAdapterService, useValue: { getContent: (path: string) => (requested.push(path), content) } },
       {
@@ -31,8 +31,8 @@ async function setup(options: { bkv?: boolean; content?: Observable<CmsNode> } =
         useValue: { isLoaded: () => true, get: (key: string) => (key === 'cmsservice' ? { imagehost: IMAGEHOST } : undefined) },
       },
     ],
-  );
-  const page = createPage(MorePage);
+  });
+  const page = bed.create();
   await settle();
   return { ...bed, authorisation, requested, more: page.instance };
 }
