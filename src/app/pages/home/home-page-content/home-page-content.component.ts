@@ -33,9 +33,11 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { selectKivRegistrationState } from '@app/store/device-installation/device-installation.selectors';
 import { KivRegistrationState, PageName, UserRegistrationLevel, toUserRegistrationLevel } from '@app/store/models';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
+import { selectHasEga } from '@app/store/digital-id/digital-id.selectors';
 import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
+import { selectUserRegistrationLevelModel } from '@app/store/user-registration-level/user-registration-level.selectors';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
-import { hasEga } from '../home-page.component';
 
 /** Content path of the warning shown once per home page. */
 export const WARNING_CONTENT_PATH = 'parallelbetrieb/append_warning';
@@ -95,7 +97,7 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.registerSubscribers();
-    this.hatEGA = hasEga(getStoreSnapshot(this.store).digitalIdState?.digitalIdInsuranceStateModel);
+    this.hatEGA = getStoreSnapshot(this.store.select(selectHasEga)) === true;
     this.initSlides();
     this.initTexts();
   }
@@ -105,7 +107,7 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const device = getStoreSnapshot(this.store).deviceInstallationInformationState;
+    const device = getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState));
     this.manualRegistrationRequired = device?.kivRegistrationState === KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY;
     this.kivSubmissionDisabled = device?.kivSubmissionDisabled === true;
   }
@@ -147,7 +149,7 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   checkButtonAuthlevel(): void {
-    const level = toUserRegistrationLevel(getStoreSnapshot(this.store).userRegistrationLevelModel?.userRegistrationLevel);
+    const level = toUserRegistrationLevel(getStoreSnapshot(this.store.select(selectUserRegistrationLevelModel))?.userRegistrationLevel);
     if (level === UserRegistrationLevel.USER_REGISTERED) {
       this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel0');
       this.showButtonAuthlevel = true;
