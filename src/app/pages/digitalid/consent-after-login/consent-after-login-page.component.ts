@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonCheckbox, IonContent } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
@@ -41,14 +41,11 @@ export interface ConsentAfterLoginPageParams {
   templateUrl: './consent-after-login-page.component.html',
   styleUrl: '../digitalid-pages.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonCheckbox,
     IonButton,
     ReactiveFormsModule,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],

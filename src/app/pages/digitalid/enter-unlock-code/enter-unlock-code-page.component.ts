@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, ViewChild, inject, input } from '@angular/core';
 import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { UNLOCK_CODE_LENGTH } from '@app/services/validation/validation-patterns';
@@ -42,15 +42,12 @@ function digitsOnly(message: string) {
   templateUrl: './enter-unlock-code-page.component.html',
   styleUrl: '../digitalid-pages.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonItem,
     IonInput,
     IonButton,
     ReactiveFormsModule,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],

@@ -1,10 +1,10 @@
 import { Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonCheckbox, IonContent, IonNav } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SanitizerPipe } from '@app/components/pipes/sanitizer.pipe';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
@@ -43,14 +43,10 @@ function plainText(html: string): string {
   selector: 'vq-postbox-consent',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonCheckbox,
     IonButton,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
     SanitizerPipe,

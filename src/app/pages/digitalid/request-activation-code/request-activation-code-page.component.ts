@@ -1,8 +1,8 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonNav } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
 import { PageRequests } from '@app/pages/page-requests';
@@ -28,17 +28,7 @@ import { ReloginFailureService } from '../relogin-failure.service';
 /** Orders the activation letter by post, then signs in again silently and ends on the home page with a popup. */
 @Component({
   selector: 'vq-request-activation-code',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonButton,
-    HeaderTitlesComponent,
-    SimpleContentCardComponent,
-    ValidationMessageNoformComponent,
-  ],
+  imports: [IonContent, IonButton, PageHeaderComponent, SimpleContentCardComponent, ValidationMessageNoformComponent],
   providers: [ActivationLetter, PageRequests],
   templateUrl: './request-activation-code-page.component.html',
 })

@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { type Subscription, distinctUntilChanged, filter, first } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
@@ -55,14 +55,11 @@ const PROFILE_CHANGE_PAGES: readonly PageName[] = [PageName.CHANGE_PASSWORD_PAGE
   templateUrl: './request-unlock-code-page.component.html',
   styleUrl: '../digitalid-pages.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonInput,
     IonButton,
     ReactiveFormsModule,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],
