@@ -7,7 +7,7 @@ import { SanitizerPipe } from '@app/components/pipes/sanitizer.pipe';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { PageRequests } from '@app/pages/page-requests';
-import { pageTexts } from '@app/pages/page-texts';
+import { pageTexts, plainText } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { type FormErrorMap, formErrorsWithText } from '@app/services/errors/form-error-map';
@@ -27,11 +27,6 @@ import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 const E_COMMUNICATION_CONDITIONS = 'page/evk_einwilligung';
 const POSTBOX_CONDITIONS = 'page/postfach_einwilligung';
-
-/** Text of an HTML label as a screen reader should read it. */
-function plainText(html: string): string {
-  return html.replace(/<[^>]*>/g, '');
-}
 
 /** Activates the digital postbox once both sets of conditions are accepted, then returns along its navigation info. */
 @Component({
