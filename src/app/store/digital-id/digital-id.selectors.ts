@@ -34,4 +34,7 @@ export function hasEga(model: Partial<DigitalIdInsuranceStateModel> | null | und
 export const selectHasEga = createSelector(selectDigitalIdInsuranceStateModel, (model) => hasEga(model));
 
 /** Notifies on every update. */
+export const selectDigitalIdEnterUnlockCodeModel = createSelector(selectDigitalIdState, (state) => state.digitalIdEnterUnlockCodeModel);
+
+/** Notifies on every update. */
 export const selectDigitalIdSecretKey = createSelector(selectDigitalIdState, (state) => state.digitalIdSecretKey);
