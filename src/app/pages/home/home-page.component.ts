@@ -17,6 +17,7 @@ import { homeOutline, listOutline, medkitOutline, menuOutline } from 'ionicons/i
 import { filter } from 'rxjs';
 
 import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
@@ -68,7 +69,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly webtrekk = inject(WebtrekkService);
   private readonly events = inject(AppEvents);
   private readonly alerts = inject(AlertController);
-  private readonly texts = inject(TextProviderService);
+  private readonly textProvider = inject(TextProviderService);
   private readonly deviceActions = inject(DeviceInstallationInformationActions);
   private readonly navigation = inject(NavigationService);
   private readonly requests = inject(PageRequests);
@@ -85,12 +86,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   preventNextWebTrekkCallForTabChangedEvent = true;
   tabBarHidden = false;
   readonly tabIds = HOME_TAB_IDS;
-  readonly tabTitles = {
-    entry: this.texts.getText('homeTabs.entry'),
-    overview: this.texts.getText('homeTabs.overview'),
-    ega: this.texts.getText('homeTabs.ega'),
-    more: this.texts.getText('homeTabs.more'),
-  };
+  readonly texts = pageTexts(this.textProvider, {
+    entry: 'homeTabs.entry',
+    overview: 'homeTabs.overview',
+    ega: 'homeTabs.ega',
+    more: 'homeTabs.more',
+  });
   private readonly unregistrations: (() => void)[] = [];
   private shownTab: string | undefined;
 
@@ -276,6 +277,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private popupText(key: string | undefined): string {
-    return key ? this.texts.getText(dynamicTextKey(key), COMPANY_TEXT_PARAMS) : '';
+    return key ? this.textProvider.getText(dynamicTextKey(key), COMPANY_TEXT_PARAMS) : '';
   }
 }
