@@ -36,7 +36,6 @@ export class RequestActivationCodePage implements OnDestroy {
   static readonly COMPONENT_NAME = 'RequestActivationCodePage';
 
   private readonly store = inject<Store<AppState>>(Store);
-  private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly deviceInstallationActions = inject(DeviceInstallationInformationActions);
   private readonly errorCodes = inject(ErrorCodeService);
   private readonly requests = inject(PageRequests);
