@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { Store } from '@ngrx/store';
+import { type MemoizedSelector, Store } from '@ngrx/store';
 
 import { withLiveModels } from './live-model';
 
@@ -22,6 +22,16 @@ export function getStoreSnapshot<T>(source: Observable<T>): T | undefined {
   });
   subscription.unsubscribe();
   return source instanceof Store && snapshot !== null && typeof snapshot === 'object' ? withLiveModels(snapshot) : snapshot;
+}
+
+/**
+ * A selector's value, read once. A selector keeps the last state it was given, secrets included,
+ * until it is given the next: a one-off read lets go of it again.
+ */
+export function selectOnce<S extends object, T>(store: Store<S>, selector: MemoizedSelector<S, T>): T {
+  const value = getStoreSnapshot(store.select(selector)) as T;
+  selector.release();
+  return value;
 }
 
 /** Resolves after `ms` milliseconds. */

@@ -8,7 +8,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRequestActivationCodeModel } from '@app/store/digital-id/digital-id.models';
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { selectDigitalIdLoginModel } from '@app/store/digital-id/digital-id.selectors';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectOnce } from '@app/store/store-utils';
 
 interface LetterSnapshot {
   benutzername?: string;
@@ -28,11 +28,11 @@ export class ActivationLetter {
   private snapshot: LetterSnapshot = {};
 
   takeSnapshot(): void {
-    const login = getStoreSnapshot(this.store.select(selectDigitalIdLoginModel));
+    const login = selectOnce(this.store, selectDigitalIdLoginModel);
     this.snapshot = {
       benutzername: login?.benutzername,
       passwort: login?.passwort,
-      vendorId: getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState))?.vendorId,
+      vendorId: selectOnce(this.store, selectDeviceInstallationInformationState)?.vendorId,
     };
   }
 

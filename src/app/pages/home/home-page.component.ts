@@ -32,7 +32,7 @@ import type { DeviceInstallationInformation } from '@app/store/device-installati
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { selectHasEga } from '@app/store/digital-id/digital-id.selectors';
 import { PageName } from '@app/store/models';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
 import { selectUnreadItemsCount } from '@app/store/unread-items/unread-items.selectors';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { HomePageContent } from './home-page-content/home-page-content.component';
@@ -100,7 +100,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.hatEGA = getStoreSnapshot(this.store.select(selectHasEga)) === true;
+    this.hatEGA = selectOnce(this.store, selectHasEga) === true;
     this.registerSubscribers();
     this.requests.listen(this.events.on(PREVENT_TRACKING_FOR_TAB_CHANGE_EVENT), () => this.onPreventTrackingEvent());
   }

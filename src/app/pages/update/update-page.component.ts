@@ -18,7 +18,7 @@ import { pageTexts } from '@app/pages/page-texts';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import type { AppState } from '@app/store/app-state';
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectOnce } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 export const SUBMISSION_DISABLED_CONTENT_ID = 'parallelbetrieb/info_vlmhealthapp';
@@ -63,7 +63,7 @@ export class UpdatePage {
 
   constructor() {
     addIcons({ downloadOutline });
-    const record = getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState));
+    const record = selectOnce(this.store, selectDeviceInstallationInformationState);
     this.updateUrl = this.openableDownloadUrl(record?.downloadUrl);
     this.kivSubmissionDisabled = record?.kivSubmissionDisabled === true;
     this.initTexts();

@@ -3,6 +3,7 @@ import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { liveModelView } from '../live-model';
 import type { DigitalIdInsuranceStateModel, DigitalIdState } from './digital-id.models';
 import { isDefinedAndNotNull } from '../store-utils';
+import { createUnretainedSelector } from '../unretained-selector';
 
 export const selectDigitalIdState = createFeatureSelector<DigitalIdState>('digitalIdState');
 
@@ -31,7 +32,7 @@ export function hasEga(model: Partial<DigitalIdInsuranceStateModel> | null | und
 }
 
 /** Notifies only when the answer changes. */
-export const selectHasEga = createSelector(selectDigitalIdInsuranceStateModel, (model) => hasEga(model));
+export const selectHasEga = createUnretainedSelector((state) => state.digitalIdState?.digitalIdInsuranceStateModel, hasEga);
 
 /** Notifies on every update. */
 export const selectDigitalIdEnterUnlockCodeModel = createSelector(selectDigitalIdState, (state) => state.digitalIdEnterUnlockCodeModel);

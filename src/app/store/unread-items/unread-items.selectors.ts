@@ -1,4 +1,6 @@
-import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { createFeatureSelector } from '@ngrx/store';
+
+import { createUnretainedSelector } from '../unretained-selector';
 
 import type { UnreadItemsStateModel } from './unread-items.models';
 
@@ -14,4 +16,4 @@ export function countUnreadItems(model: Partial<UnreadItemsStateModel> | null | 
 }
 
 /** The sum every badge shows; notifies only when the sum changes. */
-export const selectUnreadItemsCount = createSelector(selectUnreadItemsState, (model) => countUnreadItems(model));
+export const selectUnreadItemsCount = createUnretainedSelector((state) => state.unreadItemsStateModel, countUnreadItems);

@@ -29,7 +29,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { selectDigitalIdLoginModel } from '@app/store/digital-id/digital-id.selectors';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectOnce } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
@@ -136,11 +136,11 @@ export class EnterActivationCodePage {
       this.showFieldMessage = true;
       return;
     }
-    const login = getStoreSnapshot(this.store.select(selectDigitalIdLoginModel));
+    const login = selectOnce(this.store, selectDigitalIdLoginModel);
     const model = {
       benutzername: login?.benutzername,
       passwort: login?.passwort,
-      vendorId: getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState))?.vendorId,
+      vendorId: selectOnce(this.store, selectDeviceInstallationInformationState)?.vendorId,
       aktivierungscode: this.codeControl.value.trim(),
     };
     if (!model.benutzername || !model.passwort || !model.vendorId) {

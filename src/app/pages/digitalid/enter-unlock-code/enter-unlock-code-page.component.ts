@@ -20,7 +20,7 @@ import { selectDeviceInstallationInformationState } from '@app/store/device-inst
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectOnce } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { showOnForm } from '../status-ranges';
 
@@ -109,7 +109,7 @@ export class EnterUnlockCodePage {
     if (!error) {
       return;
     }
-    const device = getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState));
+    const device = selectOnce(this.store, selectDeviceInstallationInformationState);
     this.unlockUserForm.controls.entsperrcode.setValue(device?.entsperrcode ?? '');
     this.showServerValidation = true;
     showOnForm(this.unlockUserForm, this.errorCodeService.handleErrorCodes(error, []));

@@ -16,7 +16,7 @@ import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital
 import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { PageName } from '@app/store/models';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectOnce } from '@app/store/store-utils';
 
 /** How long the page waits for the logout answer before it moves on without it. */
 export const LOGOUT_ANSWER_WAIT_MS = 10_000;
@@ -117,7 +117,7 @@ export class LogoutPage implements OnDestroy {
     try {
       return this.appNavigation.getStartPage();
     } catch (error) {
-      const { benutzername, vendorId } = getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState)) ?? {};
+      const { benutzername, vendorId } = selectOnce(this.store, selectDeviceInstallationInformationState) ?? {};
       const known = !!benutzername && !!vendorId;
       this.logger.error(LogoutPage.COMPONENT_NAME, 'No start page for the device record', error);
       return known ? PageName.LOGIN_PAGE : PageName.ERROR_ON_STARTUP_PAGE;

@@ -24,7 +24,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRequestUnlockCodeModel, DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { InstallationState, PageName } from '@app/store/models';
 import { backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
 import { REQNEWPW_RANGES, showOnForm } from '../status-ranges';
 
 /** Page parameters: a failed unlock answer (505 or 521) or null, where "Abbrechen" leads, and whether it is offered. */
@@ -127,7 +127,7 @@ export class RequestUnlockCodePage {
   /** The mode is chosen once; in locked mode the request goes out without any input. */
   initPage(): void {
     this.errorFromUnlockUserPage = this.error() ?? null;
-    this.deviceInstallationInformation = { ...getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState)) };
+    this.deviceInstallationInformation = { ...selectOnce(this.store, selectDeviceInstallationInformationState) };
     if (this.deviceInstallationInformation.installationState === InstallationState.USER_LOCKED) {
       this.isUserLocked = true;
       this.requestUnlockCode();

@@ -29,7 +29,7 @@ import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { selectDigitalIdEnterUnlockCodeModel, selectDigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.selectors';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { AUTH_RANGES, SETNEWPW_RANGES, showOnForm } from '../status-ranges';
 
@@ -168,7 +168,7 @@ export class UnlockUserPage {
       this.changeDetector.markForCheck();
       return;
     }
-    const device = getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState)) ?? {};
+    const device = selectOnce(this.store, selectDeviceInstallationInformationState) ?? {};
     this.newUserPassword = newPassword.value.trim();
     const record: DigitalIdEnterUnlockCodeModel = {
       benutzername: device.benutzername,
@@ -212,7 +212,7 @@ export class UnlockUserPage {
   }
 
   updatePasswordAndLoginUser(): void {
-    const sent = getStoreSnapshot(this.store.select(selectDigitalIdEnterUnlockCodeModel));
+    const sent = selectOnce(this.store, selectDigitalIdEnterUnlockCodeModel);
     this.store.dispatch(
       this.digitalIdActions.updateDigitalIdPassword({
         benutzername: sent?.benutzername,
@@ -236,7 +236,7 @@ export class UnlockUserPage {
     this.store.dispatch(this.digitalIdActions.resetServiceResponse());
     this.closeSpinner();
     if (response.httpStatus === 200) {
-      const biometrie = getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState))?.biometrie;
+      const biometrie = selectOnce(this.store, selectDeviceInstallationInformationState)?.biometrie;
       this.checkPostboxActivationExistsAndNavigateToNextPage();
       if (biometrie === BiometricType.FINGERPRINT || biometrie === BiometricType.FACEID) {
         void this.updateKeystore(this.newUserPassword, biometrie);

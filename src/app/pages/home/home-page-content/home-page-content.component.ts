@@ -37,7 +37,7 @@ import { selectKivRegistrationState } from '@app/store/device-installation/devic
 import { KivRegistrationState, PageName, UserRegistrationLevel, toUserRegistrationLevel } from '@app/store/models';
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { selectHasEga } from '@app/store/digital-id/digital-id.selectors';
-import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
+import { isDefined, selectOnce } from '@app/store/store-utils';
 import { selectUserRegistrationLevelModel } from '@app/store/user-registration-level/user-registration-level.selectors';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
@@ -106,7 +106,7 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.registerSubscribers();
-    this.hatEGA = getStoreSnapshot(this.store.select(selectHasEga)) === true;
+    this.hatEGA = selectOnce(this.store, selectHasEga) === true;
     this.initSlides();
     this.initTexts();
   }
@@ -116,7 +116,7 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const device = getStoreSnapshot(this.store.select(selectDeviceInstallationInformationState));
+    const device = selectOnce(this.store, selectDeviceInstallationInformationState);
     this.manualRegistrationRequired = device?.kivRegistrationState === KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY;
     this.kivSubmissionDisabled = device?.kivSubmissionDisabled === true;
   }
@@ -147,7 +147,7 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   checkButtonAuthlevel(): void {
-    const level = toUserRegistrationLevel(getStoreSnapshot(this.store.select(selectUserRegistrationLevelModel))?.userRegistrationLevel);
+    const level = toUserRegistrationLevel(selectOnce(this.store, selectUserRegistrationLevelModel)?.userRegistrationLevel);
     if (level === UserRegistrationLevel.USER_REGISTERED) {
       this.menuTitleAuthlevel = this.texts.authlevel0;
       this.showButtonAuthlevel = true;
