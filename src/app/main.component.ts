@@ -37,7 +37,7 @@ import { selectPageToBeShownState } from './store/navigation/page-to-be-shown.se
 import type { PushStateModel } from './store/push/push.models';
 import { selectPushStateModel } from './store/push/push.selectors';
 import type { SecureDeviceInstallationInformation } from './store/secure-device-installation/secure-device-installation.models';
-import { isDefinedAndNotNull, selectSnapshot } from './store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from './store/store-utils';
 import { COMPANY_TEXT_PARAMS } from './texts/text-params';
 
 /** Above Ionic's own back handling (navigation 0, menus 99, overlays 100), so the app decides alone. */
@@ -263,7 +263,7 @@ export class MainComponent implements OnInit, OnDestroy {
 
   /** A push message on a registered device with a complete kit registration syncs the messages; a kit failure goes on unhandled. */
   async reactOnPushStateModelChange(state: PushStateModel): Promise<void> {
-    const registered = selectSnapshot(this.store, selectInstallationState) === InstallationState.DEVICE_REGISTERED;
+    const registered = selectOnce(this.store, selectInstallationState) === InstallationState.DEVICE_REGISTERED;
     if (!registered || !state.pushNotification) {
       return;
     }

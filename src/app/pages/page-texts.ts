@@ -20,3 +20,8 @@ export function pageTexts<K extends string>(textProvider: TextProviderService, s
   }
   return texts;
 }
+
+/** A text that holds markup, as a screen reader should read it (for names given as attributes). */
+export function plainText(html: string): string {
+  return html.replace(/<[^>]*>/g, '');
+}

@@ -1,7 +1,7 @@
 import { ActionsSubject, Store, createSelector } from '@ngrx/store';
 import { BehaviorSubject, EMPTY, of, Subject } from 'rxjs';
 
-import { delay, getStoreSnapshot, isDefined, isDefinedAndNotNull, isUndefinedOrNull, selectSnapshot } from './store-utils';
+import { delay, getStoreSnapshot, isDefined, isDefinedAndNotNull, isUndefinedOrNull, selectOnce } from './store-utils';
 
 describe('store utilities', () => {
   it('getStoreSnapshot gives the value a stream delivers at once, the first one only', () => {
@@ -16,7 +16,7 @@ describe('store utilities', () => {
     expect(getStoreSnapshot(EMPTY)).toBeUndefined();
   });
 
-  it('selectSnapshot reads the current value and leaves the selector holding no state', () => {
+  it('selectOnce reads the current value and leaves the selector holding no state', () => {
     const state = { login: { passwort: 'Sommer2024!', vendorId: 'device-1' } };
     const store = new Store<typeof state>(new BehaviorSubject(state) as never, new ActionsSubject(), null as never);
     const seen: unknown[] = [];
@@ -24,7 +24,7 @@ describe('store utilities', () => {
       (s: typeof state) => s.login,
       (login) => (seen.push(login), login.vendorId),
     );
-    expect(selectSnapshot(store, selectVendorId)).toBe('device-1');
+    expect(selectOnce(store, selectVendorId)).toBe('device-1');
     // A selector that still held the state would answer from it without reading it again.
     selectVendorId(state);
     expect(seen).toEqual([state.login, state.login]);

@@ -25,11 +25,11 @@ export function getStoreSnapshot<T>(source: Observable<T>): T | undefined {
 }
 
 /**
- * What `selector` gives for the current state, read once. A memoized selector keeps the last state
- * it read: one read once and never again would keep that state alive, and with it the password a
- * signed-in state holds, so it forgets it after the read.
+ * A selector's value, read once. A memoized selector keeps the last state it read: one read once
+ * and never again would keep that state alive, and with it the password a signed-in state holds, so
+ * it forgets it after the read.
  */
-export function selectSnapshot<S extends object, T>(store: Store<S>, selector: ((state: S) => T) & { release(): void }): T {
+export function selectOnce<S extends object, T>(store: Store<S>, selector: ((state: S) => T) & { release(): void }): T {
   const value = getStoreSnapshot(store.select(selector)) as T;
   selector.release();
   return value;

@@ -6,7 +6,9 @@ import { AuthorisationService } from '@app/services/authorisation/authorisation.
 import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRequestActivationCodeModel } from '@app/store/digital-id/digital-id.models';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
+import { selectDigitalIdLoginModel } from '@app/store/digital-id/digital-id.selectors';
+import { selectOnce } from '@app/store/store-utils';
 
 interface LetterSnapshot {
   benutzername?: string;
@@ -26,12 +28,11 @@ export class ActivationLetter {
   private snapshot: LetterSnapshot = {};
 
   takeSnapshot(): void {
-    const state = getStoreSnapshot(this.store);
-    const login = state.digitalIdState.digitalIdLoginModel;
+    const login = selectOnce(this.store, selectDigitalIdLoginModel);
     this.snapshot = {
       benutzername: login?.benutzername,
       passwort: login?.passwort,
-      vendorId: state.deviceInstallationInformationState.vendorId,
+      vendorId: selectOnce(this.store, selectDeviceInstallationInformationState)?.vendorId,
     };
   }
 

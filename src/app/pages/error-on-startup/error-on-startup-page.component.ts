@@ -6,6 +6,7 @@ import { StatusPageComponent } from '@app/components/status-page/status-page.com
 import { WEB_VIEW_RESTART } from '@app/platform/web-view-restart/web-view-restart';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { LoggingService } from '@app/services/logging/logging.service';
+import { pageTexts } from '@app/pages/page-texts';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
@@ -18,11 +19,11 @@ export const ERROR_ON_STARTUP_NO_INTERNET_MESSAGE =
   template: `<vq-status-page
     pageTitle="Fehler"
     [form]="errorOnStartupPageForm"
-    [buttonText]="buttonText"
+    [buttonText]="texts.buttonText"
     (submitted)="submitForm()"
     (interacted)="hideValidationMessage()"
   >
-    <vq-simple-content-card [title]="headerText" [text]="detailText" />
+    <vq-simple-content-card [title]="texts.headerText" [text]="texts.detailText" />
   </vq-status-page>`,
   imports: [StatusPageComponent, SimpleContentCardComponent],
 })
@@ -30,13 +31,15 @@ export class ErrorOnStartupPage {
   static readonly COMPONENT_NAME = 'ErrorOnStartupPage';
 
   private readonly logger = inject(LoggingService);
-  private readonly textProviderService = inject(TextProviderService);
+  private readonly textProvider = inject(TextProviderService);
   private readonly internetConnection = inject(InternetConnection);
   private readonly webViewRestart = inject(WEB_VIEW_RESTART);
 
-  protected readonly headerText = this.textProviderService.getText('errorOnStartupPage.headerText');
-  protected readonly detailText = this.textProviderService.getText('errorOnStartupPage.detailText', COMPANY_TEXT_PARAMS);
-  protected readonly buttonText = this.textProviderService.getText('errorOnStartupPage.buttonText');
+  protected readonly texts = pageTexts(this.textProvider, {
+    headerText: 'errorOnStartupPage.headerText',
+    detailText: ['errorOnStartupPage.detailText', COMPANY_TEXT_PARAMS],
+    buttonText: 'errorOnStartupPage.buttonText',
+  });
   readonly errorOnStartupPageForm = inject(FormBuilder).group({});
 
   hideValidationMessage(): void {

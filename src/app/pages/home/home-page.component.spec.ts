@@ -5,10 +5,12 @@ import { EventingService } from '@app/services/ui/eventing.service';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.models';
+import { hasEga } from '@app/store/digital-id/digital-id.selectors';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
+import { countUnreadItems } from '@app/store/unread-items/unread-items.selectors';
 import { settle, setUpPage } from '@testing/page-testing';
-import { HomePage, countUnreadItems, hasEga } from './home-page.component';
+import { HomePage } from './home-page.component';
 
 function setup(insurance?: Partial<DigitalIdInsuranceStateModel>) {
   const bed = setUpPage(HomePage, { template: false });

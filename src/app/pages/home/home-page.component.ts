@@ -22,7 +22,10 @@ import { IonTabs } from '@app/ionic/ion-tabs';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { homeOutline, listOutline, medkitOutline, menuOutline } from 'ionicons/icons';
-import { type Subscription, filter } from 'rxjs';
+import { filter } from 'rxjs';
+
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
@@ -35,23 +38,12 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
-import type { DigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.models';
+import { selectHasEga } from '@app/store/digital-id/digital-id.selectors';
 import { PageName } from '@app/store/models';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
-import type { UnreadItemsStateModel } from '@app/store/unread-items/unread-items.models';
-import { selectUnreadItemsState } from '@app/store/unread-items/unread-items.selectors';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
+import { selectUnreadItemsCount } from '@app/store/unread-items/unread-items.selectors';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { HomePageContent } from './home-page-content/home-page-content.component';
-
-/** Unread platform messages plus unread postbox documents; a missing count is 0. */
-export function countUnreadItems(model: Partial<UnreadItemsStateModel> | null | undefined): number {
-  return (model?.kivCount ?? 0) + (model?.docCount ?? 0);
-}
-
-/** Whether the "eGA" tab and tile are offered: a health record exists or full coverage is granted. */
-export function hasEga(model: DigitalIdInsuranceStateModel | null | undefined): boolean {
-  return isDefinedAndNotNull(model) && (model.eGARegistered === true || model.fullCoverage === true);
-}
 
 /** Tab identifiers end in their position, which tab tracking reads. */
 export const HOME_TAB_IDS = ['tab0', 'tab1', 'tab2', 'tab3'] as const;
@@ -74,6 +66,7 @@ const TAB_FIRST_PAGES: readonly (PageName | undefined)[] = [undefined, PageName.
   selector: 'vq-page-home',
   imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   templateUrl: './home-page.component.html',
+  providers: [PageRequests],
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   static readonly COMPONENT_NAME = 'HomePage';
@@ -84,9 +77,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly webtrekk = inject(WebtrekkService);
   private readonly events = inject(AppEvents);
   private readonly alerts = inject(AlertController);
-  private readonly texts = inject(TextProviderService);
+  private readonly textProvider = inject(TextProviderService);
   private readonly deviceActions = inject(DeviceInstallationInformationActions);
   private readonly navigation = inject(NavigationService);
+  private readonly requests = inject(PageRequests);
 
   @ViewChild(IonTabs) private tabs?: IonTabs;
   @ViewChild('nav0') private nav0?: IonNav;
@@ -100,13 +94,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   preventNextWebTrekkCallForTabChangedEvent = true;
   tabBarHidden = false;
   readonly tabIds = HOME_TAB_IDS;
-  readonly tabTitles = {
-    entry: this.texts.getText('homeTabs.entry'),
-    overview: this.texts.getText('homeTabs.overview'),
-    ega: this.texts.getText('homeTabs.ega'),
-    more: this.texts.getText('homeTabs.more'),
-  };
-  subscriptions: Subscription[] = [];
+  readonly texts = pageTexts(this.textProvider, {
+    entry: 'homeTabs.entry',
+    overview: 'homeTabs.overview',
+    ega: 'homeTabs.ega',
+    more: 'homeTabs.more',
+  });
   private readonly unregistrations: (() => void)[] = [];
   private shownTab: string | undefined;
 
@@ -115,9 +108,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.hatEGA = hasEga(getStoreSnapshot(this.store).digitalIdState?.digitalIdInsuranceStateModel);
+    this.hatEGA = selectOnce(this.store, selectHasEga) === true;
     this.registerSubscribers();
-    this.subscriptions.push(this.events.on(PREVENT_TRACKING_FOR_TAB_CHANGE_EVENT).subscribe(() => this.onPreventTrackingEvent()));
+    this.requests.listen(this.events.on(PREVENT_TRACKING_FOR_TAB_CHANGE_EVENT), () => this.onPreventTrackingEvent());
   }
 
   ngAfterViewInit(): void {
@@ -161,27 +154,22 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   registerSubscribers(): void {
-    this.subscriptions.push(
-      this.store
-        .select(selectUnreadItemsState)
-        .pipe(filter(isDefinedAndNotNull))
-        .subscribe((model) => {
-          const count = countUnreadItems(model);
-          if (count > -1) {
-            this.unreadMessageCount = count;
-            this.changeDetector.markForCheck();
-          }
-        }),
+    this.requests.listen(this.store.select(selectUnreadItemsCount), (count) => {
+      if (count > -1) {
+        this.unreadMessageCount = count;
+        this.changeDetector.markForCheck();
+      }
+    });
+    this.requests.listen(
       this.store
         .select(selectDeviceInstallationInformationState)
-        .pipe(filter((record) => isDefinedAndNotNull(record) && isDefinedAndNotNull(record.confirmation)))
-        .subscribe((record) => void this.showConfirmationPopupIfNecessary(record)),
+        .pipe(filter((record) => isDefinedAndNotNull(record) && isDefinedAndNotNull(record.confirmation))),
+      (record) => void this.showConfirmationPopupIfNecessary(record),
     );
   }
 
   unregisterSubscribers(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 
   /**
@@ -297,6 +285,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private popupText(key: string | undefined): string {
-    return key ? this.texts.getText(dynamicTextKey(key), COMPANY_TEXT_PARAMS) : '';
+    return key ? this.textProvider.getText(dynamicTextKey(key), COMPANY_TEXT_PARAMS) : '';
   }
 }

@@ -15,9 +15,11 @@ import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentc
 import { ConfigService } from '@app/services/config/config.service';
 import { isOpenableLink } from '@app/services/links/openable-link';
 import { LoggingService } from '@app/services/logging/logging.service';
+import { pageTexts } from '@app/pages/page-texts';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import type { AppState } from '@app/store/app-state';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
+import { selectOnce } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 export const SUBMISSION_DISABLED_CONTENT_ID = 'parallelbetrieb/info_vlmhealthapp';
@@ -27,7 +29,7 @@ export const SUBMISSION_DISABLED_CONTENT_ID = 'parallelbetrieb/info_vlmhealthapp
   selector: 'vq-update-page',
   template: `<vq-status-page pageTitle="Update verfügbar">
     @if (!kivSubmissionDisabled) {
-      <vq-simple-content-card [title]="pageTitle ?? ''" [text]="pageText ?? ''" />
+      <vq-simple-content-card [title]="texts.pageTitle" [text]="texts.pageText" />
     } @else {
       @let card = simpleContentCard$ | async | cmsTextToContentcard: 'text';
       <vq-simple-content-card [title]="card?.title ?? ''" [text]="card?.text ?? ''" />
@@ -54,25 +56,25 @@ export class UpdatePage {
 
   updateUrl = '';
   kivSubmissionDisabled = false;
-  pageTitle: string | undefined;
-  pageText: string | undefined;
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'updatePage.title',
+    pageText: ['updatePage.text', COMPANY_TEXT_PARAMS],
+  });
   simpleContentCard$: Observable<CmsNode> | undefined;
 
   constructor() {
     addIcons({ downloadOutline });
-    const record = getStoreSnapshot(this.store).deviceInstallationInformationState;
+    const record = selectOnce(this.store, selectDeviceInstallationInformationState);
     this.updateUrl = this.openableDownloadUrl(record?.downloadUrl);
     this.kivSubmissionDisabled = record?.kivSubmissionDisabled === true;
     this.initTexts();
   }
 
+  /** The fixed texts are read with the page; a disabled submission shows the CMS card instead. */
   initTexts(): void {
     if (this.kivSubmissionDisabled) {
       this.simpleContentCard$ = this.cmsReader.getContent(SUBMISSION_DISABLED_CONTENT_ID);
-      return;
     }
-    this.pageTitle = this.textProvider.getText('updatePage.title');
-    this.pageText = this.textProvider.getText('updatePage.text', COMPANY_TEXT_PARAMS);
   }
 
   /** A download address that is not https (or the sandbox's own origin) gets no button. */

@@ -9,6 +9,7 @@ import { StatusPageComponent } from '@app/components/status-page/status-page.com
 import { PHONE_CALL } from '@app/platform/phone-call/phone-call';
 import { ContactProvider } from '@app/services/contact/contact-provider.service';
 import { LoggingService } from '@app/services/logging/logging.service';
+import { pageTexts } from '@app/pages/page-texts';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
@@ -16,11 +17,16 @@ import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 @Component({
   selector: 'vq-user-locked-by-admin',
   template: `<vq-status-page pageTitle="Benutzerkonto gesperrt">
-    <vq-simple-content-card [title]="pageTitle" [text]="pageText" />
+    <vq-simple-content-card [title]="texts.pageTitle" [text]="texts.pageText" />
     @if (callok) {
-      <vq-action-card icon="call-outline" [title]="lockedAppTitle" [text]="questionsAppServiceDaysHours" (actionExtender)="callApp()" />
+      <vq-action-card
+        icon="call-outline"
+        [title]="texts.lockedAppTitle"
+        [text]="questionsAppServiceDaysHours"
+        (actionExtender)="callApp()"
+      />
     } @else {
-      <vq-action-card [title]="lockedAppTitle" [text]="questionsAppServiceDaysHours">
+      <vq-action-card [title]="texts.lockedAppTitle" [text]="questionsAppServiceDaysHours">
         <ion-col size="5" class="phone-number">{{ phoneNumberAppFormatted }}</ion-col>
       </vq-action-card>
     }
@@ -42,9 +48,11 @@ export class UserLockedByAdminPage {
   private readonly contactProvider = inject(ContactProvider);
   private readonly callNumber = inject(PHONE_CALL);
 
-  pageTitle = '';
-  pageText = '';
-  lockedAppTitle = '';
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'accountLockedPage.title',
+    pageText: ['accountLockedPage.text', COMPANY_TEXT_PARAMS],
+    lockedAppTitle: 'accountLockedPage.supportAppTitle',
+  });
   questionsAppServiceDaysHours = '';
   callok = false;
   phoneNumberApp = '';
@@ -57,9 +65,6 @@ export class UserLockedByAdminPage {
   }
 
   initTexts(): void {
-    this.pageTitle = this.textProvider.getText('accountLockedPage.title');
-    this.pageText = this.textProvider.getText('accountLockedPage.text', COMPANY_TEXT_PARAMS);
-    this.lockedAppTitle = this.textProvider.getText('accountLockedPage.supportAppTitle');
     this.questionsAppServiceDaysHours = `${this.contactProvider.getServiceDaysApp()}<br/>${this.contactProvider.getServiceHoursApp()}`;
   }
 

@@ -9,7 +9,7 @@ import { selectDigitalIdLoginModel, selectDigitalIdUserDataModel } from '@app/st
 import { PersistenceKey } from '@app/store/models';
 import type { SecureDeviceInstallationInformation } from '@app/store/secure-device-installation/secure-device-installation.models';
 import { SecureDeviceInstallationInformationActions } from '@app/store/secure-device-installation/secure-device-installation.actions';
-import { getStoreSnapshot, selectSnapshot } from '@app/store/store-utils';
+import { getStoreSnapshot, selectOnce } from '@app/store/store-utils';
 import { BusinessFacadeAdapterService } from '../backend/business-facade-adapter.service';
 import { CachingInterceptor } from '../backend/caching-interceptor';
 import { DigitalIdAdapterService } from '../backend/digital-id-adapter.service';
@@ -123,7 +123,7 @@ export class SessionStartService {
 
   /** "BKV" for a company scheme, another text for a private contract; "PKV" when the account cannot be read. */
   async getContractType(): Promise<string | undefined> {
-    let number = selectSnapshot(this.store, selectDigitalIdUserDataModel)?.versicherungsnummer ?? '';
+    let number = selectOnce(this.store, selectDigitalIdUserDataModel)?.versicherungsnummer ?? '';
     if (!number) {
       number = (await this.obtainContractNumber()) ?? '';
     }
@@ -137,12 +137,12 @@ export class SessionStartService {
   }
 
   async obtainContractNumber(): Promise<string | undefined> {
-    const login = selectSnapshot(this.store, selectDigitalIdLoginModel);
+    const login = selectOnce(this.store, selectDigitalIdLoginModel);
     const reply = await firstValueFrom(
       this.digitalIdAdapter.queryUserData({
         benutzername: login?.benutzername ?? '',
         passwort: login?.passwort ?? '',
-        vendorId: selectSnapshot(this.store, selectVendorId),
+        vendorId: selectOnce(this.store, selectVendorId),
       }),
     );
     return reply?.versicherungsnummer;

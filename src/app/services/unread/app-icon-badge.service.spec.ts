@@ -11,7 +11,6 @@ import { RecordingLogger } from '@testing/recording-logger';
 import { setUpAppStore } from '@testing/store-testing';
 import { LoggingService } from '../logging/logging.service';
 import { AppIconBadgeService } from './app-icon-badge.service';
-import { countUnreadItems } from './count-unread-items';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -101,17 +100,5 @@ describe('AppIconBadgeService', () => {
     await start();
     await counts({ kivCount: 1 });
     expect(badgeChanges().filter((c) => c.op === 'set')).toEqual([{ op: 'set', count: 1 }]);
-  });
-});
-
-describe('countUnreadItems', () => {
-  it.each<[UnreadItemsStateModel | undefined, number]>([
-    [{ kivCount: 2, docCount: 1 }, 3],
-    [{ kivCount: 2 }, 2],
-    [{ docCount: 4 }, 4],
-    [{}, 0],
-    [undefined, 0],
-  ])('%j counts %i', (model, expected) => {
-    expect(countUnreadItems(model)).toBe(expected);
   });
 });

@@ -7,9 +7,8 @@ import { BADGE } from '@app/platform/badge/badge';
 import type { AppState } from '@app/store/app-state';
 import { isDefinedAndNotNull } from '@app/store/store-utils';
 import type { UnreadItemsStateModel } from '@app/store/unread-items/unread-items.models';
-import { selectUnreadItemsState } from '@app/store/unread-items/unread-items.selectors';
+import { countUnreadItems, selectUnreadItemsState } from '@app/store/unread-items/unread-items.selectors';
 import { LoggingService } from '../logging/logging.service';
-import { countUnreadItems } from './count-unread-items';
 
 const TAG = 'AppIconBadgeService';
 

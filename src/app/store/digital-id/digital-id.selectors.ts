@@ -1,7 +1,9 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 
 import { liveModelView } from '../live-model';
-import type { DigitalIdState } from './digital-id.models';
+import type { DigitalIdInsuranceStateModel, DigitalIdState } from './digital-id.models';
+import { isDefinedAndNotNull } from '../store-utils';
+import { createUnretainedSelector } from '../unretained-selector';
 
 export const selectDigitalIdState = createFeatureSelector<DigitalIdState>('digitalIdState');
 
@@ -26,6 +28,17 @@ export const selectDigitalIdRegistrationNewDeviceModel = createSelector(selectDi
 
 /** Notifies on every update. */
 export const selectDigitalIdInsuranceStateModel = createSelector(selectDigitalIdState, (state) => state.digitalIdInsuranceStateModel);
+
+/** Whether the "eGA" tab and tile are offered: a health record exists or full coverage is granted. */
+export function hasEga(model: Partial<DigitalIdInsuranceStateModel> | null | undefined): boolean {
+  return isDefinedAndNotNull(model) && (model.eGARegistered === true || model.fullCoverage === true);
+}
+
+/** Notifies only when the answer changes. */
+export const selectHasEga = createUnretainedSelector((state) => state.digitalIdState?.digitalIdInsuranceStateModel, hasEga);
+
+/** Notifies on every update. */
+export const selectDigitalIdEnterUnlockCodeModel = createSelector(selectDigitalIdState, (state) => state.digitalIdEnterUnlockCodeModel);
 
 /** Notifies on every update. */
 export const selectDigitalIdSecretKey = createSelector(selectDigitalIdState, (state) => state.digitalIdSecretKey);

@@ -1,30 +1,25 @@
 import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@app/ionic/ion-button';
-import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonCheckbox } from '@app/ionic/ion-checkbox';
 import { IonContent } from '@app/ionic/ion-content';
-import { IonHeader } from '@app/ionic/ion-header';
-import { IonToolbar } from '@app/ionic/ion-toolbar';
-import { Store } from '@ngrx/store';
-import type { Subscription } from 'rxjs';
+import { EMPTY, catchError } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts, plainText } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
-import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { ValidationService } from '@app/services/validation/validation.service';
-import type { AppState } from '@app/store/app-state';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
@@ -38,15 +33,13 @@ import { AUTH_RANGES, showOnForm } from '../status-ranges';
   selector: 'vq-consent-after-login',
   templateUrl: './consent-after-login-page.component.html',
   styleUrl: '../digitalid-pages.scss',
+  providers: [PageRequests],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonCheckbox,
     IonButton,
     ReactiveFormsModule,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],
@@ -58,10 +51,9 @@ export class ConsentAfterLoginPage {
   readonly nextActionParam = input<string>();
   readonly subTitle = input('');
 
-  private readonly store = inject<Store<AppState>>(Store);
   private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly validationService = inject(ValidationService);
-  private readonly internetConnection = inject(InternetConnection);
+  private readonly requests = inject(PageRequests);
   private readonly errorCodeService = inject(ErrorCodeService);
   private readonly navigation = inject(NavigationService);
   private readonly authorisation = inject(AuthorisationService);
@@ -79,21 +71,19 @@ export class ConsentAfterLoginPage {
   buttonEnabled = false;
   revocationText = '';
 
-  readonly texts = {
-    pageTitle: this.textProvider.getText('consentPage.acceptConsentTitle'),
-    headerText: this.textProvider.getText('consentPage.consentHeaderText', COMPANY_TEXT_PARAMS),
-    acceptConsentText: this.textProvider.getText('consentPage.acceptConsentText'),
-    // The checkbox takes its name as plain text.
-    acceptConsentLabel: this.textProvider.getText('consentPage.acceptConsentText').replace(/<[^>]*>/g, ''),
-    revokeTitle: this.textProvider.getText('consentPage.npsRevokeItemText'),
-    submitButton: this.textProvider.getText('consentAfterLoginPage.submitButton'),
-  };
-
-  private subscriptions: Subscription[] = [];
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'consentPage.acceptConsentTitle',
+    headerText: ['consentPage.consentHeaderText', COMPANY_TEXT_PARAMS],
+    acceptConsentText: 'consentPage.acceptConsentText',
+    revokeTitle: 'consentPage.npsRevokeItemText',
+    submitButton: 'consentAfterLoginPage.submitButton',
+    noInternetMessage: 'consentAfterLoginPage.noInternetMessage',
+  });
+  /** The checkbox takes its name as plain text. */
+  readonly acceptConsentLabel = plainText(this.texts.acceptConsentText);
 
   ionViewWillEnter(): void {
     this.registerSubscribers();
-    this.initContent();
   }
 
   ionViewWillLeave(): void {
@@ -113,18 +103,24 @@ export class ConsentAfterLoginPage {
   }
 
   loginUser(): void {
-    const message = this.textProvider.getText('consentAfterLoginPage.noInternetMessage');
-    if (!this.internetConnection.checkInternetAvailable(this.consentAfterLoginForm, message)) {
+    const sent = this.requests.send(
+      {
+        // Merged into the login model, which still holds the refused login's user name, password and device.
+        action: this.digitalIdActions.updateDigitalIdLoginState({ nutzungsbedingungenakzeptiert: 'true' }),
+        caller: DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
+        offlineMessage: this.texts.noInternetMessage,
+        form: this.consentAfterLoginForm,
+      },
+      (response) => this.reactOnServiceResponseForLoginUser(response),
+    );
+    if (!sent) {
       this.showServerValidation = true;
       this.consentAfterLoginForm.markAllAsTouched();
-      return;
     }
-    // Merged into the login model, which still holds the refused login's user name, password and device.
-    this.store.dispatch(this.digitalIdActions.updateDigitalIdLoginState({ nutzungsbedingungenakzeptiert: 'true' }));
   }
 
+  /** The slot is emptied before this runs. */
   reactOnServiceResponseForLoginUser(response: DigitalIdRestServiceResponse): void {
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
     if (response.httpStatus === 200) {
       this.navigateToNextPage();
       return;
@@ -160,28 +156,26 @@ export class ConsentAfterLoginPage {
   }
 
   initContent(): void {
-    this.subscriptions.push(
-      this.cmsAdapter.getContent('page/nps_widerruf').subscribe({
-        next: (node) => {
-          this.revocationText = this.cms2ContentCard.transform(node)?.text ?? '';
-          this.changeDetector.markForCheck();
-        },
-        error: (error: unknown) => this.logger.error(ConsentAfterLoginPage.COMPONENT_NAME, 'revocation text not loaded', error),
-      }),
+    this.requests.listen(
+      this.cmsAdapter.getContent('page/nps_widerruf').pipe(
+        catchError((error: unknown) => {
+          this.logger.error(ConsentAfterLoginPage.COMPONENT_NAME, 'revocation text not loaded', error);
+          return EMPTY;
+        }),
+      ),
+      (node) => {
+        this.revocationText = this.cms2ContentCard.transform(node)?.text ?? '';
+        this.changeDetector.markForCheck();
+      },
     );
   }
 
   registerSubscribers(): void {
     this.unregisterSubscribers();
-    this.subscriptions.push(
-      responsesFor(this.store, DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE).subscribe((response) =>
-        this.reactOnServiceResponseForLoginUser(response),
-      ),
-    );
+    this.initContent();
   }
 
   unregisterSubscribers(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 }

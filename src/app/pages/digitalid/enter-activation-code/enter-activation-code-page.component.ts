@@ -1,23 +1,19 @@
 import { Component, ElementRef, ViewChild, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@app/ionic/alert-controller';
-import { IonBackButton } from '@app/ionic/ion-back-button';
 import { IonButton } from '@app/ionic/ion-button';
-import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
-import { IonHeader } from '@app/ionic/ion-header';
 import { IonInput } from '@app/ionic/ion-input';
 import { IonItem } from '@app/ionic/ion-item';
 import { IonNav } from '@app/ionic/ion-nav';
-import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
-import type { Subscription } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { ERROR_NOT_SPECIFIED_KEY, type FormErrorMap, formErrorsWithText } from '@app/services/errors/form-error-map';
@@ -29,15 +25,16 @@ import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
-import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import { SpinnerText } from '@app/services/ui/spinner-text';
 import { ACTIVATION_CODE_LENGTH } from '@app/services/validation/validation-patterns';
 import { ValidationService } from '@app/services/validation/validation.service';
 import type { AppState } from '@app/store/app-state';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { responsesFor } from '@app/store/digital-id/digital-id-responses';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectDigitalIdLoginModel } from '@app/store/digital-id/digital-id.selectors';
+import { selectOnce } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { ActivationLetter } from '../activation-letter';
@@ -57,19 +54,15 @@ const ALREADY_ENTERED = 922;
   selector: 'vq-enter-activation-code',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonItem,
     IonInput,
     IonButton,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],
-  providers: [ActivationLetter],
+  providers: [ActivationLetter, PageRequests],
   templateUrl: './enter-activation-code-page.component.html',
 })
 export class EnterActivationCodePage {
@@ -81,9 +74,8 @@ export class EnterActivationCodePage {
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly digitalIdActions = inject(DigitalIdActions);
-  private readonly internetConnection = inject(InternetConnection);
   private readonly errorCodes = inject(ErrorCodeService);
-  private readonly helper = inject(HelperService);
+  private readonly requests = inject(PageRequests);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly detour = inject(DetourNavigationService);
@@ -111,16 +103,17 @@ export class EnterActivationCodePage {
   /** The field's own message is shown (after the field was left, or a refused submit). */
   showFieldMessage = false;
   isInRelogin = false;
-  private codePending = false;
-  private renewalPending = false;
   private navigationInfo: NavigationInfo | undefined;
-  private spinner: SpinnerHandle | undefined;
-  private subscriptions: Subscription[] = [];
 
-  readonly pageTitle = this.textProvider.getText('enterActivationcodePage.pageTitle');
-  readonly text = this.textProvider.getText('enterActivationcodePage.text', COMPANY_TEXT_PARAMS);
-  readonly label = this.textProvider.getText('enterActivationcodePage.label');
-  readonly button = this.textProvider.getText('enterActivationcodePage.button');
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'enterActivationcodePage.pageTitle',
+    text: ['enterActivationcodePage.text', COMPANY_TEXT_PARAMS],
+    label: 'enterActivationcodePage.label',
+    button: 'enterActivationcodePage.button',
+    noInternetMessage: 'enterActivationcodePage.noInternetMessage',
+    codeLockedTitle: 'requestActivationcodePage.codeLockedTitle',
+    codeLockedText: 'requestActivationcodePage.codeLockedText',
+  });
 
   constructor() {
     this.letter.takeSnapshot();
@@ -148,15 +141,11 @@ export class EnterActivationCodePage {
       this.showFieldMessage = true;
       return;
     }
-    if (!this.internetConnection.checkInternetAvailable(this.enterActivationcodeForm, this.noInternetMessage())) {
-      return;
-    }
-    const state = getStoreSnapshot(this.store);
-    const login = state.digitalIdState.digitalIdLoginModel;
+    const login = selectOnce(this.store, selectDigitalIdLoginModel);
     const model = {
       benutzername: login?.benutzername,
       passwort: login?.passwort,
-      vendorId: state.deviceInstallationInformationState.vendorId,
+      vendorId: selectOnce(this.store, selectDeviceInstallationInformationState)?.vendorId,
       aktivierungscode: this.codeControl.value.trim(),
     };
     if (!model.benutzername || !model.passwort || !model.vendorId) {
@@ -165,16 +154,23 @@ export class EnterActivationCodePage {
       this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } });
       return;
     }
-    this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);
-    this.codePending = true;
-    this.store.dispatch(this.digitalIdActions.enterActivationCode(model));
-    this.webtrekk.track(TrackingKey.RELEASE_CODE_ACTIVATE);
+    const sent = this.requests.send(
+      {
+        action: this.digitalIdActions.enterActivationCode(model),
+        caller: DigitalIdActions.ENTER_ACTIVATION_CODE,
+        offlineMessage: this.texts.noInternetMessage,
+        form: this.enterActivationcodeForm,
+        spinnerText: SpinnerText.PLEASE_WAIT,
+      },
+      (response) => this.reactOnActivateUserServiceCall(response),
+    );
+    if (sent) {
+      this.webtrekk.track(TrackingKey.RELEASE_CODE_ACTIVATE);
+    }
   }
 
+  /** The slot is emptied before this runs; the spinner stays while the renewed letter is ordered. */
   reactOnActivateUserServiceCall(response: DigitalIdRestServiceResponse): void {
-    this.codePending = false;
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
-    this.helper.hideSpinner(this.spinner);
     const code = Number(response.errorCode);
     if (response.httpStatus === 200 || (response.httpStatus === 401 && code === ALREADY_ENTERED)) {
       this.startSilentRelogin();
@@ -193,26 +189,29 @@ export class EnterActivationCodePage {
 
   /** The renewed letter after a locked or expired code; the page returns once it is ordered. */
   requestActivationCode(): void {
-    if (!this.internetConnection.checkInternetAvailable(this.enterActivationcodeForm, this.noInternetMessage())) {
-      this.showServerValidation = true;
-      this.enterActivationcodeForm.markAsTouched();
-      return;
-    }
     const action = this.letter.requestAction(true);
     if (!action) {
       this.logger.error(EnterActivationCodePage.COMPONENT_NAME, 'requestActivationCode: login data missing');
       this.showFormErrors({ [ERROR_NOT_SPECIFIED_KEY]: { message: DEFAULT_ERROR_MESSAGE } });
       return;
     }
-    this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);
-    this.renewalPending = true;
-    this.store.dispatch(action);
+    const sent = this.requests.send(
+      {
+        action,
+        caller: DigitalIdActions.REQUEST_ACTIVATION_CODE,
+        offlineMessage: this.texts.noInternetMessage,
+        form: this.enterActivationcodeForm,
+        spinnerText: SpinnerText.PLEASE_WAIT,
+      },
+      (response) => this.reactOnRenewedLetterServiceCall(response),
+    );
+    if (!sent) {
+      this.showServerValidation = true;
+      this.enterActivationcodeForm.markAsTouched();
+    }
   }
 
   reactOnRenewedLetterServiceCall(response: DigitalIdRestServiceResponse): void {
-    this.renewalPending = false;
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
-    this.helper.hideSpinner(this.spinner);
     if (response.httpStatus === 200) {
       void this.showCodeLockedAlert();
     } else {
@@ -257,8 +256,8 @@ export class EnterActivationCodePage {
   private async showCodeLockedAlert(): Promise<void> {
     try {
       const alert = await this.alerts.create({
-        header: this.textProvider.getText('requestActivationcodePage.codeLockedTitle'),
-        message: this.textProvider.getText('requestActivationcodePage.codeLockedText'),
+        header: this.texts.codeLockedTitle,
+        message: this.texts.codeLockedText,
         backdropDismiss: false,
         buttons: [{ text: 'Ok', handler: () => void this.navigateToNextPage() }],
       });
@@ -277,10 +276,6 @@ export class EnterActivationCodePage {
     this.enterActivationcodeForm.markAsTouched();
   }
 
-  private noInternetMessage(): string {
-    return this.textProvider.getText('enterActivationcodePage.noInternetMessage');
-  }
-
   /** The field's item a quarter of the visible height below the top, never above it. */
   private async scrollCodeIntoView(): Promise<void> {
     const item = this.codeItem?.nativeElement;
@@ -293,24 +288,14 @@ export class EnterActivationCodePage {
   }
 
   private registerSubscribers(): void {
-    this.subscriptions.push(
-      responsesFor(this.store, DigitalIdActions.ENTER_ACTIVATION_CODE, () => this.codePending).subscribe((r) =>
-        this.reactOnActivateUserServiceCall(r),
-      ),
-      responsesFor(this.store, DigitalIdActions.REQUEST_ACTIVATION_CODE, () => this.renewalPending).subscribe((r) =>
-        this.reactOnRenewedLetterServiceCall(r),
-      ),
-      // Our re-login's answer, once the authorisation service has taken it in.
-      responsesFor(
-        this.store,
-        DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
-        () => this.isInRelogin && !this.authorisation.isInRelogin,
-      ).subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
+    // Our re-login's answer, once the authorisation service has taken it in; the service empties the slot.
+    this.requests.listen(
+      responsesFor(this.store, DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE, () => this.isInRelogin && !this.authorisation.isInRelogin),
+      (response) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(response),
     );
   }
 
   private unregisterSubscribers(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 }

@@ -1,17 +1,15 @@
 import { ChangeDetectorRef, Component, ViewChild, inject, input } from '@angular/core';
 import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors, Validators } from '@angular/forms';
 import { IonButton } from '@app/ionic/ion-button';
-import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
-import { IonHeader } from '@app/ionic/ion-header';
 import { IonInput } from '@app/ionic/ion-input';
 import { IonItem } from '@app/ionic/ion-item';
-import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { pageTexts } from '@app/pages/page-texts';
 import { UNLOCK_CODE_LENGTH } from '@app/services/validation/validation-patterns';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -21,10 +19,11 @@ import { SpinnerText } from '@app/services/ui/spinner-text';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectOnce } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { showOnForm } from '../status-ranges';
 
@@ -43,15 +42,12 @@ function digitsOnly(message: string) {
   templateUrl: './enter-unlock-code-page.component.html',
   styleUrl: '../digitalid-pages.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonItem,
     IonInput,
     IonButton,
     ReactiveFormsModule,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],
@@ -74,13 +70,23 @@ export class EnterUnlockCodePage {
   private readonly textProvider = inject(TextProviderService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  readonly texts = this.initTexts();
+  readonly texts = pageTexts(this.textProvider, {
+    title: 'unlockCodePage.title',
+    subTitle: 'enterUnlockCodePage.subTitle',
+    appLocked: ['unlockCodePage.appLocked', COMPANY_TEXT_PARAMS],
+    doNotUninstall: 'unlockCodePage.doNotUninstall',
+    codeLabel: 'enterUnlockCodePage.codeLabel',
+    unlock: 'unlockCodePage.unlock',
+    backToLogin: 'unlockCodePage.backToLogin',
+    digitsOnly: 'enterUnlockCodePage.digitsOnly',
+    noInternetMessage: 'enterUnlockCodePage.noInternetMessage',
+  });
 
   readonly codeLength = UNLOCK_CODE_LENGTH;
   readonly unlockUserForm = new FormGroup({
     entsperrcode: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, digitsOnly(this.textProvider.getText('enterUnlockCodePage.digitsOnly'))],
+      validators: [Validators.required, digitsOnly(this.texts.digitsOnly)],
     }),
   });
 
@@ -101,8 +107,8 @@ export class EnterUnlockCodePage {
     if (!error) {
       return;
     }
-    const device = getStoreSnapshot(this.store).deviceInstallationInformationState;
-    this.unlockUserForm.controls.entsperrcode.setValue(device.entsperrcode ?? '');
+    const device = selectOnce(this.store, selectDeviceInstallationInformationState);
+    this.unlockUserForm.controls.entsperrcode.setValue(device?.entsperrcode ?? '');
     this.showServerValidation = true;
     showOnForm(this.unlockUserForm, this.errorCodeService.handleErrorCodes(error, []));
     this.changeDetector.markForCheck();
@@ -120,8 +126,7 @@ export class EnterUnlockCodePage {
       return;
     }
     // Nothing is sent yet, but the next step needs the connection.
-    const message = this.textProvider.getText('enterUnlockCodePage.noInternetMessage');
-    if (!this.internetConnection.checkInternetAvailable(this.unlockUserForm, message)) {
+    if (!this.internetConnection.checkInternetAvailable(this.unlockUserForm, this.texts.noInternetMessage)) {
       this.unlockUserForm.markAllAsTouched();
       return;
     }
@@ -165,17 +170,5 @@ export class EnterUnlockCodePage {
     this.showServerValidation = false;
     this.isFrontendNotValid = false;
     this.unlockUserForm.setErrors(null);
-  }
-
-  private initTexts() {
-    return {
-      title: this.textProvider.getText('unlockCodePage.title'),
-      subTitle: this.textProvider.getText('enterUnlockCodePage.subTitle'),
-      appLocked: this.textProvider.getText('unlockCodePage.appLocked', COMPANY_TEXT_PARAMS),
-      doNotUninstall: this.textProvider.getText('unlockCodePage.doNotUninstall'),
-      codeLabel: this.textProvider.getText('enterUnlockCodePage.codeLabel'),
-      unlock: this.textProvider.getText('unlockCodePage.unlock'),
-      backToLogin: this.textProvider.getText('unlockCodePage.backToLogin'),
-    };
   }
 }

@@ -25,7 +25,7 @@ import { selectDigitalIdInsuranceStateModel, selectDigitalIdLoginModel } from '@
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { selectUserIsLoggedIn } from '@app/store/login-state/login-state.selectors';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
-import { isDefinedAndNotNull, selectSnapshot } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
@@ -187,7 +187,7 @@ export class LoginFlow implements OnDestroy {
       return;
     }
     const { benutzername, passwort } = this.page.credentialsForLogin();
-    this.loginUser(benutzername, passwort, selectSnapshot(this.store, selectVendorId) ?? '', 'false');
+    this.loginUser(benutzername, passwort, selectOnce(this.store, selectVendorId) ?? '', 'false');
   }
 
   loginUser(
@@ -241,8 +241,8 @@ export class LoginFlow implements OnDestroy {
       return;
     }
     const attempt: BiometricAttempt = {
-      benutzername: selectSnapshot(this.store, selectBenutzername) ?? '',
-      vendorId: selectSnapshot(this.store, selectVendorId) ?? '',
+      benutzername: selectOnce(this.store, selectBenutzername) ?? '',
+      vendorId: selectOnce(this.store, selectVendorId) ?? '',
       logoutAnswered: false,
     };
     this.biometricAttempt = attempt;
@@ -293,7 +293,7 @@ export class LoginFlow implements OnDestroy {
     clearTimeout(this.insuranceStateTimer);
     this.helper.hideSpinner(this.waitSpinner);
     this.waitSpinner = undefined;
-    const page = selectSnapshot(this.store, selectDeepLinkStateModel)?.page ?? PageName.NO_PAGE;
+    const page = selectOnce(this.store, selectDeepLinkStateModel)?.page ?? PageName.NO_PAGE;
     if (page !== PageName.NO_PAGE) {
       const home = this.navigation.setRoot(PageName.HOME_PAGE, {});
       this.store.dispatch(this.deepLinkActions.changeDeeplinkState({ page: PageName.NO_PAGE }));
@@ -311,7 +311,7 @@ export class LoginFlow implements OnDestroy {
     this.migration
       .removePasswordFromKIVIfNecessary(secretKey)
       .catch((error: unknown) => this.logger.error(LoginFlow.COMPONENT_NAME, 'removePasswordFromKIVIfNecessary failed', error));
-    const installationState = selectSnapshot(this.store, selectInstallationState);
+    const installationState = selectOnce(this.store, selectInstallationState);
     if (installationState === InstallationState.USER_LOCKED) {
       this.store.dispatch(
         this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.DEVICE_REGISTERED }),
@@ -335,7 +335,7 @@ export class LoginFlow implements OnDestroy {
    * biometric sign-in off, so that the user is never kept out of the app by the keychain.
    */
   private async storePasswordAgain(): Promise<void> {
-    const passwort = selectSnapshot(this.store, selectDigitalIdLoginModel)?.passwort ?? '';
+    const passwort = selectOnce(this.store, selectDigitalIdLoginModel)?.passwort ?? '';
     const detected = await this.biometricTypeDetected;
     const stored = passwort !== '' && (await this.biometricKeychain.storePassword(passwort));
     this.store.dispatch(

@@ -38,7 +38,7 @@ import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital
 import { selectDigitalIdLoginModel } from '@app/store/digital-id/digital-id.selectors';
 import { selectUserIsLoggedIn } from '@app/store/login-state/login-state.selectors';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
-import { isDefinedAndNotNull, selectSnapshot } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
 import { COMPANY_NAME, KEYCHAIN_PASSWORD_KEY } from '@app/texts/text-constants';
 import type { TextKey } from '@app/texts/text-table';
 import { type LoginCredentials, LoginFlow, type LoginFlowPage, type LoginNotSent, type LoginPath } from './login-flow';
@@ -247,7 +247,7 @@ export class LoginPage implements OnInit, OnDestroy, LoginFlowPage {
   /** The typed values; in the quiet second login the ones the refused login kept in the store. */
   credentialsForLogin(): LoginCredentials {
     if (this.finishProcessAfterAcceptingTermsOfUse) {
-      const model = selectSnapshot(this.store, selectDigitalIdLoginModel);
+      const model = selectOnce(this.store, selectDigitalIdLoginModel);
       return { benutzername: model?.benutzername ?? '', passwort: model?.passwort ?? '' };
     }
     return { benutzername: this.loginForm.controls.email.value.trim(), passwort: this.loginForm.controls.password.value.trim() };
@@ -444,14 +444,14 @@ export class LoginPage implements OnInit, OnDestroy, LoginFlowPage {
       return;
     }
     this.finishProcessAfterAcceptingTermsOfUse = false;
-    const model = selectSnapshot(this.store, selectDigitalIdLoginModel);
+    const model = selectOnce(this.store, selectDigitalIdLoginModel);
     if (!this.loginForm.controls.email.value && model?.benutzername) {
       this.loginForm.controls.email.setValue(model.benutzername);
     }
   }
 
   private storedBiometrie(): BiometricType {
-    return selectSnapshot(this.store, selectBiometrie) ?? BiometricType.NONE;
+    return selectOnce(this.store, selectBiometrie) ?? BiometricType.NONE;
   }
 
   private promptText(biometrie: BiometricType): string {

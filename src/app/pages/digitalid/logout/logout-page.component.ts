@@ -3,21 +3,22 @@ import { IonContent } from '@app/ionic/ion-content';
 import { IonHeader } from '@app/ionic/ion-header';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
-import type { Subscription } from 'rxjs';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageRequests } from '@app/pages/page-requests';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { AppNavigation } from '@app/services/navigation/app-navigation';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import { SpinnerText } from '@app/services/ui/spinner-text';
 import type { AppState } from '@app/store/app-state';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { LoginStateActions } from '@app/store/login-state/login-state.actions';
 import { PageName } from '@app/store/models';
-import { getStoreSnapshot } from '@app/store/store-utils';
+import { selectOnce } from '@app/store/store-utils';
 
 /** How long the page waits for the logout answer before it moves on without it. */
 export const LOGOUT_ANSWER_WAIT_MS = 10_000;
@@ -30,6 +31,8 @@ export const LOGOUT_ANSWER_WAIT_MS = 10_000;
 @Component({
   selector: 'vq-logout',
   imports: [IonHeader, IonToolbar, IonContent, HeaderTitlesComponent],
+  // Only the wait is kept here: the logout goes out once its spinner shows, and its end empties the credentials too.
+  providers: [PageRequests],
   template: `<ion-header>
       <ion-toolbar color="primary"><vq-header-titles /></ion-toolbar>
     </ion-header>
@@ -42,12 +45,12 @@ export class LogoutPage implements OnDestroy {
   private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly loginStateActions = inject(LoginStateActions);
   private readonly helper = inject(HelperService);
+  private readonly requests = inject(PageRequests);
   private readonly appNavigation = inject(AppNavigation);
   private readonly navigation = inject(NavigationService);
   private readonly logger = inject(LoggingService);
 
   loading: SpinnerHandle | null = null;
-  subscriptions: Subscription[] = [];
   private started = false;
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -82,17 +85,15 @@ export class LogoutPage implements OnDestroy {
   registerSubscribers(): void {
     // An answer still in the slot when the page starts belongs to an earlier logout.
     let current = true;
-    this.subscriptions.push(
-      responsesFor(this.store, DigitalIdActions.LOGOUT_USER, () => !current).subscribe((response) =>
-        this.reactOnServiceResponseForLogoutUser(response),
-      ),
+    this.requests.listen(
+      responsesFor(this.store, DigitalIdActions.LOGOUT_USER, () => !current),
+      (response) => this.reactOnServiceResponseForLogoutUser(response),
     );
     current = false;
   }
 
   unregisterSubscribers(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 
   reactOnServiceResponseForLogoutUser(response: DigitalIdRestServiceResponse): void {
@@ -118,7 +119,7 @@ export class LogoutPage implements OnDestroy {
     try {
       return this.appNavigation.getStartPage();
     } catch (error) {
-      const { benutzername, vendorId } = getStoreSnapshot(this.store).deviceInstallationInformationState;
+      const { benutzername, vendorId } = selectOnce(this.store, selectDeviceInstallationInformationState) ?? {};
       const known = !!benutzername && !!vendorId;
       this.logger.error(LogoutPage.COMPONENT_NAME, 'No start page for the device record', error);
       return known ? PageName.LOGIN_PAGE : PageName.ERROR_ON_STARTUP_PAGE;

@@ -1,22 +1,17 @@
 import { Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@app/ionic/ion-back-button';
 import { IonButton } from '@app/ionic/ion-button';
-import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonCheckbox } from '@app/ionic/ion-checkbox';
 import { IonContent } from '@app/ionic/ion-content';
-import { IonHeader } from '@app/ionic/ion-header';
 import { IonNav } from '@app/ionic/ion-nav';
-import { IonToolbar } from '@app/ionic/ion-toolbar';
-import { Store } from '@ngrx/store';
-import type { Subscription } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SanitizerPipe } from '@app/components/pipes/sanitizer.pipe';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts, plainText } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { type FormErrorMap, formErrorsWithText } from '@app/services/errors/form-error-map';
 import { DetourNavigationService } from '@app/services/navigation/detour-navigation.service';
@@ -25,14 +20,10 @@ import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
-import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import { SpinnerText } from '@app/services/ui/spinner-text';
 import { ValidationService } from '@app/services/validation/validation.service';
-import type { AppState } from '@app/store/app-state';
 import { BusinessFacadeActions } from '@app/store/business-facade/business-facade.actions';
-import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { PageName } from '@app/store/models';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
@@ -40,28 +31,20 @@ import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 const E_COMMUNICATION_CONDITIONS = 'page/evk_einwilligung';
 const POSTBOX_CONDITIONS = 'page/postfach_einwilligung';
 
-/** Text of an HTML label as a screen reader should read it. */
-function plainText(html: string): string {
-  return html.replace(/<[^>]*>/g, '');
-}
-
 /** Activates the digital postbox once both sets of conditions are accepted, then returns along its navigation info. */
 @Component({
   selector: 'vq-postbox-consent',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonCheckbox,
     IonButton,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
     SanitizerPipe,
   ],
+  providers: [PageRequests],
   templateUrl: './postbox-consent-page.component.html',
   styles: `
     .consent-heading {
@@ -89,13 +72,10 @@ export class PostboxConsentPage {
 
   readonly navParamNavigationInfo = input<NavigationInfo | undefined>(undefined);
 
-  private readonly store = inject<Store<AppState>>(Store);
   private readonly businessFacadeActions = inject(BusinessFacadeActions);
-  private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly authorisation = inject(AuthorisationService);
-  private readonly internetConnection = inject(InternetConnection);
   private readonly errorCodes = inject(ErrorCodeService);
-  private readonly helper = inject(HelperService);
+  private readonly requests = inject(PageRequests);
   private readonly navigation = inject(NavigationService);
   private readonly detour = inject(DetourNavigationService);
   private readonly webtrekk = inject(WebtrekkService);
@@ -110,33 +90,33 @@ export class PostboxConsentPage {
 
   buttonEnabled = false;
   showServerValidation = false;
-  private consentPending = false;
   private navigationInfo: NavigationInfo | undefined;
-  private spinner: SpinnerHandle | undefined;
-  private subscriptions: Subscription[] = [];
 
-  readonly pageTitle = this.textProvider.getText('postboxConsentPage.pageTitle');
-  readonly text = this.textProvider.getText('postboxConsentPage.text', COMPANY_TEXT_PARAMS);
-  readonly eCommunicationTitle = this.textProvider.getText('postboxConsentPage.eCommunicationTitle');
-  readonly postboxTitle = this.textProvider.getText('postboxConsentPage.postboxTitle');
-  readonly acceptECommunicationText = this.textProvider.getText('postboxConsentPage.acceptECommunicationText');
-  readonly acceptPostboxText = this.textProvider.getText('postboxConsentPage.acceptPostboxText');
-  readonly button = this.textProvider.getText('postboxConsentPage.button');
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'postboxConsentPage.pageTitle',
+    text: ['postboxConsentPage.text', COMPANY_TEXT_PARAMS],
+    eCommunicationTitle: 'postboxConsentPage.eCommunicationTitle',
+    postboxTitle: 'postboxConsentPage.postboxTitle',
+    acceptECommunicationText: 'postboxConsentPage.acceptECommunicationText',
+    acceptPostboxText: 'postboxConsentPage.acceptPostboxText',
+    button: 'postboxConsentPage.button',
+    noInternetMessage: 'postboxConsentPage.noInternetMessage',
+  });
   /** The two sets of conditions, each with its heading, tick and text opener. */
   readonly consents = [
     {
       control: 'eCommunicationAccepted',
-      title: this.eCommunicationTitle,
-      label: this.acceptECommunicationText,
-      checkboxName: `${plainText(this.eCommunicationTitle)}: ${plainText(this.acceptECommunicationText)}`,
+      title: this.texts.eCommunicationTitle,
+      label: this.texts.acceptECommunicationText,
+      checkboxName: `${plainText(this.texts.eCommunicationTitle)}: ${plainText(this.texts.acceptECommunicationText)}`,
       open: () => this.showECommunicationText(),
       changed: () => this.updateECommunicationAccepted(),
     },
     {
       control: 'postboxAccepted',
-      title: this.postboxTitle,
-      label: this.acceptPostboxText,
-      checkboxName: `${plainText(this.postboxTitle)}: ${plainText(this.acceptPostboxText)}`,
+      title: this.texts.postboxTitle,
+      label: this.texts.acceptPostboxText,
+      checkboxName: `${plainText(this.texts.postboxTitle)}: ${plainText(this.texts.acceptPostboxText)}`,
       open: () => this.showPostboxText(),
       changed: () => this.updatePostboxAccepted(),
     },
@@ -144,7 +124,6 @@ export class PostboxConsentPage {
 
   ionViewWillEnter(): void {
     this.navigationInfo ??= this.navParamNavigationInfo();
-    this.registerSubscribers();
   }
 
   ionViewDidEnter(): void {
@@ -161,24 +140,23 @@ export class PostboxConsentPage {
     }
     this.showServerValidation = true;
     this.postboxConsentForm.markAsTouched();
-    if (
-      !this.internetConnection.checkInternetAvailable(
-        this.postboxConsentForm,
-        this.textProvider.getText('postboxConsentPage.noInternetMessage'),
-      )
-    ) {
-      return;
+    const sent = this.requests.send(
+      {
+        action: this.businessFacadeActions.updatePostboxConsent(),
+        caller: BusinessFacadeActions.UPDATE_POSTBOX_CONSENT,
+        offlineMessage: this.texts.noInternetMessage,
+        form: this.postboxConsentForm,
+        spinnerText: SpinnerText.PLEASE_WAIT,
+      },
+      (response) => this.reactOnServiceResponseForUpdatePostboxActivation(response),
+    );
+    if (sent) {
+      this.webtrekk.track(TrackingKey.TIMELINE_POSTBOX_CONSENT_ACCEPT);
     }
-    this.spinner = this.helper.showSpinner(SpinnerText.PLEASE_WAIT);
-    this.webtrekk.track(TrackingKey.TIMELINE_POSTBOX_CONSENT_ACCEPT);
-    this.consentPending = true;
-    this.store.dispatch(this.businessFacadeActions.updatePostboxConsent());
   }
 
+  /** The slot is emptied and the spinner closed before this runs. */
   reactOnServiceResponseForUpdatePostboxActivation(response: DigitalIdRestServiceResponse): void {
-    this.consentPending = false;
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
-    this.helper.hideSpinner(this.spinner);
     if (response.httpStatus === 200) {
       // Through the authorisation service, so that a later health-record answer cannot undo it.
       this.authorisation.notifyPostboxActivated();
@@ -198,11 +176,11 @@ export class PostboxConsentPage {
   }
 
   showECommunicationText(): void {
-    this.openConditions(E_COMMUNICATION_CONDITIONS, this.eCommunicationTitle);
+    this.openConditions(E_COMMUNICATION_CONDITIONS, this.texts.eCommunicationTitle);
   }
 
   showPostboxText(): void {
-    this.openConditions(POSTBOX_CONDITIONS, this.postboxTitle);
+    this.openConditions(POSTBOX_CONDITIONS, this.texts.postboxTitle);
   }
 
   updateECommunicationAccepted(): void {
@@ -239,16 +217,7 @@ export class PostboxConsentPage {
     this.postboxConsentForm.markAsTouched();
   }
 
-  private registerSubscribers(): void {
-    this.subscriptions.push(
-      responsesFor(this.store, BusinessFacadeActions.UPDATE_POSTBOX_CONSENT, () => this.consentPending).subscribe((r) =>
-        this.reactOnServiceResponseForUpdatePostboxActivation(r),
-      ),
-    );
-  }
-
   private unregisterSubscribers(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 }

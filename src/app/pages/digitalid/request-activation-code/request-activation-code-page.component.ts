@@ -1,26 +1,21 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { IonBackButton } from '@app/ionic/ion-back-button';
 import { IonButton } from '@app/ionic/ion-button';
-import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
-import { IonHeader } from '@app/ionic/ion-header';
 import { IonNav } from '@app/ionic/ion-nav';
-import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
-import type { Subscription } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageNoformComponent } from '@app/components/validation-message/validation-message-noform.component';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
-import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
@@ -35,29 +30,17 @@ import { ReloginFailureService } from '../relogin-failure.service';
 /** Orders the activation letter by post, then signs in again silently and ends on the home page with a popup. */
 @Component({
   selector: 'vq-request-activation-code',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonButton,
-    HeaderTitlesComponent,
-    SimpleContentCardComponent,
-    ValidationMessageNoformComponent,
-  ],
-  providers: [ActivationLetter],
+  imports: [IonContent, IonButton, PageHeaderComponent, SimpleContentCardComponent, ValidationMessageNoformComponent],
+  providers: [ActivationLetter, PageRequests],
   templateUrl: './request-activation-code-page.component.html',
 })
 export class RequestActivationCodePage implements OnDestroy {
   static readonly COMPONENT_NAME = 'RequestActivationCodePage';
 
   private readonly store = inject<Store<AppState>>(Store);
-  private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly deviceInstallationActions = inject(DeviceInstallationInformationActions);
-  private readonly internetConnection = inject(InternetConnection);
   private readonly errorCodes = inject(ErrorCodeService);
-  private readonly helper = inject(HelperService);
+  private readonly requests = inject(PageRequests);
   private readonly navigation = inject(NavigationService);
   private readonly authorisation = inject(AuthorisationService);
   private readonly reloginFailure = inject(ReloginFailureService);
@@ -71,19 +54,19 @@ export class RequestActivationCodePage implements OnDestroy {
   showServerValidation = false;
   myErrorMessage = '';
   isInRelogin = false;
-  /** A request of this page is on its way; answers that arrive otherwise are not this page's. */
-  private requestPending = false;
-  private spinner: SpinnerHandle | undefined;
   private leaveTracked = false;
-  private subscriptions: Subscription[] = [];
 
-  readonly pageTitle = this.textProvider.getText('requestActivationcodePage.pageTitle');
-  readonly infoTitle = this.textProvider.getText('requestActivationcodePage.activationInfoTitle', COMPANY_TEXT_PARAMS);
-  readonly infoText = this.textProvider.getText(
-    this.letter.userIsVPE() ? 'requestActivationcodePage.activationInfoTextVPE' : 'requestActivationcodePage.activationInfoText',
-    COMPANY_TEXT_PARAMS,
-  );
-  readonly requestButton = this.textProvider.getText('requestActivationcodePage.requestButton');
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'requestActivationcodePage.pageTitle',
+    infoTitle: ['requestActivationcodePage.activationInfoTitle', COMPANY_TEXT_PARAMS],
+    infoText: [
+      this.letter.userIsVPE() ? 'requestActivationcodePage.activationInfoTextVPE' : 'requestActivationcodePage.activationInfoText',
+      COMPANY_TEXT_PARAMS,
+    ],
+    requestButton: 'requestActivationcodePage.requestButton',
+    noInternetMessage: 'requestActivationcodePage.noInternetMessage',
+    spinnerMessage: 'requestActivationcodePage.spinnerMessage',
+  });
 
   constructor() {
     this.letter.takeSnapshot();
@@ -110,11 +93,6 @@ export class RequestActivationCodePage implements OnDestroy {
 
   submitForm(): void {
     this.hideValidationMessage();
-    if (!this.internetConnection.checkInternetAvailable(null, this.textProvider.getText('requestActivationcodePage.noInternetMessage'))) {
-      return;
-    }
-    this.webtrekk.track(TrackingKey.HOMEPAGE_ACCOUNT_ACTIVATION_REQUEST);
-    this.spinner = this.helper.showSpinner(this.textProvider.getText('requestActivationcodePage.spinnerMessage'), false);
     this.requestActivationCode();
   }
 
@@ -123,18 +101,25 @@ export class RequestActivationCodePage implements OnDestroy {
     if (!action) {
       // Without the login data the call would be dropped and no answer would ever come.
       this.logger.error(RequestActivationCodePage.COMPONENT_NAME, 'requestActivationCode: login data missing');
-      this.helper.hideSpinner(this.spinner);
       this.showMessage(DEFAULT_ERROR_MESSAGE);
       return;
     }
-    this.requestPending = true;
-    this.store.dispatch(action);
+    const sent = this.requests.send(
+      {
+        action,
+        caller: DigitalIdActions.REQUEST_ACTIVATION_CODE,
+        offlineMessage: this.texts.noInternetMessage,
+        spinnerText: this.texts.spinnerMessage,
+      },
+      (response) => this.reactOnRequestActivationCodeServiceCall(response),
+    );
+    if (sent) {
+      this.webtrekk.track(TrackingKey.HOMEPAGE_ACCOUNT_ACTIVATION_REQUEST);
+    }
   }
 
+  /** The slot is emptied and the spinner closed before this runs. */
   reactOnRequestActivationCodeServiceCall(response: DigitalIdRestServiceResponse): void {
-    this.requestPending = false;
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
-    this.helper.hideSpinner(this.spinner);
     const code = Number(response.errorCode);
     if (response.httpStatus === 200 || (response.httpStatus === 401 && code === 822)) {
       this.startSilentRelogin();
@@ -203,21 +188,14 @@ export class RequestActivationCodePage implements OnDestroy {
   }
 
   private registerSubscribers(): void {
-    this.subscriptions.push(
-      responsesFor(this.store, DigitalIdActions.REQUEST_ACTIVATION_CODE, () => this.requestPending).subscribe((r) =>
-        this.reactOnRequestActivationCodeServiceCall(r),
-      ),
-      // Our re-login's answer, once the authorisation service has taken it in.
-      responsesFor(
-        this.store,
-        DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE,
-        () => this.isInRelogin && !this.authorisation.isInRelogin,
-      ).subscribe((r) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(r)),
+    // Our re-login's answer, once the authorisation service has taken it in; the service empties the slot.
+    this.requests.listen(
+      responsesFor(this.store, DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE, () => this.isInRelogin && !this.authorisation.isInRelogin),
+      (response) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(response),
     );
   }
 
   private unregisterSubscribers(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 }

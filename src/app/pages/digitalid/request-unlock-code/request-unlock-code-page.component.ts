@@ -2,24 +2,21 @@ import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@app/ionic/alert-controller';
 import { IonButton } from '@app/ionic/ion-button';
-import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
-import { IonHeader } from '@app/ionic/ion-header';
 import { IonInput } from '@app/ionic/ion-input';
-import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { type Subscription, distinctUntilChanged, filter, first } from 'rxjs';
+import { distinctUntilChanged, filter, first } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
-import { InternetConnection } from '@app/services/connection/internet-connection.service';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import type { FormErrorMap } from '@app/services/errors/form-error-map';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
-import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { ValidationService } from '@app/services/validation/validation.service';
 import type { AppState } from '@app/store/app-state';
@@ -28,10 +25,9 @@ import type { DeviceInstallationInformation } from '@app/store/device-installati
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRequestUnlockCodeModel, DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
-import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { InstallationState, PageName } from '@app/store/models';
 import { backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
 import { REQNEWPW_RANGES, showOnForm } from '../status-ranges';
 
 /** An unlock answer handed over: 401 lies in neither range, so its code decides. */
@@ -53,15 +49,13 @@ const PROFILE_CHANGE_PAGES: readonly PageName[] = [PageName.CHANGE_PASSWORD_PAGE
   selector: 'vq-request-unlock-code',
   templateUrl: './request-unlock-code-page.component.html',
   styleUrl: '../digitalid-pages.scss',
+  providers: [PageRequests],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonInput,
     IonButton,
     ReactiveFormsModule,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],
@@ -77,9 +71,8 @@ export class RequestUnlockCodePage {
   private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly deviceActions = inject(DeviceInstallationInformationActions);
   private readonly validationService = inject(ValidationService);
-  private readonly internetConnection = inject(InternetConnection);
   private readonly errorCodeService = inject(ErrorCodeService);
-  private readonly helper = inject(HelperService);
+  private readonly requests = inject(PageRequests);
   private readonly alertController = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly textProvider = inject(TextProviderService);
@@ -96,20 +89,24 @@ export class RequestUnlockCodePage {
   showServerValidation = false;
   isFrontendNotValid = false;
 
-  readonly texts = {
-    pageTitle: this.textProvider.getText('requestUnlockCodePage.pageTitle'),
-    forgotPasswordText: this.textProvider.getText('requestUnlockCodePage.forgotPasswordText'),
-    lockedText: this.textProvider.getText('requestUnlockCodePage.lockedText'),
-    emailLabel: this.textProvider.getText('requestUnlockCodePage.emailLabel'),
-    requestButton: this.textProvider.getText('requestUnlockCodePage.requestButton'),
-    cancel: this.textProvider.getText('requestUnlockCodePage.cancel'),
-  };
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'requestUnlockCodePage.pageTitle',
+    forgotPasswordText: 'requestUnlockCodePage.forgotPasswordText',
+    lockedText: 'requestUnlockCodePage.lockedText',
+    emailLabel: 'requestUnlockCodePage.emailLabel',
+    requestButton: 'requestUnlockCodePage.requestButton',
+    cancel: 'requestUnlockCodePage.cancel',
+    noInternetSubmitMessage: 'requestUnlockCodePage.noInternetSubmitMessage',
+    noInternetRequestMessage: 'requestUnlockCodePage.noInternetRequestMessage',
+    spinnerMessage: 'requestUnlockCodePage.spinnerMessage',
+    codeLockedTitle: 'requestUnlockCodePage.codeLockedTitle',
+    codeLockedText: 'requestUnlockCodePage.codeLockedText',
+    ok: 'requestUnlockCodePage.ok',
+  });
 
   private errorFromUnlockUserPage: DigitalIdRestServiceResponse | null = null;
   private deviceInstallationInformation: DeviceInstallationInformation = {};
-  private spinner: SpinnerHandle | undefined;
   private loaded = false;
-  private subscriptions: Subscription[] = [];
 
   ionViewWillEnter(): void {
     this.registerSubscribers();
@@ -126,7 +123,7 @@ export class RequestUnlockCodePage {
   /** The mode is chosen once; in locked mode the request goes out without any input. */
   initPage(): void {
     this.errorFromUnlockUserPage = this.error() ?? null;
-    this.deviceInstallationInformation = { ...getStoreSnapshot(this.store).deviceInstallationInformationState };
+    this.deviceInstallationInformation = { ...selectOnce(this.store, selectDeviceInstallationInformationState) };
     if (this.deviceInstallationInformation.installationState === InstallationState.USER_LOCKED) {
       this.isUserLocked = true;
       this.requestUnlockCode();
@@ -153,12 +150,9 @@ export class RequestUnlockCodePage {
       this.changeDetector.markForCheck();
       return;
     }
-    const message = this.textProvider.getText('requestUnlockCodePage.noInternetSubmitMessage');
-    if (!this.internetConnection.checkInternetAvailable(this.requestUnlockCodeForm, message)) {
+    if (!this.sendRequest(this.texts.noInternetSubmitMessage)) {
       this.requestUnlockCodeForm.markAllAsTouched();
-      return;
     }
-    this.requestUnlockCode();
   }
 
   /** The button after a failure: in locked mode it sends the same request for the stored user name. */
@@ -174,26 +168,15 @@ export class RequestUnlockCodePage {
   }
 
   requestUnlockCode(): void {
-    const model: DigitalIdRequestUnlockCodeModel = {
-      benutzername: this.userName(),
-      vendorId: this.deviceInstallationInformation.vendorId,
-      erneut_anfordern: this.errorFromUnlockUserPage?.errorCode === CODE_LOCKED ? 'true' : 'false',
-    };
-    const message = this.textProvider.getText('requestUnlockCodePage.noInternetRequestMessage');
-    if (!this.internetConnection.checkInternetAvailable(this.requestUnlockCodeForm, message)) {
+    if (!this.sendRequest(this.texts.noInternetRequestMessage)) {
       this.retryOnError = true;
       this.showServerValidation = true;
       this.requestUnlockCodeForm.markAllAsTouched();
-      return;
     }
-    this.spinner = this.helper.showSpinner(this.textProvider.getText('requestUnlockCodePage.spinnerMessage'), false);
-    this.store.dispatch(this.digitalIdActions.requestUnlockCode(model));
   }
 
+  /** The slot is emptied and the spinner closed before this runs. */
   reactOnRequestUnlockCodeServiceCall(response: DigitalIdRestServiceResponse): void {
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
-    this.helper.hideSpinner(this.spinner);
-    this.spinner = undefined;
     if (response.httpStatus === 200) {
       this.navigateToNextPage();
       return;
@@ -213,11 +196,11 @@ export class RequestUnlockCodePage {
   navigateToNextPage(): void {
     // A new code makes any code typed before worthless.
     this.rememberTypedUserName({ installationState: InstallationState.USER_LOCKED, entsperrcode: '' });
-    this.subscriptions.push(
+    this.requests.listen(
       this.store
         .select(selectDeviceInstallationInformationState)
-        .pipe(first((device) => device?.installationState === InstallationState.USER_LOCKED))
-        .subscribe(() => void this.navigation.setRoot(PageName.ENTER_UNLOCK_CODE_PAGE, { error: null }, forwardNavigationOptions)),
+        .pipe(first((device) => device?.installationState === InstallationState.USER_LOCKED)),
+      () => void this.navigation.setRoot(PageName.ENTER_UNLOCK_CODE_PAGE, { error: null }, forwardNavigationOptions),
     );
   }
 
@@ -244,26 +227,37 @@ export class RequestUnlockCodePage {
 
   registerSubscribers(): void {
     this.unregisterSubscribers();
-    this.subscriptions.push(
-      responsesFor(this.store, DigitalIdActions.REQUEST_UNLOCK_CODE).subscribe((response) =>
-        this.reactOnRequestUnlockCodeServiceCall(response),
+    // Only a change of the stored name or of the prefill setting rewrites what the user typed.
+    this.requests.listen(
+      this.store.select(selectDeviceInstallationInformationState).pipe(
+        filter(isDefinedAndNotNull),
+        distinctUntilChanged((a, b) => a.benutzername === b.benutzername && a.emailVorbelegung === b.emailVorbelegung),
       ),
-      // Only a change of the stored name or of the prefill setting rewrites what the user typed.
-      this.store
-        .select(selectDeviceInstallationInformationState)
-        .pipe(
-          filter(isDefinedAndNotNull),
-          distinctUntilChanged((a, b) => a.benutzername === b.benutzername && a.emailVorbelegung === b.emailVorbelegung),
-        )
-        .subscribe((device) =>
-          this.requestUnlockCodeForm.controls.email.setValue(device.emailVorbelegung === true ? (device.benutzername ?? '') : ''),
-        ),
+      (device) => this.requestUnlockCodeForm.controls.email.setValue(device.emailVorbelegung === true ? (device.benutzername ?? '') : ''),
     );
   }
 
   unregisterSubscribers(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
+  }
+
+  /** False when nothing went out: offline (the alert is up). */
+  private sendRequest(offlineMessage: string): boolean {
+    const model: DigitalIdRequestUnlockCodeModel = {
+      benutzername: this.userName(),
+      vendorId: this.deviceInstallationInformation.vendorId,
+      erneut_anfordern: this.errorFromUnlockUserPage?.errorCode === CODE_LOCKED ? 'true' : 'false',
+    };
+    return this.requests.send(
+      {
+        action: this.digitalIdActions.requestUnlockCode(model),
+        caller: DigitalIdActions.REQUEST_UNLOCK_CODE,
+        offlineMessage,
+        form: this.requestUnlockCodeForm,
+        spinnerText: this.texts.spinnerMessage,
+      },
+      (response) => this.reactOnRequestUnlockCodeServiceCall(response),
+    );
   }
 
   private userName(): string | undefined {
@@ -288,9 +282,9 @@ export class RequestUnlockCodePage {
   private async presentCodeLockedAlert(): Promise<void> {
     try {
       const alert = await this.alertController.create({
-        header: this.textProvider.getText('requestUnlockCodePage.codeLockedTitle'),
-        message: this.textProvider.getText('requestUnlockCodePage.codeLockedText'),
-        buttons: [this.textProvider.getText('requestUnlockCodePage.ok')],
+        header: this.texts.codeLockedTitle,
+        message: this.texts.codeLockedText,
+        buttons: [this.texts.ok],
       });
       await alert.present();
     } catch (error) {

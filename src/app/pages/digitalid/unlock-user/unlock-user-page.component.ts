@@ -1,21 +1,19 @@
 import { ChangeDetectorRef, Component, ViewChild, inject, input } from '@angular/core';
 import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@app/ionic/ion-button';
-import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
-import { IonHeader } from '@app/ionic/ion-header';
-import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { MenuController } from '@app/ionic/menu-controller';
 import { Store } from '@ngrx/store';
-import { type Subscription, filter, skip } from 'rxjs';
+import { filter, skip } from 'rxjs';
 
-import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
+import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { PasswordInputComponent } from '@app/components/password-input/password-input.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { BiometricKeychainService } from '@app/services/biometrics/biometric-keychain.service';
-import { InternetConnection } from '@app/services/connection/internet-connection.service';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import type { FormErrorMap } from '@app/services/errors/form-error-map';
 import { LoggingService } from '@app/services/logging/logging.service';
@@ -25,13 +23,14 @@ import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { ValidationService } from '@app/services/validation/validation.service';
 import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdEnterUnlockCodeModel, DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { responsesFor } from '@app/store/digital-id/digital-id-responses';
-import { selectDigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.selectors';
+import { selectDigitalIdEnterUnlockCodeModel, selectDigitalIdInsuranceStateModel } from '@app/store/digital-id/digital-id.selectors';
 import { BiometricType, InstallationState, PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot, isDefinedAndNotNull } from '@app/store/store-utils';
+import { isDefinedAndNotNull, selectOnce } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 import { AUTH_RANGES, SETNEWPW_RANGES, showOnForm } from '../status-ranges';
 
@@ -52,15 +51,13 @@ type PasswordField = 'newPassword' | 'newPasswordRepeat';
   selector: 'vq-unlock-user',
   templateUrl: './unlock-user-page.component.html',
   styleUrl: '../digitalid-pages.scss',
+  providers: [PageRequests],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonButton,
     ReactiveFormsModule,
     PasswordInputComponent,
-    HeaderTitlesComponent,
+    PageHeaderComponent,
     SimpleContentCardComponent,
     ValidationMessageComponent,
   ],
@@ -76,7 +73,7 @@ export class UnlockUserPage {
   private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly deviceActions = inject(DeviceInstallationInformationActions);
   private readonly validationService = inject(ValidationService);
-  private readonly internetConnection = inject(InternetConnection);
+  private readonly requests = inject(PageRequests);
   private readonly errorCodeService = inject(ErrorCodeService);
   private readonly authorisation = inject(AuthorisationService);
   private readonly biometricKeychain = inject(BiometricKeychainService);
@@ -87,16 +84,20 @@ export class UnlockUserPage {
   private readonly logger = inject(LoggingService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  readonly pageTitle = this.textProvider.getText('unlockUserPage.title', COMPANY_TEXT_PARAMS);
-  readonly texts = {
-    title: this.textProvider.getText('newPasswordPage.pageTitle'),
-    subTitle: this.textProvider.getText('newPasswordPage.subTitle'),
-    passwordLabel: this.textProvider.getText('newPasswordPage.passwordLabel'),
-    passwordRepeatLabel: this.textProvider.getText('newPasswordPage.passwordRepeatLabel'),
-    showPassword: this.textProvider.getText('newPasswordPage.showPassword'),
-    hidePassword: this.textProvider.getText('newPasswordPage.hidePassword'),
-    submitButton: this.textProvider.getText('newPasswordPage.submitButton'),
-  };
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: ['unlockUserPage.title', COMPANY_TEXT_PARAMS],
+    title: 'newPasswordPage.pageTitle',
+    subTitle: 'newPasswordPage.subTitle',
+    passwordLabel: 'newPasswordPage.passwordLabel',
+    passwordRepeatLabel: 'newPasswordPage.passwordRepeatLabel',
+    showPassword: 'newPasswordPage.showPassword',
+    hidePassword: 'newPasswordPage.hidePassword',
+    submitButton: 'newPasswordPage.submitButton',
+    noInternetMessage: 'newPasswordPage.noInternetMessage',
+    spinnerUnlock: 'newPasswordPage.spinnerUnlock',
+    spinnerLogin: 'newPasswordPage.spinnerLogin',
+    spinnerLoading: 'newPasswordPage.spinnerLoading',
+  });
 
   readonly unlockUserForm = new FormGroup(
     {
@@ -117,9 +118,9 @@ export class UnlockUserPage {
   private unlockAccepted = false;
   /** The insurance state asked for after the re-login has not arrived yet. */
   private awaitingInsuranceState = false;
+  /** The spinner of the re-login and of the wait for the insurance state, which this page does not send itself. */
   private spinner: SpinnerHandle | undefined;
   private loaded = false;
-  private subscriptions: Subscription[] = [];
 
   ionViewWillEnter(): void {
     this.registerSubscribers();
@@ -151,7 +152,7 @@ export class UnlockUserPage {
       this.changeDetector.markForCheck();
       return;
     }
-    const device = getStoreSnapshot(this.store).deviceInstallationInformationState;
+    const device = selectOnce(this.store, selectDeviceInstallationInformationState) ?? {};
     this.newUserPassword = newPassword.value.trim();
     const record: DigitalIdEnterUnlockCodeModel = {
       benutzername: device.benutzername,
@@ -159,18 +160,23 @@ export class UnlockUserPage {
       vendorId: device.vendorId,
       entsperrcode: device.entsperrcode,
     };
-    const message = this.textProvider.getText('newPasswordPage.noInternetMessage');
-    if (!this.internetConnection.checkInternetAvailable(this.unlockUserForm, message)) {
+    const sent = this.requests.send(
+      {
+        action: this.digitalIdActions.enterUnlockCode(record),
+        caller: DigitalIdActions.ENTER_UNLOCK_CODE,
+        offlineMessage: this.texts.noInternetMessage,
+        form: this.unlockUserForm,
+        spinnerText: this.texts.spinnerUnlock,
+      },
+      (response) => this.reactOnEnterUnlockCode(response),
+    );
+    if (!sent) {
       this.unlockUserForm.markAllAsTouched();
-      return;
     }
-    this.spinner = this.helper.showSpinner(this.textProvider.getText('newPasswordPage.spinnerUnlock'), false);
-    this.store.dispatch(this.digitalIdActions.enterUnlockCode(record));
   }
 
+  /** The slot is emptied before this runs; the unlock spinner closes after it. */
   reactOnEnterUnlockCode(response: DigitalIdRestServiceResponse): void {
-    this.store.dispatch(this.digitalIdActions.resetServiceResponse());
-    this.closeSpinner();
     if (response.httpStatus === 200) {
       this.unlockAccepted = true;
       // The code is used up; it is no longer held anywhere.
@@ -190,7 +196,7 @@ export class UnlockUserPage {
   }
 
   updatePasswordAndLoginUser(): void {
-    const sent = getStoreSnapshot(this.store).digitalIdState.digitalIdEnterUnlockCodeModel;
+    const sent = selectOnce(this.store, selectDigitalIdEnterUnlockCodeModel);
     this.store.dispatch(
       this.digitalIdActions.updateDigitalIdPassword({
         benutzername: sent?.benutzername,
@@ -204,7 +210,7 @@ export class UnlockUserPage {
 
   reactOnServiceResponseForUpdatePassword(): void {
     this.isInRelogin = true;
-    this.spinner = this.helper.showSpinner(this.textProvider.getText('newPasswordPage.spinnerLogin'), false);
+    this.spinner = this.helper.showSpinner(this.texts.spinnerLogin, false);
     this.authorisation.updateUserAuthorisation();
   }
 
@@ -214,7 +220,7 @@ export class UnlockUserPage {
     this.store.dispatch(this.digitalIdActions.resetServiceResponse());
     this.closeSpinner();
     if (response.httpStatus === 200) {
-      const biometrie = getStoreSnapshot(this.store).deviceInstallationInformationState.biometrie;
+      const biometrie = selectOnce(this.store, selectDeviceInstallationInformationState)?.biometrie;
       this.checkPostboxActivationExistsAndNavigateToNextPage();
       if (biometrie === BiometricType.FINGERPRINT || biometrie === BiometricType.FACEID) {
         void this.updateKeystore(this.newUserPassword, biometrie);
@@ -242,7 +248,7 @@ export class UnlockUserPage {
     this.store.dispatch(
       this.deviceActions.updateDeviceInstallationInformationState({ installationState: InstallationState.DEVICE_REGISTERED }),
     );
-    this.spinner = this.helper.showSpinner(this.textProvider.getText('newPasswordPage.spinnerLoading'), false);
+    this.spinner = this.helper.showSpinner(this.texts.spinnerLoading, false);
     this.awaitingInsuranceState = true;
     this.authorisation.checkPostboxActivationExists();
   }
@@ -311,26 +317,23 @@ export class UnlockUserPage {
 
   registerSubscribers(): void {
     this.unregisterSubscribers();
-    this.subscriptions.push(
-      responsesFor(this.store, DigitalIdActions.ENTER_UNLOCK_CODE).subscribe((response) => this.reactOnEnterUnlockCode(response)),
-      responsesFor(this.store, DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE)
-        .pipe(filter(() => this.isInRelogin))
-        .subscribe((response) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(response)),
-      // Changes only: a model present before the re-login does not count.
-      this.store
-        .select(selectDigitalIdInsuranceStateModel)
-        .pipe(
-          skip(1),
-          filter(isDefinedAndNotNull),
-          filter(() => this.isAfterRelogin && this.awaitingInsuranceState),
-        )
-        .subscribe(() => this.navigateToNextPage()),
+    this.requests.listen(
+      responsesFor(this.store, DigitalIdActions.UPDATE_DIGITAL_ID_LOGIN_STATE).pipe(filter(() => this.isInRelogin)),
+      (response) => this.reactOnServiceResponseForUpdateDigitalIdLoginState(response),
+    );
+    // Changes only: a model present before the re-login does not count.
+    this.requests.listen(
+      this.store.select(selectDigitalIdInsuranceStateModel).pipe(
+        skip(1),
+        filter(isDefinedAndNotNull),
+        filter(() => this.isAfterRelogin && this.awaitingInsuranceState),
+      ),
+      () => this.navigateToNextPage(),
     );
   }
 
   unregisterSubscribers(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 
   /** A value that reaches eight characters only with blanks at its ends is no valid password: the trimmed one is sent. */

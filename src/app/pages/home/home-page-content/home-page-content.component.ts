@@ -12,7 +12,7 @@ import {
   newspaperOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
-import { type Subscription, filter } from 'rxjs';
+import { EMPTY, catchError, filter } from 'rxjs';
 
 import { ActionCardComponent } from '@app/components/action-card/action-card.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
@@ -24,6 +24,8 @@ import type { ContentCard } from '@app/services/cms/content-card';
 import { KivRegistrationService } from '@app/services/kiv/kiv-registration.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { TimelineFilter } from '@app/services/timeline/timeline.models';
 import { TimelineService } from '@app/services/timeline/timeline.service';
@@ -34,9 +36,11 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import { selectKivRegistrationState } from '@app/store/device-installation/device-installation.selectors';
 import { KivRegistrationState, PageName, UserRegistrationLevel, toUserRegistrationLevel } from '@app/store/models';
-import { getStoreSnapshot, isDefined } from '@app/store/store-utils';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
+import { selectHasEga } from '@app/store/digital-id/digital-id.selectors';
+import { isDefined, selectOnce } from '@app/store/store-utils';
+import { selectUserRegistrationLevelModel } from '@app/store/user-registration-level/user-registration-level.selectors';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
-import { hasEga } from '../home-page.component';
 
 /** Content path of the warning shown once per home page. */
 export const WARNING_CONTENT_PATH = 'parallelbetrieb/append_warning';
@@ -53,6 +57,7 @@ const EGA_TAB = 2;
   selector: 'vq-home-page-content',
   imports: [IonContent, SimpleContentCardComponent, ActionCardComponent],
   templateUrl: './home-page-content.component.html',
+  providers: [PageRequests],
   styleUrl: './home-page-content.component.scss',
 })
 export class HomePageContent implements OnInit, OnDestroy {
@@ -60,7 +65,8 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   private readonly store = inject<Store<AppState>>(Store);
   private readonly logger = inject(LoggingService);
-  private readonly texts = inject(TextProviderService);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly requests = inject(PageRequests);
   private readonly authorisation = inject(AuthorisationService);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly eventing = inject(EventingService);
@@ -75,20 +81,25 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  title = '';
-  menuTitleNewSubmission = '';
-  menuTitleOverview = '';
-  menuTitleContract = '';
-  menuTitleEGA = '';
-  menuTitleNews = '';
-  menuTitleManualRegistration = '';
+  readonly texts = pageTexts(this.textProvider, {
+    title: 'homePage.title',
+    menuTitleNewSubmission: 'homePage.newSubmission',
+    menuTitleOverview: 'homePage.overview',
+    menuTitleContract: 'homePage.contract',
+    menuTitleEGA: 'homePage.ega',
+    menuTitleNews: 'homePage.news',
+    menuTitleManualRegistration: 'homePage.manualRegistration',
+    authlevel0: 'homePage.authlevel0',
+    authlevel1: 'homePage.authlevel1',
+    authlevel2: 'homePage.authlevel2',
+  });
+  /** Follows the account's registration level. */
   menuTitleAuthlevel = '';
   showButtonAuthlevel = false;
   hatEGA = true;
   manualRegistrationRequired = false;
   kivSubmissionDisabled = false;
   parallelbetriebContentCard: ContentCard | null = null;
-  subscriptions: Subscription[] = [];
 
   constructor() {
     addIcons({ cameraOutline, checkmarkCircleOutline, listOutline, lockOpenOutline, medkitOutline, newspaperOutline, umbrellaOutline });
@@ -96,7 +107,7 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.registerSubscribers();
-    this.hatEGA = hasEga(getStoreSnapshot(this.store).digitalIdState?.digitalIdInsuranceStateModel);
+    this.hatEGA = selectOnce(this.store, selectHasEga) === true;
     this.initSlides();
     this.initTexts();
   }
@@ -106,7 +117,7 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const device = getStoreSnapshot(this.store).deviceInstallationInformationState;
+    const device = selectOnce(this.store, selectDeviceInstallationInformationState);
     this.manualRegistrationRequired = device?.kivRegistrationState === KivRegistrationState.KIV_RESTART_REGISTRATION_MANUALLY;
     this.kivSubmissionDisabled = device?.kivSubmissionDisabled === true;
   }
@@ -118,17 +129,13 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   registerSubscribers(): void {
-    this.subscriptions.push(
-      this.store
-        .select(selectKivRegistrationState)
-        .pipe(filter(isDefined))
-        .subscribe((state) => this.reactOnKivRegistrationStateChange(state)),
+    this.requests.listen(this.store.select(selectKivRegistrationState).pipe(filter(isDefined)), (state) =>
+      this.reactOnKivRegistrationStateChange(state),
     );
   }
 
   unregisterSubscribers(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.requests.endAll();
   }
 
   reactOnKivRegistrationStateChange(state: KivRegistrationState): void {
@@ -137,26 +144,19 @@ export class HomePageContent implements OnInit, OnDestroy {
   }
 
   initTexts(): void {
-    this.title = this.texts.getText('homePage.title');
-    this.menuTitleNewSubmission = this.texts.getText('homePage.newSubmission');
-    this.menuTitleOverview = this.texts.getText('homePage.overview');
-    this.menuTitleContract = this.texts.getText('homePage.contract');
-    this.menuTitleEGA = this.texts.getText('homePage.ega');
-    this.menuTitleNews = this.texts.getText('homePage.news');
-    this.menuTitleManualRegistration = this.texts.getText('homePage.manualRegistration');
-    this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel2');
+    this.menuTitleAuthlevel = this.texts.authlevel2;
   }
 
   checkButtonAuthlevel(): void {
-    const level = toUserRegistrationLevel(getStoreSnapshot(this.store).userRegistrationLevelModel?.userRegistrationLevel);
+    const level = toUserRegistrationLevel(selectOnce(this.store, selectUserRegistrationLevelModel)?.userRegistrationLevel);
     if (level === UserRegistrationLevel.USER_REGISTERED) {
-      this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel0');
+      this.menuTitleAuthlevel = this.texts.authlevel0;
       this.showButtonAuthlevel = true;
     } else if (level === UserRegistrationLevel.ACTIVATION_CODE_SENT) {
-      this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel1');
+      this.menuTitleAuthlevel = this.texts.authlevel1;
       this.showButtonAuthlevel = true;
     } else {
-      this.menuTitleAuthlevel = this.texts.getText('homePage.authlevel2');
+      this.menuTitleAuthlevel = this.texts.authlevel2;
       this.showButtonAuthlevel = false;
     }
     this.changeDetector.markForCheck();
@@ -164,11 +164,14 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   /** The warning popup: asked for once per page; an error answer or no card shows nothing. */
   initSlides(): void {
-    this.subscriptions.push(
-      this.cms.getContent(WARNING_CONTENT_PATH).subscribe({
-        next: (node) => void this.showWarning(node),
-        error: (error: unknown) => this.logger.debug(HomePageContent.COMPONENT_NAME, 'No warning content', error),
-      }),
+    this.requests.listen(
+      this.cms.getContent(WARNING_CONTENT_PATH).pipe(
+        catchError((error: unknown) => {
+          this.logger.debug(HomePageContent.COMPONENT_NAME, 'No warning content', error);
+          return EMPTY;
+        }),
+      ),
+      (node) => void this.showWarning(node),
     );
   }
 
@@ -226,7 +229,7 @@ export class HomePageContent implements OnInit, OnDestroy {
 
   /** The contract check of the contract tile; the More menu runs the same with its own source page. */
   openContract(sourcePage: PageName): void {
-    openContractPage(this.texts, this.authorisation, this.navigation, sourcePage);
+    openContractPage(this.textProvider, this.authorisation, this.navigation, sourcePage);
   }
 
   private selectTab(index: number): void {

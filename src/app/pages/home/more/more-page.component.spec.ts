@@ -44,7 +44,7 @@ describe('MorePage', () => {
   ])('%s: package entry shown %s', async (_name, bkv, shown) => {
     const { more } = await setup({ bkv });
     expect(more.showBKV).toBe(shown);
-    expect(more.menuBKVTitle).toBe('Meine bKV');
+    expect(more.texts.menuBKVTitle).toBe('Meine bKV');
   });
 
   it('takes the package address from the download card', async () => {

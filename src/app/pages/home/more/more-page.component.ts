@@ -1,6 +1,7 @@
 import { Component, type OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 import { addIcons } from 'ionicons';
+import { EMPTY, catchError } from 'rxjs';
 import {
   bulbOutline,
   briefcaseOutline,
@@ -14,6 +15,8 @@ import {
 import { ActionCardComponent } from '@app/components/action-card/action-card.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { SanitizerPipe } from '@app/components/pipes/sanitizer.pipe';
+import { PageRequests } from '@app/pages/page-requests';
+import { pageTexts } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
@@ -33,6 +36,7 @@ export const BKV_CONTENT_PATH = 'page/subcontent/bkv_paket';
 @Component({
   selector: 'vq-more',
   imports: [IonContent, ActionCardComponent, SimpleContentCardComponent, SanitizerPipe],
+  providers: [PageRequests],
   templateUrl: './more-page.component.html',
   styles: `
     .more-header {
@@ -55,7 +59,8 @@ export class MorePage implements OnInit {
   static readonly COMPONENT_NAME = 'MorePage';
 
   private readonly logger = inject(LoggingService);
-  private readonly texts = inject(TextProviderService);
+  private readonly textProvider = inject(TextProviderService);
+  private readonly requests = inject(PageRequests);
   private readonly authorisation = inject(AuthorisationService);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly cms = inject(CmsAdapterService);
@@ -66,16 +71,18 @@ export class MorePage implements OnInit {
 
   showBKV = false;
   linkUrl = '';
-  pageTitle: string | undefined;
-  menuContractMainTitle: string | undefined;
-  menuBKVTitle: string | undefined;
-  menuContactTitle: string | undefined;
-  menuHelpTitle: string | undefined;
-  menuProfileTitle: string | undefined;
-  menuLegalInformationTitle: string | undefined;
-  menuLogoutTitle: string | undefined;
-  sectionInsuranceTitle = '';
-  sectionAppTitle = '';
+  readonly texts = pageTexts(this.textProvider, {
+    pageTitle: 'moreMenu.title',
+    menuContractMainTitle: 'homePage.contract',
+    menuBKVTitle: 'moreMenu.bkv',
+    menuContactTitle: 'moreMenu.contact',
+    menuHelpTitle: 'moreMenu.help',
+    menuProfileTitle: 'moreMenu.profile',
+    menuLegalInformationTitle: 'moreMenu.legalInformation',
+    menuLogoutTitle: 'moreMenu.logout',
+    sectionInsuranceTitle: 'moreSections.insurance',
+    sectionAppTitle: 'moreSections.app',
+  });
 
   constructor() {
     addIcons({ bulbOutline, briefcaseOutline, callOutline, documentTextOutline, powerOutline, settingsOutline, umbrellaOutline });
@@ -91,31 +98,27 @@ export class MorePage implements OnInit {
     this.webtrekk.track(TrackingKey.MORE, 'page');
   }
 
+  /** The fixed texts are read with the page; the link of the BKV document comes from the CMS. */
   initTexts(): void {
-    this.pageTitle = this.texts.getText('moreMenu.title');
-    this.menuContractMainTitle = this.texts.getText('homePage.contract');
-    this.menuBKVTitle = this.texts.getText('moreMenu.bkv');
-    this.menuContactTitle = this.texts.getText('moreMenu.contact');
-    this.menuHelpTitle = this.texts.getText('moreMenu.help');
-    this.menuProfileTitle = this.texts.getText('moreMenu.profile');
-    this.menuLegalInformationTitle = this.texts.getText('moreMenu.legalInformation');
-    this.menuLogoutTitle = this.texts.getText('moreMenu.logout');
-    this.sectionInsuranceTitle = this.texts.getText('moreSections.insurance');
-    this.sectionAppTitle = this.texts.getText('moreSections.app');
-    this.cms.getContent(BKV_CONTENT_PATH).subscribe({
-      next: (node) => {
+    this.requests.listen(
+      this.cms.getContent(BKV_CONTENT_PATH).pipe(
+        catchError((error: unknown) => {
+          this.logger.debug(MorePage.COMPONENT_NAME, 'Fehler beim CMS-Zugriff', error);
+          return EMPTY;
+        }),
+      ),
+      (node) => {
         const card = this.cardPipe.transform(node, 'pdf');
         if (card?.additionalContentLink) {
           this.linkUrl = card.additionalContentLink;
         }
       },
-      error: (error: unknown) => this.logger.debug(MorePage.COMPONENT_NAME, 'Fehler beim CMS-Zugriff', error),
-    });
+    );
   }
 
   startOpenContract(): void {
     this.webtrekk.track(TrackingKey.MORE_MY_INSURANCE_COVERAGE);
-    openContractPage(this.texts, this.authorisation, this.navigation, PageName.MORE_PAGE);
+    openContractPage(this.textProvider, this.authorisation, this.navigation, PageName.MORE_PAGE);
   }
 
   /** The document opens through the card's link; the tap only tracks. */
@@ -128,7 +131,7 @@ export class MorePage implements OnInit {
   }
 
   startOpenHelp(): void {
-    const cardIdentifier: CardIdentifier = { title: this.menuHelpTitle ?? '', contentId: 'faqkv', type: 'folder' };
+    const cardIdentifier: CardIdentifier = { title: this.texts.menuHelpTitle, contentId: 'faqkv', type: 'folder' };
     void this.navigation.push(PageName.MAINCONTENT_HELP_PAGE, { cardIdentifier });
   }
 
@@ -138,7 +141,7 @@ export class MorePage implements OnInit {
 
   startOpenLegalInformation(): void {
     this.webtrekk.track(TrackingKey.MORE_LEGAL_ADVICE);
-    void this.navigation.push(PageName.PROGRAM_HELP_PAGE, { pagetitle: this.menuLegalInformationTitle });
+    void this.navigation.push(PageName.PROGRAM_HELP_PAGE, { pagetitle: this.texts.menuLegalInformationTitle });
   }
 
   /** Replaces the whole home page, tabs and all, by the logout page. */
