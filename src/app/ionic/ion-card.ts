@@ -5,16 +5,18 @@ import { defineCustomElement } from '@ionic/core/components/ion-card.js';
 
 import { ProxyCmp } from './proxy';
 
+const INPUTS = ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'];
+
 @ProxyCmp({
   defineCustomElementFn: defineCustomElement,
-  inputs: ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'],
+  inputs: INPUTS,
 })
 @Component({
   selector: 'ion-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'],
+  inputs: INPUTS,
 })
 export class IonCard {
   protected readonly z = inject(NgZone);

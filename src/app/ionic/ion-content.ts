@@ -5,9 +5,11 @@ import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 
 import { ProxyCmp, proxyOutputs } from './proxy';
 
+const INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
+
 @ProxyCmp({
   defineCustomElementFn: defineCustomElement,
-  inputs: ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'],
+  inputs: INPUTS,
   methods: ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'],
 })
 @Component({
@@ -15,7 +17,7 @@ import { ProxyCmp, proxyOutputs } from './proxy';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'],
+  inputs: INPUTS,
 })
 export class IonContent {
   protected readonly z = inject(NgZone);

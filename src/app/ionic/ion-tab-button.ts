@@ -5,16 +5,18 @@ import { defineCustomElement } from '@ionic/core/components/ion-tab-button.js';
 
 import { ProxyCmp } from './proxy';
 
+const INPUTS = ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'];
+
 @ProxyCmp({
   defineCustomElementFn: defineCustomElement,
-  inputs: ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'],
+  inputs: INPUTS,
 })
 @Component({
   selector: 'ion-tab-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'],
+  inputs: INPUTS,
 })
 export class IonTabButton {
   protected readonly z = inject(NgZone);
