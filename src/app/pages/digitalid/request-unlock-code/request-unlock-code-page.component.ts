@@ -4,6 +4,7 @@ import { AlertController } from '@app/ionic/alert-controller';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonInput } from '@app/ionic/ion-input';
+import { IonItem } from '@app/ionic/ion-item';
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, filter, first } from 'rxjs';
 
@@ -52,6 +53,7 @@ const PROFILE_CHANGE_PAGES: readonly PageName[] = [PageName.CHANGE_PASSWORD_PAGE
   providers: [PageRequests],
   imports: [
     IonContent,
+    IonItem,
     IonInput,
     IonButton,
     ReactiveFormsModule,
