@@ -4,7 +4,7 @@ import { DEFAULT_ERROR_MESSAGE } from '../src/app/texts/error-code-catalogue';
 import { expectPageAccessible } from './support/accessibility';
 import { REQUEST_LETTER_PATH, REQUEST_PAGE_TITLE, expectHomeContent, tile } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
-import { AUTH_PATH, WARNING_PATH, closeAlert, openLoginPage, submitLogin } from './support/login-journeys';
+import { AUTH_PATH, WARNING_PATH, closeAlert, openLoginPage, setContentWarning, submitLogin } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 import { LABEL } from './support/labels';
 
@@ -66,15 +66,11 @@ test('the content warning’s HTML is cleaned before the alert builds it: no pic
   sandbox,
 }) => {
   const probe = '/warning-probe.png';
-  await sandbox.cmsNode(WARNING_PATH, {
-    type: 'DOCUMENT',
-    documentType: 'CMArticle',
-    id: WARNING_PATH,
-    properties: {
-      title: { type: 'STRING', value: 'Wichtiger Hinweis' },
-      text: { value: { xml: `<p>Bitte <b>jetzt</b> wechseln.</p><img src="${probe}" onerror="window.__probeHandler = 1">` } },
-    },
-  });
+  await setContentWarning(
+    sandbox,
+    'Wichtiger Hinweis',
+    `<p>Bitte <b>jetzt</b> wechseln.</p><img src="${probe}" onerror="window.__probeHandler = 1">`,
+  );
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === probe) fetched.push(request.url());

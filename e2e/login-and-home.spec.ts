@@ -4,10 +4,10 @@ import {
   AUTH_PATH,
   HEALTH_RECORD_STATUS_PATH,
   POSTBOX_CONSENTS_PATH,
-  WARNING_PATH,
   WARNING_TITLE,
   closeAlert,
   openLoginPage,
+  setContentWarning,
   signIn,
   submitLogin,
 } from './support/login-journeys';
@@ -160,19 +160,11 @@ test('a company-scheme customer sees "Meine bKV" in the More menu', async ({ pag
 });
 
 test('a requested popup appears once; the content warning shows cleaned HTML and runs no script', async ({ page, sandbox }) => {
-  await sandbox.cmsNode(WARNING_PATH, {
-    type: 'DOCUMENT',
-    documentType: 'CMArticle',
-    id: WARNING_PATH,
-    properties: {
-      title: { type: 'STRING', value: 'Wichtiger Hinweis' },
-      text: {
-        value: {
-          xml: '<div><p>Bitte <b>jetzt</b> wechseln.</p><img src="x" onerror="window.__warningScript = 1"><script>window.__warningScript = 2</script></div>',
-        },
-      },
-    },
-  });
+  await setContentWarning(
+    sandbox,
+    'Wichtiger Hinweis',
+    '<div><p>Bitte <b>jetzt</b> wechseln.</p><img src="x" onerror="window.__warningScript = 1"><script>window.__warningScript = 2</script></div>',
+  );
   await openLoginPage(page, sandbox, anna, {
     confirmation: { showPopup: true, popupTitle: 'noInternet.titlePortsKIV', popupText: 'checkAuthlevel.detailDocuments', cssClass: '' },
   });

@@ -11,6 +11,16 @@ export const HEALTH_RECORD_STATUS_PATH = '/tarvelo/quittora/protected/03/custome
 export const WARNING_PATH = 'parallelbetrieb/append_warning';
 export const WARNING_TITLE = 'Zwei Apps im Parallelbetrieb';
 
+/** Puts a content warning with this title and this HTML where the home page reads it after login. */
+export async function setContentWarning(sandbox: Sandbox, title: string, html: string): Promise<void> {
+  await sandbox.cmsNode(WARNING_PATH, {
+    type: 'DOCUMENT',
+    documentType: 'CMArticle',
+    id: WARNING_PATH,
+    properties: { title: { type: 'STRING', value: title }, text: { value: { xml: html } } },
+  });
+}
+
 /** The device record of a phone on which the account has signed in before. */
 export function registeredDevice(
   account: SeededAccount,
