@@ -3,7 +3,8 @@ import { AlertController } from '@app/ionic/alert-controller';
 import { ToastController } from '@app/ionic/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
 
-import { CleanAlertController, CleanToastController, cleanMessage, provideCleanOverlays } from './clean-overlays';
+import { CleanAlertController, CleanToastController, provideCleanOverlays } from './clean-overlays';
+import { cleanMessage } from './overlay-message';
 
 const PROBE =
   '<p>Bitte <b>jetzt</b> <a href="https://www.velmora.de/app">wechseln</a>.</p><img src="/probe.png" onerror="window.hit = 1"><script>window.hit = 2</script>';
