@@ -306,6 +306,8 @@ test.describe('inactivity lock', () => {
     await page.evaluate(() =>
       window.sanvioTestHooks!.backend!.dispatch({ type: '[LOGIN_STATE]:USER_IS_LOGGED_IN', payload: { loggedIn: true } }),
     );
+    // The idle engine's code loads when the counter starts; the page's clock stands still meanwhile.
+    await page.waitForTimeout(1_000);
   }
 
   test('locks after the lock time and the 5-second countdown without use, not before', async ({ page, sandbox }) => {
