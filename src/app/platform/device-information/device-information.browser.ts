@@ -1,12 +1,18 @@
 import { version as capacitorVersion } from '@capacitor/core/package.json';
 import { Device } from '@capacitor/device';
+import type { DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+
+import { capacitorPlugin } from '../capacitor-plugin';
 
 import type { DeviceInfo, DeviceInformation } from './device-information';
+
+const device = capacitorPlugin<DevicePlugin>(Device, () => new DeviceWeb());
 
 /** Capacitor Device; in a browser it reads maker, model and system from the user agent. */
 export class BrowserDeviceInformation implements DeviceInformation {
   async getInfo(): Promise<DeviceInfo> {
-    const info = await Device.getInfo();
+    const info = await device.getInfo();
     return {
       manufacturer: info.manufacturer ?? '',
       model: info.model ?? '',
