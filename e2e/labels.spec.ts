@@ -39,6 +39,17 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   activate: 'enterActivationcodePage.button',
   okInCapitals: 'postboxConsentPage.button',
   retry: 'errorOnStartupPage.buttonText',
+  insuranceNumber: 'personalDataPage.contractNumberLabel',
+  firstName: 'personalDataPage.firstNameLabel',
+  lastName: 'personalDataPage.lastNameLabel',
+  birthDay: 'personalDataPage.dayLabel',
+  birthMonth: 'personalDataPage.monthLabel',
+  birthYear: 'personalDataPage.yearLabel',
+  termsBox: 'consentAndNpsPage.acceptConsentTitle',
+  surveyBox: 'consentAndNpsPage.acceptNpsTitle',
+  finishRegistration: 'userdataFirstDevicePage.submitButton',
+  presetUserName: 'userdataFirstDevicePage.presetUsername',
+  fingerprintToggle: 'userdataFirstDevicePage.fingerprint',
 };
 
 const SOURCE_FILES: Partial<Record<Label, string>> = {
