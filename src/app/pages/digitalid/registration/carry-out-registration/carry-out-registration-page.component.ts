@@ -78,8 +78,8 @@ export class CarryOutRegistrationPage implements OnDestroy {
   readonly texts = pageTexts(this.textProvider, {
     thankYouText: 'carryOutRegistrationPage.thankYouText',
     registrationClosingText: ['carryOutRegistrationPage.registrationClosingText', COMPANY_TEXT_PARAMS],
-    noInternetMessage: 'carryOutRegistrationPage.noInternetMessage',
-    retryButton: 'carryOutRegistrationPage.retryButton',
+    noInternetMessage: 'registrationCarryOut.noInternetMessage',
+    retryButton: 'registrationCarryOut.retryButton',
   });
 
   readonly kivRegisterForm = new FormGroup({});

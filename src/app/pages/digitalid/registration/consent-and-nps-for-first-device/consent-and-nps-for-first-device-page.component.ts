@@ -64,12 +64,12 @@ export class ConsentAndNpsForFirstDevicePage implements OnDestroy {
   readonly texts = pageTexts(this.textProvider, {
     consentTitle: 'consentAndNpsPage.acceptConsentTitle',
     npsTitle: 'consentAndNpsPage.acceptNpsTitle',
-    subTitle: 'consentAndNpsPage.subTitle',
+    subTitle: 'registrationConsents.subTitle',
     acceptConsentText: 'consentAndNpsPage.acceptConsentText',
     acceptNpsText: 'consentAndNpsPage.acceptNpsText',
     npsRevokeItemText: 'consentAndNpsPage.npsRevokeItemText',
-    submitButton: 'consentAndNpsPage.submitButton',
-    noInternetMessage: 'consentAndNpsPage.noInternetMessage',
+    submitButton: 'registrationConsents.submitButton',
+    noInternetMessage: 'registrationConsents.noInternetMessage',
   });
   /** The check boxes take their names as plain text. */
   readonly acceptConsentLabel = plainText(this.texts.acceptConsentText);

@@ -95,8 +95,8 @@ export class UserdataFirstDevicePage implements OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly texts = pageTexts(this.textProvider, {
-    pageTitle: 'userdataFirstDevicePage.pageTitle',
-    subTitle: 'userdataFirstDevicePage.subTitle',
+    pageTitle: 'registrationAccountData.pageTitle',
+    subTitle: 'registrationAccountData.subTitle',
     loginTeaserText: 'userdataFirstDevicePage.loginTeaserText',
     passwordTeaserText: 'userdataFirstDevicePage.passwordTeaserText',
     presetTeaserText: 'userdataFirstDevicePage.presetTeaserText',
@@ -105,15 +105,15 @@ export class UserdataFirstDevicePage implements OnDestroy {
     lengthText: 'userdataFirstDevicePage.lengthText',
     fingerprintInMyProfileHint: 'userdataFirstDevicePage.fingerprintInMyProfileHint',
     faceidInMyProfileHint: 'userdataFirstDevicePage.faceidInMyProfileHint',
-    emailLabel: 'userdataFirstDevicePage.emailLabel',
-    passwordLabel: 'userdataFirstDevicePage.passwordLabel',
-    showPassword: 'userdataFirstDevicePage.showPassword',
-    hidePassword: 'userdataFirstDevicePage.hidePassword',
-    fingerprint: 'userdataFirstDevicePage.fingerprint',
-    faceRecognition: 'userdataFirstDevicePage.faceRecognition',
-    presetUsername: 'userdataFirstDevicePage.presetUsername',
-    submitButton: 'userdataFirstDevicePage.submitButton',
-    noInternetMessage: 'userdataFirstDevicePage.noInternetMessage',
+    emailLabel: 'registrationAccountData.emailLabel',
+    passwordLabel: 'registrationAccountData.passwordLabel',
+    showPassword: 'registrationAccountData.showPassword',
+    hidePassword: 'registrationAccountData.hidePassword',
+    fingerprint: 'registrationAccountData.fingerprint',
+    faceRecognition: 'registrationAccountData.faceRecognition',
+    presetUsername: 'registrationAccountData.presetUsername',
+    submitButton: 'registrationAccountData.submitButton',
+    noInternetMessage: 'registrationAccountData.noInternetMessage',
   });
 
   /** The password is judged as it will be sent: without blanks at its ends. */

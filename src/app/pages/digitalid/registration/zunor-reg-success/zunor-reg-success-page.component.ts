@@ -43,7 +43,7 @@ export class ZunorRegSuccessPage implements OnDestroy {
 
   readonly texts = pageTexts(this.textProvider, {
     successMessage: ['zunorRegSuccessPage.successText', COMPANY_TEXT_PARAMS],
-    spinnerText: 'zunorRegSuccessPage.spinnerText',
+    spinnerText: 'registrationSuccess.spinnerText',
   });
 
   private loading: SpinnerHandle | undefined;
