@@ -37,6 +37,8 @@ export const REGISTRATION_TEXT_GROUPS = {
     faceRecognition: 'Gesichtserkennung',
     presetUsername: 'Benutzername vorbelegen',
     submitButton: 'Registrierung abschließen',
+    hintMet: 'erfüllt',
+    hintOpen: 'noch nicht erfüllt',
     noInternetMessage: 'Ihre persönlichen Daten wurde nicht gesendet, da keine Verbindung zum Internet besteht.',
   },
   registrationCarryOut: {

@@ -299,6 +299,8 @@ const EXPECTED_KEYS: Record<string, string[]> = {
     'faceRecognition',
     'presetUsername',
     'submitButton',
+    'hintMet',
+    'hintOpen',
     'noInternetMessage',
   ],
   registrationCarryOut: ['noInternetMessage', 'retryButton'],
@@ -314,13 +316,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 53 groups and 320 texts, in order', () => {
+  it('holds exactly the 53 groups and 322 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(320);
+    expect(count).toBe(322);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

@@ -113,6 +113,8 @@ export class UserdataFirstDevicePage implements OnDestroy {
     faceRecognition: 'registrationAccountData.faceRecognition',
     presetUsername: 'registrationAccountData.presetUsername',
     submitButton: 'registrationAccountData.submitButton',
+    hintMet: 'registrationAccountData.hintMet',
+    hintOpen: 'registrationAccountData.hintOpen',
     noInternetMessage: 'registrationAccountData.noInternetMessage',
   });
 
