@@ -34,6 +34,8 @@ const TEXT_209 = 'Für die eingegebene E-Mail-Adresse existiert bereits ein Acco
 const OFFLINE_TEXT = 'Die Registrierung konnte nicht gestartet werden, da keine Verbindung zum Internet besteht.';
 
 test('main road: Jonas registers his phone with both consents and lands on the home page, signed in', async ({ page, sandbox }) => {
+  const logLines: string[] = [];
+  page.on('console', (message) => logLines.push(message.text()));
   await jonasToAccountData(page, { accessible: true });
   await fillAccountData(page, JONAS_EMAIL, JONAS_PASSWORD);
   await expect(page.getByText('min. 8 Zeichen')).toBeVisible();
@@ -70,6 +72,10 @@ test('main road: Jonas registers his phone with both consents and lands on the h
   await expect
     .poll(async () => (await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' })).map((r) => r.body))
     .toEqual([{ firstName: 'Jonas', lastName: 'Keller', dateOfBirth: '14.02.1985', insuranceNumber: '012345601' }]);
+
+  // No log line holds the password, the birth date or the insurance number.
+  expect(logLines.length).toBeGreaterThan(0);
+  expect(logLines.filter((line) => /Passwort1|14\.02\.1985|1985-02-14|12345601/.test(line))).toEqual([]);
 
   await page.reload();
   await expect(page.getByRole('button', { name: LABEL.signIn })).toBeVisible();
