@@ -17,6 +17,7 @@ import {
   expectSuccessPage,
   fillAccountData,
   fillPersonalData,
+  giveConsents,
   jonasToAccountData,
   nextButton,
   openPersonalData,
@@ -86,6 +87,22 @@ test('terms of use only: no survey consent is sent and the home page opens', asy
   await submitAccountData(page, JONAS_EMAIL, JONAS_PASSWORD);
   await expectHome(page);
   expect(await sandbox.requests({ method: 'POST', path: NPS_PATH })).toEqual([]);
+  expect(await sandbox.requests({ method: 'POST', path: USER_ACCOUNTS_PATH })).toHaveLength(1);
+});
+
+test("a company-scheme customer: the consent page reads the scheme's terms before any login, and the registration goes through", async ({
+  page,
+  sandbox,
+}) => {
+  await openPersonalData(page);
+  await submitPersonalData(page, { number: '12345631', firstName: 'Sophie', lastName: 'Lang', day: '3', month: '3', year: '1995' });
+  await expect(page.getByText('Schritt 2 von 3')).toBeVisible();
+  // The terms link opens "page/termsofuse_bkv" for this record.
+  expect(await storedDeviceRecord(page)).toMatchObject({ userIsVPE: true, contractIsBKV: true, deviceType: 'FIRST_DEVICE' });
+  await expectPageAccessible(page);
+  await giveConsents(page, { survey: false });
+  await submitAccountData(page, 'sophie.lang@example.de', JONAS_PASSWORD);
+  await expectHome(page);
   expect(await sandbox.requests({ method: 'POST', path: USER_ACCOUNTS_PATH })).toHaveLength(1);
 });
 
