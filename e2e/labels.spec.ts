@@ -39,6 +39,17 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   activate: 'enterActivationcodePage.button',
   okInCapitals: 'postboxConsentPage.button',
   retry: 'errorOnStartupPage.buttonText',
+  insuranceNumber: 'registrationPersonalData.contractNumberLabel',
+  firstName: 'registrationPersonalData.firstNameLabel',
+  lastName: 'registrationPersonalData.lastNameLabel',
+  birthDay: 'registrationPersonalData.dayLabel',
+  birthMonth: 'registrationPersonalData.monthLabel',
+  birthYear: 'registrationPersonalData.yearLabel',
+  termsBox: 'consentAndNpsPage.acceptConsentTitle',
+  surveyBox: 'consentAndNpsPage.acceptNpsTitle',
+  finishRegistration: 'registrationAccountData.submitButton',
+  presetUserName: 'registrationAccountData.presetUsername',
+  fingerprintToggle: 'registrationAccountData.fingerprint',
 };
 
 const SOURCE_FILES: Partial<Record<Label, string>> = {

@@ -40,6 +40,18 @@ export const LABEL = {
   haveAccount: 'Ich habe bereits einen Account',
   loadUpdate: 'Jetzt Update laden',
   addressSheet: 'Adressblatt',
+  // Registration of a first device
+  insuranceNumber: 'Versicherungsnummer',
+  firstName: 'Vorname',
+  lastName: 'Nachname',
+  birthDay: 'Geburtsdatum Tag',
+  birthMonth: 'Geburtsdatum Monat',
+  birthYear: 'Geburtsdatum Jahr',
+  termsBox: 'Nutzungsbedingungen',
+  surveyBox: 'Zufriedenheitsbefragung',
+  finishRegistration: 'Registrierung abschließen',
+  presetUserName: 'Benutzername vorbelegen',
+  fingerprintToggle: 'Fingerabdruck',
   // The browser's biometric prompt
   confirm: 'Bestätigen',
   notRecognised: 'Nicht erkannt',

@@ -67,6 +67,18 @@ describe('customer look-up and account creation', () => {
     expect(login.json()).toEqual({ status: '0', secretkey: expect.any(String) });
   });
 
+  it('lets a company-scheme customer without account create one, refusing a taken address with 7209', async () => {
+    const sophie = { ...JONAS, contractNumber: '012345631', firstName: 'Sophie', lastName: 'Lang', dateOfBirth: '03.03.1995' };
+    const before = (await client.get(`${B}public/03/customers/?vsnr=012345631`)).json();
+    expect(before).toEqual({ partner: expect.objectContaining({ geburtsdatumVorhanden: true }), contract: 'BKV' });
+    const check = { nachname: 'Lang', vorname: 'Sophie', geburtsdatum: '03.03.1995', vsnr: '012345631' };
+    expect((await client.post(`${B}public/03/customers/person-authenticity-checks`, check)).json()).toEqual({ ergebnisDerPruefung: true });
+    const takenAddress = { ...sophie, userName: SEEDED_ACCOUNTS.paul.email };
+    expect(outcome(await client.post(`${B}public/03/customers/user-accounts`, takenAddress))).toEqual([401, 7209]);
+    expect((await client.post(`${B}public/03/customers/user-accounts`, sophie)).statusCode).toBe(200);
+    expect((await client.get(`${B}public/03/customers/?vsnr=012345631`)).json().customerAccount).toBeDefined();
+  });
+
   it('checks a person against the contract', async () => {
     const check = (vorname: string) =>
       client.post(`${B}public/03/customers/person-authenticity-checks`, {

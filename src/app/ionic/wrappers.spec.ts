@@ -7,20 +7,23 @@ import { IonInput } from './ion-input';
 import { IonTab } from './ion-tab';
 import { IonTabBar } from './ion-tab-bar';
 import { IonTabs } from './ion-tabs';
+import { IonToggle } from './ion-toggle';
 import { provideIonicAngular } from './provide-ionic-angular';
 
 @Component({
-  imports: [ReactiveFormsModule, IonInput, IonCheckbox],
+  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonToggle],
   template: `
     <ion-input id="text" [formControl]="text"></ion-input>
     <ion-input id="amount" type="number" [formControl]="amount"></ion-input>
     <ion-checkbox [formControl]="agreed"></ion-checkbox>
+    <ion-toggle [formControl]="switchedOn"></ion-toggle>
   `,
 })
 class FormHost {
   readonly text = new FormControl('');
   readonly amount = new FormControl<number | null>(null);
   readonly agreed = new FormControl(false);
+  readonly switchedOn = new FormControl<boolean | null>(null);
 }
 
 @Component({
@@ -85,6 +88,17 @@ describe('Ionic wrappers', () => {
       box.checked = false;
       fire(box, 'ionChange');
       expect(fixture.componentInstance.agreed.value).toBe(false);
+    });
+
+    it('a toggle binds its checked state', () => {
+      const fixture = TestBed.createComponent(FormHost);
+      fixture.componentInstance.switchedOn.setValue(true);
+      fixture.detectChanges();
+      const toggle = fixture.nativeElement.querySelector('ion-toggle') as HTMLIonToggleElement;
+      expect(toggle.checked).toBe(true);
+      toggle.checked = false;
+      fire(toggle, 'ionChange');
+      expect(fixture.componentInstance.switchedOn.value).toBe(false);
     });
 
     it('a disabled control disables the element', () => {

@@ -97,6 +97,7 @@ describe('action classes', () => {
         '[DIGITALID]:UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL',
         p,
       ],
+      ['executeRegUser', () => digital.executeRegUser(), '[DIGITALID]:EXECUTE_REG_USER', none],
       ['createTarveloIdToken', () => digital.createTarveloIdToken(p), '[DIGITALID]:CREATE_TARVELO_ID_TOKEN', p],
       ['eGAAuthorization', () => digital.eGAAuthorization(p), '[DIGITALID]:EGA_AUTHORIZATION', p],
       ['eGAAuthorizationConsent', () => digital.eGAAuthorizationConsent(p), '[DIGITALID]:EGA_AUTHORIZATION_CONSENT', p],

@@ -133,9 +133,9 @@ const CASES: EffectCase[] = [
   },
   {
     effect: 'registerUser$',
-    type: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL,
+    type: DigitalIdActions.EXECUTE_REG_USER,
     example: 'registerUser',
-    make: (b, i) => b.digitalId.updateDigitalIdRegistrationUserModel(i),
+    make: (b, i) => [b.digitalId.updateDigitalIdRegistrationUserModel(i), b.digitalId.executeRegUser()],
     required: ['firstName', 'lastName', 'contractNumber', 'dateOfBirth', 'userName', 'password', 'deviceId'],
   },
   {
@@ -332,17 +332,17 @@ describe('backend effects', () => {
     });
   });
 
-  it('starts the registration with the update that completes the model, and again with every later one', () => {
+  it('creates the account only on its request, with the stored model; updates that complete the model only store', () => {
     const bed = setUp();
     const full = exampleOf('registerUser').args[0] as Record<string, string>;
     const { deviceId, ...withoutDevice } = full;
     bed.store.dispatch(bed.digitalId.updateDigitalIdRegistrationUserModel({ firstName: full['firstName'], lastName: full['lastName'] }));
     bed.store.dispatch(bed.digitalId.updateDigitalIdRegistrationUserModel(withoutDevice));
-    bed.http.expectNone(() => true);
     bed.store.dispatch(bed.digitalId.updateDigitalIdRegistrationUserModel({ deviceId }));
-    expect(bodyOf(bed)).toEqual(full);
     bed.store.dispatch(bed.digitalId.updateDigitalIdRegistrationUserModel({ password: 'Anders2025!' }));
-    expect(bodyOf(bed).password).toBe('Anders2025!');
+    bed.http.expectNone(() => true);
+    bed.store.dispatch(bed.digitalId.executeRegUser());
+    expect(bodyOf(bed)).toEqual({ ...full, password: 'Anders2025!' });
   });
 
   it('lets the newest login win: the running call is cancelled and only the second outcome is stored', () => {

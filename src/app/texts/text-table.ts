@@ -1,8 +1,9 @@
+import { REGISTRATION_TEXT_GROUPS } from './registration-texts';
 import { SCREEN_TEXT_GROUPS } from './screen-texts';
 import { SHELL_TEXT_GROUPS } from './shell-texts';
 import { UNLOCK_TEXT_GROUPS } from './unlock-texts';
 
-/** The German text table: two top-level texts and 48 groups of texts, addressed as "group.key". */
+/** The German text table: two top-level texts and 53 groups of texts, addressed as "group.key". */
 export const TEXT_TABLE = {
   hint: 'Hinweis',
   sorry: 'Sorry',
@@ -54,6 +55,11 @@ export const TEXT_TABLE = {
   requestUnlockCodePage: UNLOCK_TEXT_GROUPS.requestUnlockCodePage,
   enterUnlockCodePage: UNLOCK_TEXT_GROUPS.enterUnlockCodePage,
   newPasswordPage: UNLOCK_TEXT_GROUPS.newPasswordPage,
+  registrationPersonalData: REGISTRATION_TEXT_GROUPS.registrationPersonalData,
+  registrationConsents: REGISTRATION_TEXT_GROUPS.registrationConsents,
+  registrationAccountData: REGISTRATION_TEXT_GROUPS.registrationAccountData,
+  registrationCarryOut: REGISTRATION_TEXT_GROUPS.registrationCarryOut,
+  registrationSuccess: REGISTRATION_TEXT_GROUPS.registrationSuccess,
 } as const;
 
 export type TextTable = typeof TEXT_TABLE;

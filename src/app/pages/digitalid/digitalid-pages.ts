@@ -1,7 +1,7 @@
 import { PageName } from '@app/store/models/page-name';
 import type { BuiltPageRegistry } from '@app/services/navigation/page-registry';
 
-/** Sign-in, unlock, activation and consent pages. */
+/** Sign-in, unlock, activation, consent and registration pages. */
 export const DIGITALID_PAGES = {
   [PageName.LOGIN_PAGE]: () => import('@app/pages/digitalid/login/login-page.component').then((m) => m.LoginPage),
   [PageName.LOGOUT_PAGE]: () => import('@app/pages/digitalid/logout/logout-page.component').then((m) => m.LogoutPage),
@@ -18,4 +18,20 @@ export const DIGITALID_PAGES = {
     import('@app/pages/digitalid/enter-activation-code/enter-activation-code-page.component').then((m) => m.EnterActivationCodePage),
   [PageName.POSTBOX_CONSENT_PAGE]: () =>
     import('@app/pages/digitalid/postbox-consent/postbox-consent-page.component').then((m) => m.PostboxConsentPage),
+  [PageName.PERSONALDATA_PAGE]: () =>
+    import('@app/pages/digitalid/registration/personaldata/personaldata-page.component').then((m) => m.PersonaldataPage),
+  [PageName.CONSENT_AND_NPS_FOR_FIRST_DEVICE_PAGE]: () =>
+    import('@app/pages/digitalid/registration/consent-and-nps-for-first-device/consent-and-nps-for-first-device-page.component').then(
+      (m) => m.ConsentAndNpsForFirstDevicePage,
+    ),
+  [PageName.USERDATA_FIRST_DEVICE_PAGE]: () =>
+    import('@app/pages/digitalid/registration/userdata-first-device/userdata-first-device-page.component').then(
+      (m) => m.UserdataFirstDevicePage,
+    ),
+  [PageName.CARRY_OUT_REGISTRATION_PAGE]: () =>
+    import('@app/pages/digitalid/registration/carry-out-registration/carry-out-registration-page.component').then(
+      (m) => m.CarryOutRegistrationPage,
+    ),
+  [PageName.ZUNOR_REG_SUCCESS]: () =>
+    import('@app/pages/digitalid/registration/zunor-reg-success/zunor-reg-success-page.component').then((m) => m.ZunorRegSuccessPage),
 } satisfies Partial<BuiltPageRegistry>;

@@ -17,6 +17,17 @@ export const REQNEWPW_RANGES: readonly HttpStatusRange[] = [
   { start: 400, end: 499, code: ErrorArea.NEVIS_REQNEWPW_400 },
   { start: 500, end: 599, code: ErrorArea.NEVIS_REQNEWPW_500 },
 ];
+function rangesOf(below500: ErrorArea, from500: ErrorArea): readonly HttpStatusRange[] {
+  return [
+    { start: 400, end: 499, code: below500 },
+    { start: 500, end: 599, code: from500 },
+  ];
+}
+export const CUSTOMER_ACCOUNT_RANGES = rangesOf(ErrorArea.CUSTOMER_ACCOUNT_400, ErrorArea.CUSTOMER_ACCOUNT_500);
+export const PERSON_AUTHENTICITY_CHECK_RANGES = rangesOf(ErrorArea.PERSON_AUTHENTICITY_CHECK_400, ErrorArea.PERSON_AUTHENTICITY_CHECK_500);
+export const QUERYUSERNAME_RANGES = rangesOf(ErrorArea.NEVIS_QUERYUSERNAME_400, ErrorArea.NEVIS_QUERYUSERNAME_500);
+export const REGUSER_RANGES = rangesOf(ErrorArea.NEVIS_REGUSER_400, ErrorArea.NEVIS_REGUSER_500);
+export const CONSENT_NPS_RANGES = rangesOf(ErrorArea.CUSTOMER_CONSENT_NPS_400, ErrorArea.CUSTOMER_CONSENT_NPS_500);
 
 /**
  * Puts an answer's errors on the form and marks it touched: the validation message shows only

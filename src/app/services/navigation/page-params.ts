@@ -52,6 +52,11 @@ export interface PostboxConsentPageParams {
   navParamNavigationInfo?: NavigationInfo;
 }
 
+/** The refused account creation that sent the user back to a registration page, shown there. */
+export interface RegistrationResponseParams {
+  response?: DigitalIdRestServiceResponse;
+}
+
 export interface SystemNotReadyPageParams {
   pagetype?: string;
   errorcode?: number | string;
@@ -76,6 +81,11 @@ export interface PageParamsByName {
   [PageName.REQUEST_ACTIVATION_CODE_PAGE]: NoPageParams;
   [PageName.ENTER_ACTIVATION_CODE_PAGE]: EnterActivationCodePageParams;
   [PageName.POSTBOX_CONSENT_PAGE]: PostboxConsentPageParams;
+  [PageName.PERSONALDATA_PAGE]: RegistrationResponseParams;
+  [PageName.CONSENT_AND_NPS_FOR_FIRST_DEVICE_PAGE]: NoPageParams;
+  [PageName.USERDATA_FIRST_DEVICE_PAGE]: RegistrationResponseParams;
+  [PageName.CARRY_OUT_REGISTRATION_PAGE]: NoPageParams;
+  [PageName.ZUNOR_REG_SUCCESS]: NoPageParams;
 }
 
 /** The names of the pages that are built. */

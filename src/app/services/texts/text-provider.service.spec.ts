@@ -268,6 +268,43 @@ const EXPECTED_KEYS: Record<string, string[]> = {
     'spinnerLoading',
     'noInternetMessage',
   ],
+  registrationPersonalData: [
+    'pageTitle',
+    'subTitle',
+    'contractNumberLabel',
+    'firstNameLabel',
+    'lastNameLabel',
+    'lastNamePlaceholder',
+    'dateOfBirthLabel',
+    'dayLabel',
+    'monthLabel',
+    'yearLabel',
+    'dayPlaceholder',
+    'monthPlaceholder',
+    'yearPlaceholder',
+    'submitButton',
+    'noInternetAccountCheck',
+    'noInternetAuthenticityCheck',
+    'noInternetNextPage',
+  ],
+  registrationConsents: ['subTitle', 'submitButton', 'noInternetMessage'],
+  registrationAccountData: [
+    'pageTitle',
+    'subTitle',
+    'emailLabel',
+    'passwordLabel',
+    'showPassword',
+    'hidePassword',
+    'fingerprint',
+    'faceRecognition',
+    'presetUsername',
+    'submitButton',
+    'hintMet',
+    'hintOpen',
+    'noInternetMessage',
+  ],
+  registrationCarryOut: ['noInternetMessage', 'retryButton'],
+  registrationSuccess: ['spinnerText'],
 };
 
 function setup() {
@@ -279,13 +316,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 48 groups and 286 texts, in order', () => {
+  it('holds exactly the 53 groups and 322 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(286);
+    expect(count).toBe(322);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

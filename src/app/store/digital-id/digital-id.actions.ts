@@ -44,6 +44,7 @@ export class DigitalIdActions {
   static readonly ENTER_UNLOCK_CODE = '[DIGITALID]:ENTER_UNLOCK_CODE';
   static readonly CHANGE_PASSWORD = '[DIGITALID]:CHANGE_PASSWORD';
   static readonly UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL = '[DIGITALID]:UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL';
+  static readonly EXECUTE_REG_USER = '[DIGITALID]:EXECUTE_REG_USER';
   static readonly CREATE_TARVELO_ID_TOKEN = '[DIGITALID]:CREATE_TARVELO_ID_TOKEN';
   static readonly EGA_AUTHORIZATION = '[DIGITALID]:EGA_AUTHORIZATION';
   static readonly EGA_AUTHORIZATION_CONSENT = '[DIGITALID]:EGA_AUTHORIZATION_CONSENT';
@@ -130,9 +131,19 @@ export class DigitalIdActions {
     return ActionFactory.createActionWithPayload(DigitalIdActions.CHANGE_PASSWORD, model);
   }
 
+  /** Merged into the registration user model; no call. */
   updateDigitalIdRegistrationUserModel(model: Partial<DigitalIdRegistrationUserModel>) {
     this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'updateDigitalIdRegistrationUserModel');
     return ActionFactory.createActionWithPayload(DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL, model);
+  }
+
+  /**
+   * Creates the account from the stored registration user model. Only the carry-out page asks for
+   * it: the pages before it complete the model on a second pass too, which must not create it.
+   */
+  executeRegUser() {
+    this.logger.debug(DigitalIdActions.COMPONENT_NAME, 'executeRegUser');
+    return ActionFactory.createAction(DigitalIdActions.EXECUTE_REG_USER);
   }
 
   createTarveloIdToken(model: EgaAuthorizationModel) {

@@ -83,10 +83,10 @@ export class DigitalIdEffects {
     call: (model) => this.adapter.changePassword(model),
   });
 
-  // Filled in several updates; the update that completes the stored model starts the call.
+  // Filled in several updates by the registration pages; only the carry-out page's request sends it.
   readonly registerUser$ = serviceCallEffect(this.context, {
     name: 'registerUser$',
-    action: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_USER_MODEL,
+    action: DigitalIdActions.EXECUTE_REG_USER,
     input: 'stored',
     model: (state) => state.digitalIdState.digitalIdRegistrationUserModel,
     required: ['firstName', 'lastName', 'contractNumber', 'dateOfBirth', 'userName', 'password', 'deviceId'],
