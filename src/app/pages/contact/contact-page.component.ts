@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { callOutline } from 'ionicons/icons';
 
 import { ActionCardComponent } from '@app/components/action-card/action-card.component';
+import { KeyboardScrollDirective } from '@app/components/keyboard-scroll/keyboard-scroll.directive';
 import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { PageContent } from '@app/pages/page-content';
@@ -25,7 +26,7 @@ export const CONTACT_CONTENT_PATH = 'page/contact';
 /** The contact text and the two service lines: dialled on a phone, written out for reading elsewhere. */
 @Component({
   selector: 'vq-contact',
-  imports: [IonCol, IonContent, PageHeaderComponent, SimpleContentCardComponent, ActionCardComponent],
+  imports: [IonCol, IonContent, KeyboardScrollDirective, PageHeaderComponent, SimpleContentCardComponent, ActionCardComponent],
   providers: [PageContent],
   templateUrl: './contact-page.component.html',
   styles: `

@@ -1,6 +1,7 @@
 import { Component, type OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 
+import { KeyboardScrollDirective } from '@app/components/keyboard-scroll/keyboard-scroll.directive';
 import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { PageContent } from '@app/pages/page-content';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
@@ -13,10 +14,10 @@ export const DEFAULT_HELP_TITLE = 'Hilfe';
 /** One content page that its opener names, such as the full text behind a consent. */
 @Component({
   selector: 'vq-help-page',
-  imports: [IonContent, PageHeaderComponent, ContentCardsComponent],
+  imports: [IonContent, KeyboardScrollDirective, PageHeaderComponent, ContentCardsComponent],
   providers: [PageContent],
   template: `<ion-header vq-page-header [mainTitle]="title()" [backButton]="true"></ion-header>
-    <ion-content>
+    <ion-content vqKeyboardScroll>
       <vq-content-cards [contentCards]="contentCards" />
     </ion-content>`,
 })

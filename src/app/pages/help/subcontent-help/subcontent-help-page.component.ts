@@ -2,6 +2,7 @@ import { Component, type OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 import { Store } from '@ngrx/store';
 
+import { KeyboardScrollDirective } from '@app/components/keyboard-scroll/keyboard-scroll.directive';
 import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { PageContent } from '@app/pages/page-content';
@@ -29,10 +30,10 @@ function emptyCard(): ContentCard {
 /** One topic: a legal page ("singlepage", its text alone) or the collection behind a folder entry ("subcontent"). */
 @Component({
   selector: 'vq-subcontent-help-page',
-  imports: [IonContent, PageHeaderComponent, SimpleContentCardComponent, ContentCardsComponent],
+  imports: [IonContent, KeyboardScrollDirective, PageHeaderComponent, SimpleContentCardComponent, ContentCardsComponent],
   providers: [PageContent],
   template: `<ion-header vq-page-header [mainTitle]="pagetitle" [backButton]="true"></ion-header>
-    <ion-content>
+    <ion-content vqKeyboardScroll>
       @if (type() === 'singlepage') {
         <vq-simple-content-card [text]="singlePageContent.text" />
       } @else if (type() === 'subcontent') {

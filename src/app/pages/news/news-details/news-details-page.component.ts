@@ -2,6 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 
 import { NewsContentCardComponent } from '@app/components/news-content-card/news-content-card.component';
+import { KeyboardScrollDirective } from '@app/components/keyboard-scroll/keyboard-scroll.directive';
 import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { pageTexts } from '@app/pages/page-texts';
 import type { ContentCard } from '@app/services/cms/content-card';
@@ -10,9 +11,9 @@ import { TextProviderService } from '@app/services/texts/text-provider.service';
 /** One news article with its text; it loads nothing of its own. */
 @Component({
   selector: 'vq-news-details-page',
-  imports: [IonContent, PageHeaderComponent, NewsContentCardComponent],
+  imports: [IonContent, KeyboardScrollDirective, PageHeaderComponent, NewsContentCardComponent],
   template: `<ion-header vq-page-header [mainTitle]="texts.pageTitle" [backButton]="true"></ion-header>
-    <ion-content>
+    <ion-content vqKeyboardScroll>
       <vq-news-content-card [card]="card() ?? null" [showDetails]="true" />
     </ion-content>`,
 })
