@@ -2,7 +2,7 @@ import { type Page, expect } from '@playwright/test';
 
 import { CMS_CONTENT_PREFIX, CMS_FILE_PREFIX } from '../../sandbox/src/routes/cms';
 import { homeTab } from './detour-pages';
-import { closeAlert } from './login-journeys';
+import { alertTitled } from './login-journeys';
 import { LABEL } from './labels';
 import type { Sandbox } from './sandbox';
 
@@ -38,8 +38,9 @@ export async function reportConnectionLost(page: Page): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     window.dispatchEvent(new Event('offline'));
   });
-  // The app says so at once.
-  await closeAlert(page, 'Kein Internet');
+  // Whatever asks for the connection from now on says it is missing; the journey closes that alert.
+  const alert = alertTitled(page, 'Kein Internet');
+  await page.addLocatorHandler(alert, () => alert.getByRole('button', { name: LABEL.ok }).click());
 }
 
 /** The page on top, by its element name. */

@@ -34,6 +34,7 @@ export const CONTACT_CONTENT_PATH = 'page/contact';
       display: flex;
       align-items: center;
       justify-content: flex-end;
+      padding-inline-end: 12px;
       font-weight: 600;
       white-space: nowrap;
     }
