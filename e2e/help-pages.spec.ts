@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { LABEL } from './support/labels';
 import { openLoginPage } from './support/login-journeys';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
+import './support/test-hooks-window';
 
 const { anna, max, paul } = SEEDED_ACCOUNTS;
 const FAQ = 'vq-maincontent-help-page';
@@ -56,6 +57,11 @@ test.describe('frequent questions', () => {
 
   test('offline: one "Kein Internetzugriff" entry, whose tap asks for nothing; the news show the same card', async ({ page, sandbox }) => {
     await signInToHome(page, sandbox, anna);
+    // The count of unread documents a few seconds after sign-in asks for the connection too: it
+    // has run (anna has unread documents) before the connection goes.
+    await expect
+      .poll(() => page.evaluate(() => window.sanvioTestHooks!.timeline!.unreadItems().docCount ?? 0), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await reportConnectionLost(page);
     await openMoreEntry(page, sandbox, LABEL.frequentQuestions);
     await expect(entries(page, FAQ)).toHaveText(['Kein Internetzugriff']);
