@@ -25,6 +25,9 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   moreTab: 'homeTabs.more',
   signOut: 'moreMenu.logout',
   contact: 'moreMenu.contact',
+  frequentQuestions: 'moreMenu.help',
+  legalInformation: 'moreMenu.legalInformation',
+  newsTile: 'homePage.news',
   activationTile: 'homePage.authlevel0',
   contractTile: 'homePage.contract',
   requestUnlockCode: 'requestUnlockCodePage.requestButton',
@@ -53,6 +56,7 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
 };
 
 const SOURCE_FILES: Partial<Record<Label, string>> = {
+  back: 'src/app/components/page-header/page-header.component.ts',
   register: 'src/app/pages/startup/startup-page.component.html',
   haveAccount: 'src/app/pages/startup/startup-page.component.html',
   loadUpdate: 'src/app/pages/update/update-page.component.ts',

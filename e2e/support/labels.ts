@@ -19,6 +19,10 @@ export const LABEL = {
   moreTab: 'Mehr',
   signOut: 'Abmelden',
   contact: 'Kontakt zur Velmora',
+  frequentQuestions: 'Häufige Fragen',
+  legalInformation: 'Rechtliche Informationen',
+  newsTile: 'News',
+  back: 'Zurück',
   activationTile: 'Alle Bereiche freischalten',
   contractTile: 'Mein Versicherungsschutz',
   // A locked account

@@ -27,7 +27,7 @@ export class FaultTable {
 
   /** Some rule still holds a dropped connection (status 0). */
   dropPending(): boolean {
-    return this.rules.some((r) => r.responses.some((response) => response.status === 0));
+    return this.rules.some((r) => r.responses.some((response) => !response.serve && response.status === 0));
   }
 
   /** Takes the next scripted answer for this request, if any. */
@@ -75,8 +75,14 @@ function responseProblem(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'a response is an object with a status';
   }
-  const { status, delayMs } = value as Record<string, unknown>;
-  if (!Number.isInteger(status) || (status !== 0 && ((status as number) < 200 || (status as number) > 599))) {
+  const { status, delayMs, serve } = value as Record<string, unknown>;
+  if (serve !== undefined && serve !== true) {
+    return 'serve is true or left out';
+  }
+  if (serve === true && (status !== undefined || delayMs === undefined)) {
+    return 'a served request has a delay and no status of its own';
+  }
+  if (serve !== true && (!Number.isInteger(status) || (status !== 0 && ((status as number) < 200 || (status as number) > 599)))) {
     return 'status must be 0 (drop the connection) or a whole number from 200 to 599';
   }
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_FAULT_DELAY_MS)) {

@@ -81,6 +81,19 @@ describe('sandbox server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(50);
   });
 
+  it('holds a request back and then answers it as usual', async () => {
+    const app = await sandbox();
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { method: 'GET', path: '/api/ping', responses: [{ serve: true, delayMs: 60 }] },
+    });
+    const started = Date.now();
+    const res = await app.inject({ method: 'GET', url: '/api/ping' });
+    expect([res.statusCode, res.json()]).toEqual([200, { pong: true }]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(50);
+  });
+
   it('reset clears faults and the log', async () => {
     const app = await sandbox();
     await app.inject({
@@ -261,6 +274,8 @@ describe('fault rules', () => {
     ['a negative delay', rule({ responses: [{ status: 500, delayMs: -1 }] })],
     ['a delay that is no number', rule({ responses: [{ status: 500, delayMs: '10' }] })],
     ['an endless delay', rule({ responses: [{ status: 500, delayMs: 1e9 }] })],
+    ['a served request with a status', rule({ responses: [{ serve: true, status: 500, delayMs: 10 }] })],
+    ['a served request without a delay', rule({ responses: [{ serve: true }] })],
     ['no responses', rule({ responses: [] })],
     ['an unknown method', rule({ method: 'FETCH' })],
     ['a path without leading slash', rule({ path: 'api/ping' })],

@@ -65,6 +65,9 @@ export async function buildServer(options: SandboxOptions = {}): Promise<{ app: 
     if (fault.delayMs) {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     }
+    if (fault.serve) {
+      return false;
+    }
     if (fault.status === 0) {
       reply.hijack();
       request.raw.socket.destroy();

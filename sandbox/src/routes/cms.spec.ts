@@ -36,7 +36,8 @@ function contentPathsNamedByTheApp(): string[] {
     .map((file) => readFileSync(join(APP_SOURCES, file), 'utf8').replace(/\bfrom '[^']*'|\bimport\('[^']*'\)/g, ''));
   const paths = sources.flatMap((code) => [
     ...[...code.matchAll(/'([a-z][a-z0-9_]*(?:\/[a-z0-9_]+)+)'/g)].map((m) => m[1]).filter((p) => !/^(application|image|text)\//.test(p)),
-    ...[...code.matchAll(/contentId: '([a-z0-9_/]+)'/g)].map((m) => m[1]),
+    // A menu entry of type "page" is loaded below "page/".
+    ...[...code.matchAll(/contentId: '([a-z0-9_/]+)'(, type: 'page')?/g)].map((m) => (m[2] ? `page/${m[1]}` : m[1])),
   ]);
   return [...new Set(paths)].sort();
 }
@@ -48,6 +49,9 @@ describe('content-management system', () => {
     ['parallelbetrieb/info_vlmhealthapp', 'DOCUMENT', 'CMArticle'],
     ['page/subcontent/bkv_paket', 'DOCUMENT', 'CMDownload'],
     ['faqkv', 'FOLDER', 'Folder_'],
+    ['home/carousel', 'DOCUMENT', 'CMCollection'],
+    ['page/impressum', 'DOCUMENT', 'CMArticle'],
+    ['page/contact', 'DOCUMENT', 'CMArticle'],
   ])('answers %s as a %s node of type %s', async (path, type, documentType) => {
     const app = await sandbox();
     const res = await content(app, path);
@@ -84,14 +88,40 @@ describe('content-management system', () => {
     expect((await app.inject({ method: 'GET', url: `${CMS_FILE_PREFIX}/bilder/fehlt.png` })).statusCode).toBe(404);
   });
 
-  it('holds a node for every folder entry the app shows', () => {
+  it('holds a node for every folder entry the app shows, under its id without the "content/" the system puts first', () => {
     const world = createCmsWorld();
     for (const folder of [...world.nodes.values()].filter((n) => n.type === 'FOLDER')) {
       const shown = Object.values(folder.children ?? {}).filter(
         (e) => (e.type === 'REFERENCE' && e.documentType === 'CMArticle') || e.documentType === 'CMCollection',
       );
       expect(shown.length).toBeGreaterThan(0);
-      shown.forEach((entry) => expect(world.nodes.has(entry.id), entry.id).toBe(true));
+      shown.forEach((entry) => {
+        expect(entry.id.slice(0, 8)).toBe('content/');
+        expect(world.nodes.has(entry.id.slice(8)), entry.id).toBe(true);
+      });
+    }
+  });
+
+  it('sends the FAQ folder with numbered entries, one without title and a download, as the app must sort and skip them', async () => {
+    const app = await sandbox();
+    const folder = (await content(app, 'faqkv')).json() as CmsNode;
+    const children = Object.entries(folder.children!);
+    // Numbered names come first from a parsed JSON object, as the app lists them.
+    expect(children.map(([name]) => name).slice(0, 2)).toEqual(['1', '2']);
+    expect(children.some(([, entry]) => entry.propertyTitle === undefined)).toBe(true);
+    expect(children.some(([, entry]) => entry.documentType === 'CMDownload')).toBe(true);
+  });
+
+  it('keeps the news out of date order, each of its own day and with a picture it serves', async () => {
+    const app = await sandbox();
+    const items = ((await content(app, 'home/carousel')).json() as CmsNode).properties!.items!.value!;
+    expect(items.length).toBeGreaterThanOrEqual(4);
+    const days = items.map((item) => item.modificationDate!.slice(0, 10));
+    expect(new Set(days).size).toBe(days.length);
+    expect(days).not.toEqual([...days].sort().reverse());
+    for (const item of items) {
+      const url = item.properties!.pictures!.value![0].properties.data.value!.url;
+      expect((await app.inject({ method: 'GET', url: `${CMS_FILE_PREFIX}${url}` })).headers['content-type']).toBe('image/png');
     }
   });
 
@@ -134,17 +164,17 @@ describe('content-management system', () => {
       (await app.inject({ method: 'PUT', url: '/__sandbox/cms/nodes/parallelbetrieb/append_warning', payload: warning })).statusCode,
     ).toBe(200);
     expect((await content(app, 'parallelbetrieb/append_warning')).json()).toEqual(warning);
-    await app.inject({ method: 'PUT', url: '/__sandbox/cms/nodes/page/contact', payload: { ...warning, id: 'page/contact' } });
-    expect((await content(app, 'page/contact')).statusCode).toBe(200);
+    await app.inject({ method: 'PUT', url: '/__sandbox/cms/nodes/page/neuigkeit', payload: { ...warning, id: 'page/neuigkeit' } });
+    expect((await content(app, 'page/neuigkeit')).statusCode).toBe(200);
 
     const removed = await app.inject({ method: 'DELETE', url: '/__sandbox/cms/nodes/home/egateaser' });
     expect(removed.json()).toEqual({ ok: true, removed: true });
     expect((await content(app, 'home/egateaser')).statusCode).toBe(404);
-    expect((await app.inject({ method: 'GET', url: '/__sandbox/cms/nodes' })).json()).toContain('page/contact');
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/cms/nodes' })).json()).toContain('page/neuigkeit');
 
     await app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await content(app, 'home/egateaser')).statusCode).toBe(200);
-    expect((await content(app, 'page/contact')).statusCode).toBe(404);
+    expect((await content(app, 'page/neuigkeit')).statusCode).toBe(404);
     expect(((await content(app, 'parallelbetrieb/append_warning')).json() as CmsNode).properties!.title!.value).toBe(
       'Zwei Apps im Parallelbetrieb',
     );

@@ -89,6 +89,17 @@ describe('action tile and info cards', () => {
     expect(taps).toHaveBeenCalledTimes(2);
   });
 
+  it('a passive tile only shows its content: no button, and a tap emits nothing', () => {
+    const fixture = render(ActionCardComponent, { title: 'App-Support', passive: true });
+    const taps = vi.fn();
+    fixture.componentInstance.actionExtender.subscribe(taps);
+    const tile = el(fixture).querySelector('ion-card')!;
+    expect([tile.getAttribute('role'), tile.getAttribute('tabindex')]).toEqual([null, null]);
+    tile.click();
+    tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(taps).not.toHaveBeenCalled();
+  });
+
   it('a link tile emits once and follows its address in the browser', () => {
     const fixture = render(ActionCardComponent, {
       title: 'Meine bKV',
@@ -239,6 +250,8 @@ describe('NewsContentCardComponent', () => {
   it('without picture nothing reports loading; with details the text follows', () => {
     const element = el(render(NewsContentCardComponent, { card: card('Neu'), showPicture: false, showDetails: true }));
     expect(element.querySelector('img')).toBeNull();
+    // The article itself leads nowhere: no button to press.
+    expect(element.querySelector('[role="button"], [tabindex]')).toBeNull();
     expect(element.querySelector('ion-card-content + ion-card-content .body1-responsive.content-text')!.innerHTML).toBe(
       '<p>Text zu Neu</p>',
     );

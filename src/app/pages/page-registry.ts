@@ -1,6 +1,9 @@
 import type { BuiltPageRegistry } from '@app/services/navigation/page-registry';
+import { CONTACT_PAGES } from './contact/contact-pages';
 import { DIGITALID_PAGES } from './digitalid/digitalid-pages';
+import { HELP_PAGES } from './help/help-pages';
 import { HOME_PAGES } from './home/home-pages';
+import { NEWS_PAGES } from './news/news-pages';
 import { STATUS_PAGES } from './status-pages';
 
 /**
@@ -8,4 +11,11 @@ import { STATUS_PAGES } from './status-pages';
  * bundle. A page name that is not listed cannot be opened: the navigation service logs it and
  * leaves the current page as it is.
  */
-export const PAGE_REGISTRY: BuiltPageRegistry = { ...STATUS_PAGES, ...HOME_PAGES, ...DIGITALID_PAGES };
+export const PAGE_REGISTRY: BuiltPageRegistry = {
+  ...STATUS_PAGES,
+  ...HOME_PAGES,
+  ...DIGITALID_PAGES,
+  ...HELP_PAGES,
+  ...NEWS_PAGES,
+  ...CONTACT_PAGES,
+};

@@ -116,12 +116,11 @@ export interface SanvioTestHooks {
 
 export type TestHooksWindow = Window & { sanvioTestHooks?: SanvioTestHooks };
 
-/** One scripted answer of the sandbox: a status (0 drops the connection), an optional body, an optional delay. */
-export interface FaultResponse {
-  status: number;
-  body?: unknown;
-  delayMs?: number;
-}
+/**
+ * One scripted answer of the sandbox: a status (0 drops the connection), an optional body, an
+ * optional delay; with `serve` the request waits out the delay and is then answered as usual.
+ */
+export type FaultResponse = { status: number; body?: unknown; delayMs?: number; serve?: never } | { serve: true; delayMs: number };
 
 /** One request as the sandbox's request log shows it. */
 export interface LoggedRequest {

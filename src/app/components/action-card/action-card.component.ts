@@ -12,8 +12,8 @@ import { CardTile } from './card-tile';
   template: `@if (!linkUrl()) {
       <ion-card
         [class]="additionalCardStyle()"
-        role="button"
-        tabindex="0"
+        [attr.role]="passive() ? null : 'button'"
+        [attr.tabindex]="passive() ? null : 0"
         (click)="performAction()"
         (keydown.enter)="performAction()"
         (keydown.space)="$event.preventDefault(); performAction()"
@@ -53,10 +53,14 @@ export class ActionCardComponent extends CardTile {
   readonly icon = input('');
   readonly additionalCardStyle = input('');
   readonly linkUrl = input('');
+  /** Only shows its content: no button, and a tap does nothing. */
+  readonly passive = input(false);
   readonly actionExtender = output<void>();
 
   performAction(): void {
-    this.actionExtender.emit();
+    if (!this.passive()) {
+      this.actionExtender.emit();
+    }
   }
 
   /** The stripe marks a tile with a picture and no icon. */

@@ -12,8 +12,12 @@ import { SimpleContentCardComponent } from '../simple-content-card/simple-conten
   template: `@if (collection().title) {
       <vq-simple-content-card [title]="collection().title" />
     }
-    @for (card of collection().cards; track $index) {
-      <ion-list><vq-expandable-content-card [title]="card.title" [text]="card.text" /></ion-list>
+    @if (collection().cards.length) {
+      <ion-list>
+        @for (card of collection().cards; track $index) {
+          <div role="listitem"><vq-expandable-content-card [title]="card.title" [text]="card.text" /></div>
+        }
+      </ion-list>
     }`,
 })
 export class ContentCollectionComponent {

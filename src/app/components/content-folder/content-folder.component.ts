@@ -8,9 +8,13 @@ import { ExtendableContentCardComponent } from '../extendable-content-card/exten
 @Component({
   selector: 'vq-content-folder',
   imports: [IonList, ExtendableContentCardComponent],
-  template: `@for (card of collection().cards; track $index) {
+  template: `@if (collection().cards.length) {
     <ion-list>
-      <vq-extendable-content-card [title]="card.title" [contentId]="card.contentId" (extendContent)="extendContentHandler($event)" />
+      @for (card of collection().cards; track $index) {
+        <div role="listitem">
+          <vq-extendable-content-card [title]="card.title" [contentId]="card.contentId" (extendContent)="extendContentHandler($event)" />
+        </div>
+      }
     </ion-list>
   }`,
 })

@@ -9,10 +9,11 @@ import { SanitizerPipe } from '../pipes/sanitizer.pipe';
 @Component({
   selector: 'vq-news-content-card',
   imports: [IonCard, IonCardContent, SanitizerPipe],
+  // With its text shown the card leads nowhere, so it is no button then.
   template: `<ion-card (click)="doExtendContent()">
     <ion-card-content
-      role="button"
-      tabindex="0"
+      [attr.role]="showDetails() ? null : 'button'"
+      [attr.tabindex]="showDetails() ? null : 0"
       (keydown.enter)="doExtendContent()"
       (keydown.space)="$event.preventDefault(); doExtendContent()"
     >

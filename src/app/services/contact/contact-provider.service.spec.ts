@@ -21,14 +21,19 @@ describe('ContactProvider', () => {
   it.each([
     ['ios', '+493023125101', '030 23125 101'],
     ['android', '+493023125100', '030 23125 100'],
-  ])('on %s dials its own number', (platform, dial, formatted) => {
+  ])('on %s the app line has its own number, the contract-benefits line the same one', (platform, dial, formatted) => {
     const contact = provider([platform]);
     expect([contact.getPhoneNumberApp(), contact.getPhoneNumberAppFormatted()]).toEqual([dial, formatted]);
+    expect([contact.getPhoneNumberClearance(), contact.getPhoneNumberClearanceFormatted()]).toEqual(['+493023125200', '030 23125 200']);
   });
 
-  it('names the service days and hours in words', () => {
+  it('names both lines and their service days and hours in words', () => {
     const contact = provider(['ios']);
-    expect(contact.getServiceDaysApp()).toBe('von Montag bis Freitag');
-    expect(contact.getServiceHoursApp()).toBe('von 8 - 19 Uhr');
+    expect([contact.getQuestionsTitleApp(), contact.getQuestionsTitleClearance()]).toEqual(['App-Support', 'Vertragsleistungen']);
+    expect([contact.getServiceDaysApp(), contact.getServiceHoursApp()]).toEqual(['von Montag bis Freitag', 'von 8 - 19 Uhr']);
+    expect([contact.getServiceDays('Clearance'), contact.getServiceHours('Clearance')]).toEqual([
+      'von Montag bis Freitag',
+      'von 7 - 22 Uhr',
+    ]);
   });
 });

@@ -5,7 +5,13 @@ import { TextProviderService } from '../texts/text-provider.service';
 
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 
-/** The app support line: number by platform, service days and hours, and whether this device can call. */
+/** The two service lines: "App" (app support) and "Clearance" (contract benefits). */
+export type ServiceLineKind = 'App' | 'Clearance';
+
+/** The endings of the number keys: dialable and written for reading, the app line per platform. */
+export type PhoneNumberSuffix = 'AppIOS' | 'AppAndroid' | 'Clearance' | 'AppFormattedIOS' | 'AppFormattedAndroid' | 'ClearanceFormatted';
+
+/** The service lines: titles, numbers by platform, service days and hours, and whether this device can call. */
 @Injectable({ providedIn: 'root' })
 export class ContactProvider {
   static readonly COMPONENT_NAME = 'ContactProvider';
@@ -18,26 +24,59 @@ export class ContactProvider {
     return this.platform.is('mobile') && !this.platform.is('tablet') && this.platform.is('hybrid');
   }
 
+  getQuestionsTitle(kind: ServiceLineKind): string {
+    return this.textProvider.getText(`phoneNumbers.questions${kind}Title`);
+  }
+
+  getQuestionsTitleApp(): string {
+    return this.getQuestionsTitle('App');
+  }
+
+  getQuestionsTitleClearance(): string {
+    return this.getQuestionsTitle('Clearance');
+  }
+
+  getPhoneNumber(suffix: PhoneNumberSuffix): string {
+    return this.textProvider.getText(`phoneNumbers.questions${suffix}`);
+  }
+
+  /** The app support line has a number of its own for iPhone users. */
   getPhoneNumberApp(): string {
-    return this.textProvider.getText(this.platform.is('ios') ? 'phoneNumbers.questionsAppIOS' : 'phoneNumbers.questionsAppAndroid');
+    return this.getPhoneNumber(this.platform.is('ios') ? 'AppIOS' : 'AppAndroid');
   }
 
   getPhoneNumberAppFormatted(): string {
-    return this.textProvider.getText(
-      this.platform.is('ios') ? 'phoneNumbers.questionsAppFormattedIOS' : 'phoneNumbers.questionsAppFormattedAndroid',
-    );
+    return this.getPhoneNumber(this.platform.is('ios') ? 'AppFormattedIOS' : 'AppFormattedAndroid');
   }
 
-  getServiceDaysApp(): string {
-    const first = this.weekday(this.textProvider.getText('phoneNumbers.officeStartDayApp'));
-    const last = this.weekday(this.textProvider.getText('phoneNumbers.officeEndDayApp'));
+  getPhoneNumberClearance(): string {
+    return this.getPhoneNumber('Clearance');
+  }
+
+  getPhoneNumberClearanceFormatted(): string {
+    return this.getPhoneNumber('ClearanceFormatted');
+  }
+
+  /** "von Montag bis Freitag": from the table's day numbers alone, whatever the device's clock says. */
+  getServiceDays(kind: ServiceLineKind): string {
+    const first = this.weekday(this.textProvider.getText(`phoneNumbers.officeStartDay${kind}`));
+    const last = this.weekday(this.textProvider.getText(`phoneNumbers.officeEndDay${kind}`));
     return `von ${first} bis ${last}`;
   }
 
-  getServiceHoursApp(): string {
-    const first = this.textProvider.getText('phoneNumbers.officeStartHourApp');
-    const last = this.textProvider.getText('phoneNumbers.officeEndHourApp');
+  /** "von 8 - 19 Uhr": the hours as the table writes them. */
+  getServiceHours(kind: ServiceLineKind): string {
+    const first = this.textProvider.getText(`phoneNumbers.officeStartHour${kind}`);
+    const last = this.textProvider.getText(`phoneNumbers.officeEndHour${kind}`);
     return `von ${first} - ${last} Uhr`;
+  }
+
+  getServiceDaysApp(): string {
+    return this.getServiceDays('App');
+  }
+
+  getServiceHoursApp(): string {
+    return this.getServiceHours('App');
   }
 
   /** A day number outside 0..6 in the text table shows as it stands rather than as "undefined". */

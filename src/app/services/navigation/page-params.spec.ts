@@ -30,7 +30,7 @@ describe('page parameters', () => {
     expectTypeOf<PageParamsOf<typeof PageName.LOGIN_PAGE>>().toEqualTypeOf<LoginPageParams>();
     expectTypeOf<PageParamsOf<typeof PageName.LOGOUT_PAGE>>().toEqualTypeOf<NoPageParams>();
     // Not built yet: refused when opened, its parameters unchecked until it is.
-    expectTypeOf<PageParamsOf<typeof PageName.CONTACT_PAGE>>().toEqualTypeOf<PageParams>();
+    expectTypeOf<PageParamsOf<typeof PageName.PDF_URL_VIEW>>().toEqualTypeOf<PageParams>();
   });
 
   it('are inputs of the page the registry loads', () => {

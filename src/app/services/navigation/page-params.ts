@@ -1,3 +1,4 @@
+import type { CardIdentifier, ContentCard } from '@app/services/cms/content-card';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { PageName } from '@app/store/models/page-name';
 import type { NavigationInfo } from './navigation-info';
@@ -62,6 +63,33 @@ export interface SystemNotReadyPageParams {
   errorcode?: number | string;
 }
 
+/** One content page; without `cmsId` nothing is loaded, without `pagetitle` the title is "Hilfe". */
+export interface HelpPageParams {
+  cmsId?: string;
+  pagetitle?: string;
+}
+
+/** The legal-information menu; without `pagetitle` the bar shows no title. */
+export interface ProgramHelpPageParams {
+  pagetitle?: string;
+}
+
+/** The folder whose entries the page lists. */
+export interface MainContentHelpPageParams {
+  cardIdentifier?: CardIdentifier;
+}
+
+/** "singlepage": a legal entry, loaded below "page/"; "subcontent": a folder entry. */
+export interface SubContentHelpPageParams {
+  type?: 'singlepage' | 'subcontent';
+  cardIdentifier?: CardIdentifier;
+}
+
+/** The news card tapped in the list. */
+export interface NewsDetailsPageParams {
+  card?: ContentCard;
+}
+
 /** Every page that is built, with its parameters. */
 export interface PageParamsByName {
   [PageName.ERROR_ON_STARTUP_PAGE]: NoPageParams;
@@ -86,6 +114,13 @@ export interface PageParamsByName {
   [PageName.USERDATA_FIRST_DEVICE_PAGE]: RegistrationResponseParams;
   [PageName.CARRY_OUT_REGISTRATION_PAGE]: NoPageParams;
   [PageName.ZUNOR_REG_SUCCESS]: NoPageParams;
+  [PageName.HELP_PAGE]: HelpPageParams;
+  [PageName.PROGRAM_HELP_PAGE]: ProgramHelpPageParams;
+  [PageName.MAINCONTENT_HELP_PAGE]: MainContentHelpPageParams;
+  [PageName.SUBCONTENT_HELP_PAGE]: SubContentHelpPageParams;
+  [PageName.NEWS_PAGE]: NoPageParams;
+  [PageName.NEWS_DETAILS_PAGE]: NewsDetailsPageParams;
+  [PageName.CONTACT_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */
