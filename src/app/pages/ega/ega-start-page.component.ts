@@ -285,12 +285,13 @@ export class EgaStartPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
   // The authorisation
 
+  // The store freezes what it is sent: each call carries a copy of the model as it stands.
   private startOAuthFlow(): void {
     this.showServerValidation = false;
     const model = this.egaAuthorizationModel ?? (this.egaAuthorizationModel = this.buildModel());
     this.requests.send(
       {
-        action: this.digitalIdActions.createTarveloIdToken(model),
+        action: this.digitalIdActions.createTarveloIdToken({ ...model }),
         caller: DigitalIdActions.CREATE_TARVELO_ID_TOKEN,
         offlineMessage: this.texts.startNoInternetMessage,
         spinnerText: SpinnerText.PLEASE_WAIT,
@@ -309,7 +310,7 @@ export class EgaStartPage implements OnInit, OnDestroy {
     // Sent within this answer: the spinner stays for it; offline it closes with this answer.
     this.requests.send(
       {
-        action: this.digitalIdActions.eGAAuthorization(model),
+        action: this.digitalIdActions.eGAAuthorization({ ...model }),
         caller: DigitalIdActions.EGA_AUTHORIZATION,
         offlineMessage: this.texts.startNoInternetMessage,
       },
@@ -354,7 +355,7 @@ export class EgaStartPage implements OnInit, OnDestroy {
     this.showServerValidation = false;
     this.requests.send(
       {
-        action: this.digitalIdActions.eGAAuthorizationConsent(model),
+        action: this.digitalIdActions.eGAAuthorizationConsent({ ...model }),
         caller: DigitalIdActions.EGA_AUTHORIZATION_CONSENT,
         offlineMessage: this.texts.startNoInternetMessage,
         ...(model.eHealthRecordAccountExists ? {} : { spinnerText: SpinnerText.PLEASE_WAIT }),

@@ -12,7 +12,7 @@ export const HEALTH_RECORD_FRAME_NAME = 'zunor-ega';
 /** How long the operator's page may take to load and report itself ready. */
 export const HEALTH_RECORD_READY_TIMEOUT_MS = 20_000;
 
-type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'> & {
+type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout' | 'location'> & {
   document: Document;
 };
 
@@ -59,8 +59,11 @@ export class BrowserHealthRecord implements HealthRecordPlugin {
     frame.name = HEALTH_RECORD_FRAME_NAME;
     frame.title = 'Elektronische Gesundheitsakte';
     frame.className = 'vq-health-record-frame';
-    // No way out of the frame but its outcome: no top navigation, no popups.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    // No way out of the frame but its outcome: no top navigation, no popups. (A page of the app's own
+    // origin could lift that itself; there the attribute would only draw the browser's warning.)
+    if (address.origin !== this.browser.location.origin) {
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    }
     frame.referrerPolicy = 'no-referrer';
     frame.setAttribute('allow', '');
     Object.assign(frame.style, {
