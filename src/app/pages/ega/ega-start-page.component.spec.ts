@@ -11,7 +11,6 @@ import { LogLevel } from '@app/services/logging/log-level';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TimeoutService } from '@app/services/timeout/timeout.service';
-import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { BusinessFacadeActions } from '@app/store/business-facade/business-facade.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { UserRegistrationLevelActions } from '@app/store/user-registration-level/user-registration-level.actions';
