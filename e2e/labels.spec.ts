@@ -39,6 +39,8 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   activate: 'enterActivationcodePage.button',
   okInCapitals: 'postboxConsentPage.button',
   retry: 'errorOnStartupPage.buttonText',
+  egaTab: 'homeTabs.ega',
+  startRegistration: 'egaStartPage.startRegisterButton',
 };
 
 const SOURCE_FILES: Partial<Record<Label, string>> = {
@@ -55,6 +57,8 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   apply: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   epCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   eaCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
+  back: 'src/app/pages/ega/ega-start-page.component.html',
+  backToApp: 'sandbox/src/routes/record-operator.ts',
 };
 
 const tableText = (key: TextKey): unknown =>
