@@ -38,7 +38,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 async function flowCalls(sandbox: Sandbox): Promise<string[]> {
   const paths = [TOKEN_PATH, OAUTH_PATH, CONVERSION_PATH, AUTH_PATH, HEALTH_RECORD_STATUS_PATH];
   const calls = (await sandbox.requests({ pathPrefix: '/tarvelo/quittora/' })).filter((r) => paths.includes(r.path));
-  return calls.map((r) => `${r.method} ${r.path.split('/').at(-1)}${'logout' in r.query ? '?logout' : ''}`);
+  return calls.map((r) => `${r.method} ${r.path.replace(/\/$/, '').split('/').at(-1)}${'logout' in r.query ? '?logout' : ''}`);
 }
 const oauthRequests = async (sandbox: Sandbox, method: string): Promise<LoggedRequest[]> => sandbox.requests({ method, path: OAUTH_PATH });
 
