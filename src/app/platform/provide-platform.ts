@@ -33,7 +33,7 @@ import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle/app-lifecycle.browser';
 import { AppCover } from './app-lifecycle/app-cover';
 import { EGA_SERVICE, HEALTH_RECORD_OPERATOR_URL } from './health-record/health-record';
-import { BrowserHealthRecord } from './health-record/health-record.browser';
+import { lazyHealthRecord } from './health-record/health-record.lazy';
 import { PHONE_CALL } from './phone-call/phone-call';
 import { BrowserPhoneCall } from './phone-call/phone-call.browser';
 import { SYSTEM_UI } from './system-ui/system-ui';
@@ -68,7 +68,16 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: APP_LIFECYCLE, useFactory: () => new BrowserAppLifecycle(window, inject(AppCover)) },
   { provide: PHONE_CALL, useFactory: () => new BrowserPhoneCall() },
   // The record operator's page in a frame over the app, which counts as in the background meanwhile.
-  { provide: EGA_SERVICE, useFactory: () => new BrowserHealthRecord(inject(HEALTH_RECORD_OPERATOR_URL), inject(AppCover)) },
+  {
+    provide: EGA_SERVICE,
+    useFactory: () => {
+      const operatorUrl = inject(HEALTH_RECORD_OPERATOR_URL);
+      const cover = inject(AppCover);
+      return lazyHealthRecord(() =>
+        import('./health-record/health-record.browser').then((m) => new m.BrowserHealthRecord(operatorUrl, cover)),
+      );
+    },
+  },
 ];
 
 export function providePlatform(): EnvironmentProviders {
