@@ -152,6 +152,8 @@ describe('EgaStartPage', () => {
         message?: string;
       };
       await setUp(account, { recordExists });
+      const logger = TestBed.inject(LoggingService);
+      const logged = (['trace', 'debug', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(logger, level));
       record.outcome = outcome;
       await showTab();
       if (!recordExists) {
@@ -202,6 +204,8 @@ describe('EgaStartPage', () => {
       timedOut = lockTimePassed;
       await answerLogout();
       expect(record.starts).toEqual([{ authorizationCode: 'code-1', oAuthIdToken: 'id-token-1', environment: 'DEV' }]);
+      // The record has them; the page keeps neither them nor the password.
+      expect(bed.page.egaAuthorizationModel).toBeUndefined();
 
       expect(dispatched(DigitalIdActions.LOGOUT_USER)).toHaveLength(want.relogin ? 2 : 1);
       expect(bed.page.showServerValidation).toBe(want.message !== undefined);
@@ -226,6 +230,10 @@ describe('EgaStartPage', () => {
             'ega.register.dataprotection.consent',
           ];
       expect(tracked()).toEqual([...beforeStart, 'page ega.start', 'ega.exit']);
+      const lines = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
+      for (const secret of [account.password, 'id-token-1', 'code-1']) {
+        expect(lines).not.toContain(secret);
+      }
     });
 
     it('opens the record 5 s after a logout that does not answer, and takes that late answer itself', async () => {
