@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, inject } from '@angular/core';
-import { AlertController } from '@app/ionic/alert-controller';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
 import { Store } from '@ngrx/store';
@@ -12,7 +11,6 @@ import { ValidationMessageNoformComponent } from '@app/components/validation-mes
 import { PageRequests } from '@app/pages/page-requests';
 import { pageTexts } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import type { OAuthAuthorizationResponse, TarveloIdTokenResponse } from '@app/services/backend/backend-answers';
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
 import { CmsTextToContentcardPipe } from '@app/services/cms/cms-text-to-contentcard.pipe';
 import type { ContentCardCollection } from '@app/services/cms/content-card';
@@ -20,7 +18,6 @@ import { ConfigService } from '@app/services/config/config.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { EgaAdapterService } from '@app/services/health-record/ega-adapter.service';
-import { LogLevel } from '@app/services/logging/log-level';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
@@ -28,16 +25,14 @@ import { TimeoutService } from '@app/services/timeout/timeout.service';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
 import { EventingService } from '@app/services/ui/eventing.service';
-import { SpinnerText } from '@app/services/ui/spinner-text';
 import type { AppState } from '@app/store/app-state';
 import { selectVendorId } from '@app/store/device-installation/device-installation.selectors';
-import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
-import type { DigitalIdRestServiceResponse, EgaAuthorizationModel } from '@app/store/digital-id/digital-id.models';
+import type { EgaAuthorizationModel } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdLoginModel } from '@app/store/digital-id/digital-id.selectors';
 import { PageName } from '@app/store/models';
 import { selectOnce } from '@app/store/store-utils';
-import { EGA_NETWORK_ERROR_MESSAGE, EGA_NOT_AVAILABLE_MESSAGE, EGA_NOT_AVAILABLE_TITLE } from './ega-alert-texts';
-import { consentBody, egaErrorCode } from './ega-consent-body';
+import { type EgaAuthorizationFlowPage, EgaAuthorizationFlow } from './ega-authorization-flow';
+import { egaErrorCode } from './ega-consent-body';
 import { EgaRecordSession } from './ega-record-session';
 
 /** The home tab this page is the first page of. */
@@ -72,22 +67,21 @@ const STEP_TRACKING: Readonly<Partial<Record<EgaStep, TrackingKey>>> = {
     ContentSliderComponent,
     ValidationMessageNoformComponent,
   ],
-  providers: [PageRequests, EgaRecordSession],
+  providers: [PageRequests, EgaAuthorizationFlow, EgaRecordSession],
   templateUrl: './ega-start-page.component.html',
   styleUrl: './ega-start-page.component.scss',
 })
-export class EgaStartPage implements OnInit, OnDestroy {
+export class EgaStartPage implements OnInit, OnDestroy, EgaAuthorizationFlowPage {
   static readonly COMPONENT_NAME = 'EgaStartPage';
 
   private readonly store = inject<Store<AppState>>(Store);
-  private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly requests = inject(PageRequests);
+  private readonly authorization = inject(EgaAuthorizationFlow);
   private readonly record = inject(EgaRecordSession);
   private readonly authorisation = inject(AuthorisationService);
   private readonly internetConnection = inject(InternetConnection);
   private readonly navigation = inject(NavigationService);
   private readonly errorCodes = inject(ErrorCodeService);
-  private readonly alerts = inject(AlertController);
   private readonly cms = inject(CmsAdapterService);
   private readonly cardPipe = inject(CmsTextToContentcardPipe);
   private readonly config = inject(ConfigService);
@@ -157,6 +151,7 @@ export class EgaStartPage implements OnInit, OnDestroy {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.egaAuthorizationModel = undefined;
+    this.authorization.end();
     this.record.end();
     this.requests.endAll();
   }
@@ -285,122 +280,39 @@ export class EgaStartPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
   // The authorisation
 
-  // The store freezes what it is sent: each call carries a copy of the model as it stands.
   private startOAuthFlow(): void {
     this.showServerValidation = false;
     const model = this.egaAuthorizationModel ?? (this.egaAuthorizationModel = this.buildModel());
-    this.requests.send(
-      {
-        action: this.digitalIdActions.createTarveloIdToken({ ...model }),
-        caller: DigitalIdActions.CREATE_TARVELO_ID_TOKEN,
-        offlineMessage: this.texts.startNoInternetMessage,
-        spinnerText: SpinnerText.PLEASE_WAIT,
-      },
-      (response) => this.reactOnServiceResponseForCreateTarveloIdToken(response),
-    );
+    this.authorization.start(model, this, this.texts.startNoInternetMessage);
   }
 
-  reactOnServiceResponseForCreateTarveloIdToken(response: DigitalIdRestServiceResponse): void {
-    const model = this.egaAuthorizationModel;
-    if (response.httpStatus !== 200 || !model) {
-      this.showNotAvailableAlert(response);
-      return;
-    }
-    model.tarveloIdToken = (response.body as TarveloIdTokenResponse | undefined)?.oauth_id_token;
-    // Sent within this answer: the spinner stays for it; offline it closes with this answer.
-    this.requests.send(
-      {
-        action: this.digitalIdActions.eGAAuthorization({ ...model }),
-        caller: DigitalIdActions.EGA_AUTHORIZATION,
-        offlineMessage: this.texts.startNoInternetMessage,
-      },
-      (answer) => this.reactOnServiceResponseForEgaAuthorization(answer),
-    );
-  }
-
-  reactOnServiceResponseForEgaAuthorization(response: DigitalIdRestServiceResponse): void {
-    const model = this.egaAuthorizationModel;
-    if (response.httpStatus !== 200 || !model) {
-      this.showNotAvailableAlert(response);
-      return;
-    }
-    const body = (response.body ?? {}) as OAuthAuthorizationResponse;
-    if (body.elements === undefined) {
-      this.logger.warn(EgaStartPage.COMPONENT_NAME, 'immediate redirection occurred. Check body and continue with next step');
-      if (body.code) {
-        this.reactOnServiceResponseForOAuthConsent(response);
-      } else {
-        this.failWithoutCode('authorisation answer without consent form and without code');
-      }
-      this.updateEgaStep();
-      return;
-    }
-    const consentInformation = consentBody(body.elements);
-    if (consentInformation === undefined) {
-      this.failWithoutCode('consent form without "consentInformation" or "accept"');
-      return;
-    }
-    model.consentInformation = consentInformation;
+  consentRequired(): void {
     this.eHealthRecordConsentRequired = true;
     this.updateEgaStep();
-    // After this answer, whose spinner closes with it; a new one only while a record is being made.
-    queueMicrotask(() => this.sendConsent());
-  }
-
-  private sendConsent(): void {
-    const model = this.egaAuthorizationModel;
-    if (this.destroyed || !model) {
-      return;
-    }
     this.showServerValidation = false;
-    this.requests.send(
-      {
-        action: this.digitalIdActions.eGAAuthorizationConsent({ ...model }),
-        caller: DigitalIdActions.EGA_AUTHORIZATION_CONSENT,
-        offlineMessage: this.texts.startNoInternetMessage,
-        ...(model.eHealthRecordAccountExists ? {} : { spinnerText: SpinnerText.PLEASE_WAIT }),
-      },
-      (answer) => this.reactOnServiceResponseForOAuthConsent(answer),
-    );
   }
 
-  reactOnServiceResponseForOAuthConsent(response: DigitalIdRestServiceResponse): void {
-    const model = this.egaAuthorizationModel;
-    if (response.httpStatus !== 200 || !model) {
-      this.showNotAvailableAlert(response);
-      return;
-    }
-    const code = (response.body as OAuthAuthorizationResponse | undefined)?.code;
-    if (!code) {
-      this.failWithoutCode('consent answer without code');
-      return;
-    }
-    model.authToken = code;
+  authorised(authorizationCode: string, idToken: string): void {
     this.eHealthRecordAuthorizationFinished = true;
     this.updateEgaStep();
-    this.startEga();
+    this.startEga(authorizationCode, idToken);
   }
 
-  /** A 200 answer from which the flow cannot go on: as a failed call, with the 4000 text. */
-  private failWithoutCode(what: string): void {
-    this.logger.warn(EgaStartPage.COMPONENT_NAME, `The health-record flow stops: ${what}`);
-    this.showNotAvailableAlert({ httpStatus: 200, body: {}, errorCode: '', caller: '' });
+  authorisationFailed(): void {
+    this.egaAuthorizationModel = undefined;
   }
 
   // ---------------------------------------------------------------------------------------------
   // The record
 
-  startEga(): void {
+  startEga(authorizationCode: string, idToken: string): void {
     this.logger.info(EgaStartPage.COMPONENT_NAME, 'startEga called()');
     this.showServerValidation = false;
-    const model = this.egaAuthorizationModel;
-    if (!model || !this.internetConnection.checkInternetAvailable(null, this.texts.startNoInternetMessage)) {
-      return;
-    }
-    const authorizationCode = model.authToken ?? '';
-    const idToken = model.tarveloIdToken ?? '';
     // The record has what it needs; the password goes with the model.
     this.egaAuthorizationModel = undefined;
+    if (!this.internetConnection.checkInternetAvailable(null, this.texts.startNoInternetMessage)) {
+      return;
+    }
     this.navigation.setHomeTabBarHidden(true);
     this.rotateForward = false;
     this.later(EGA_CARD_TURN_MS, () => (this.rotateForward = true));
@@ -474,32 +386,6 @@ export class EgaStartPage implements OnInit, OnDestroy {
     this.showServerValidation = true;
     this.navigation.setHomeTabBarHidden(false);
     this.changeDetector.markForCheck();
-  }
-
-  private showNotAvailableAlert(response: DigitalIdRestServiceResponse): void {
-    const network = response.httpStatus === -999;
-    let message = network ? EGA_NETWORK_ERROR_MESSAGE : EGA_NOT_AVAILABLE_MESSAGE;
-    if (!network && this.logger.actualLoglevel() === LogLevel.DEBUG) {
-      message += `<br/>Status: ${response.httpStatus}<br/>ErrorCode: ${String(response.errorCode ?? '')}`;
-    }
-    this.egaAuthorizationModel = undefined;
-    this.alerts
-      .create({
-        header: EGA_NOT_AVAILABLE_TITLE,
-        message,
-        buttons: [
-          {
-            text: 'Ok',
-            handler: () => {
-              if (!network) {
-                this.showEgaGlobalError(response.httpStatus, response.errorCode, 0);
-              }
-            },
-          },
-        ],
-      })
-      .then((alert) => alert.present())
-      .catch((error: unknown) => this.logger.error(EgaStartPage.COMPONENT_NAME, 'The failure alert could not be shown', error));
   }
 
   // ---------------------------------------------------------------------------------------------
