@@ -58,6 +58,10 @@ describe('the record operator', () => {
       { code, idToken: token, environment: 'DEV', liveSession: false, userName: 'jana.krause@example.de', scope: WRITE, outcome: 'opened' },
       { code, outcome: 'refused' },
     ]);
+    expect(client.state.requests.find({ path: CONVERSION }).map((r) => r.body)).toEqual([
+      { code: '***', token: '***', environment: 'DEV' },
+      { code: '***', token: '***', environment: 'DEV' },
+    ]);
   });
 
   it('records a proxy session still alive; a read-scope code makes no record', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RecordOpening } from '../../fixtures/record-operator';
 import { EGA_REDIRECT_PATH } from '../insurer/paths';
 import { findAccount, sessionOf } from '../insurer/sessions';
+import { MASK } from '../request-log';
 import type { RouteModule } from '../route-module';
 import type { SandboxState } from '../state';
 
@@ -99,6 +100,8 @@ export const recordOperatorRoutes: RouteModule = (app, state) => {
   app.get(RECORD_OPERATOR_SCRIPT, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(SCRIPT));
 
   registerConversion(app, state);
+  // The page sends the ID token with the code (which the log masks already): neither stays in the log.
+  state.requests.addMasker(EGA_REDIRECT_PATH, (entry) => ({ headers: entry.headers, body: withoutToken(entry.body) }));
 
   app.post<{ Body: unknown }>('/__sandbox/ega/next-outcome', async (request, reply) => {
     const body = request.body;
@@ -111,6 +114,13 @@ export const recordOperatorRoutes: RouteModule = (app, state) => {
 
   app.get('/__sandbox/ega/openings', async () => state.world.recordOperator.openings);
 };
+
+function withoutToken(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || !('token' in body) || !(body as { token: unknown }).token) {
+    return body;
+  }
+  return { ...body, token: MASK };
+}
 
 function registerConversion(app: FastifyInstance, state: SandboxState): void {
   app.post<{ Body: unknown }>(EGA_REDIRECT_PATH, async (request) => {
