@@ -53,6 +53,8 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   finishRegistration: 'registrationAccountData.submitButton',
   presetUserName: 'registrationAccountData.presetUsername',
   fingerprintToggle: 'registrationAccountData.fingerprint',
+  egaTab: 'homeTabs.ega',
+  startRegistration: 'egaStartPage.startRegisterButton',
 };
 
 const SOURCE_FILES: Partial<Record<Label, string>> = {
@@ -70,6 +72,8 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   apply: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   epCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   eaCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
+  back: 'src/app/pages/ega/ega-start-page.component.html',
+  backToApp: 'sandbox/src/routes/record-operator.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

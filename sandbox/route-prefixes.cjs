@@ -10,6 +10,8 @@ const SANDBOX_ROUTE_PREFIXES = [
   '/kiv/',
   // The push service a browser registers with.
   '/push-hub/',
+  // The health-record operator's page, shown in the app's record frame.
+  '/zunor/',
   // Test controls.
   '/__sandbox/',
   // The analytics pixel goes to /<trackId>/wt; this is the test configuration's track id.

@@ -1,6 +1,7 @@
 export function contentSecurityPolicy(options?: {
   connectSources?: string[];
   imageSources?: string[];
+  frameSources?: string[];
   delivery?: 'header' | 'meta';
 }): string;
 export function configuredSources(settings: {

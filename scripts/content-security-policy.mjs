@@ -2,10 +2,12 @@
 // names. The production build writes it into index.html; the sandbox sends it with the app's HTML.
 
 /**
- * @param {{ connectSources?: string[]; imageSources?: string[]; delivery?: 'header' | 'meta' }} [options]
+ * `frameSources`: the origin of the health-record operator whose page the record frame shows, the
+ * only page the app may frame; without one the app frames nothing.
+ * @param {{ connectSources?: string[]; imageSources?: string[]; frameSources?: string[]; delivery?: 'header' | 'meta' }} [options]
  * @returns {string}
  */
-export function contentSecurityPolicy({ connectSources = [], imageSources = [], delivery = 'header' } = {}) {
+export function contentSecurityPolicy({ connectSources = [], imageSources = [], frameSources = [], delivery = 'header' } = {}) {
   const directives = [
     ['default-src', "'self'"],
     // Scripts only from the app's files; sql.js and pdf.js compile WebAssembly, nothing evaluates text.
@@ -17,6 +19,7 @@ export function contentSecurityPolicy({ connectSources = [], imageSources = [], 
     ['connect-src', "'self'", ...connectSources],
     // The pdf.js worker is one of the app's own files.
     ['worker-src', "'self'"],
+    ['frame-src', ...(frameSources.length ? frameSources : ["'none'"])],
     ['font-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

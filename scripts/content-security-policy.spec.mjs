@@ -31,6 +31,14 @@ describe('contentSecurityPolicy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['frame-src']).toEqual(["'none'"]);
+  });
+
+  it("frames the record operator's origin only, and nothing without one", () => {
+    expect(parse(contentSecurityPolicy({ frameSources: ['https://ega.zunor.example'] }))['frame-src']).toEqual([
+      'https://ega.zunor.example',
+    ]);
+    expect(parse(contentSecurityPolicy({ frameSources: [] }))['frame-src']).toEqual(["'none'"]);
   });
 
   it('allows every host the deployment values name that the page calls, each with the scheme it is called with', () => {

@@ -67,4 +67,9 @@ export const LABEL = {
   cameraPreview: 'Kameravorschau',
   epCode: 'eP-Code',
   eaCode: 'eA-Code',
+  // The health record
+  egaTab: 'eGA',
+  startRegistration: 'Registrierung starten',
+  back: 'Zurück',
+  backToApp: 'Zurück zur App',
 } as const;

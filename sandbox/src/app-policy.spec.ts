@@ -22,6 +22,8 @@ describe('the app document from the sandbox', () => {
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     expect(policy).toContain("frame-ancestors 'none'");
+    // Only the test configuration's record operator, on the sandbox's own origin, may be framed.
+    expect(policy).toContain("frame-src 'self';");
   });
 
   it('a build that carries its own policy is sent with that one, so that its hosts elsewhere stay allowed', async () => {

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { contentSecurityPolicy } from '../../scripts/content-security-policy.mjs';
 
-// Every host of the test configuration is the sandbox's own origin.
-export const APP_POLICY = contentSecurityPolicy();
+// Every host of the test configuration is the sandbox's own origin, the record operator's page too.
+export const APP_POLICY = contentSecurityPolicy({ frameSources: ["'self'"] });
 
 const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
 

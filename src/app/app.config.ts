@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, LOCALE_ID, inject, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 
@@ -12,6 +12,8 @@ import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { provideCleanOverlays } from './services/ui/clean-overlays';
 import { PAGE_REGISTRY_TOKEN } from './services/navigation/page-registry';
 import { PAGE_REGISTRY } from './pages/page-registry';
+import { HEALTH_RECORD_OPERATOR_URL } from './platform/health-record/health-record';
+import { ConfigService } from './services/config/config.service';
 
 /**
  * ionicons' arrow-back-outline, written out: importing the icon set here would put every icon the
@@ -32,6 +34,14 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: HTTP_INTERCEPTORS, useClass: CachingInterceptor, multi: true },
     providePlatform(),
+    // Read at each start of the record: the configuration loads after the platform.
+    {
+      provide: HEALTH_RECORD_OPERATOR_URL,
+      useFactory: () => {
+        const config = inject(ConfigService);
+        return () => (config.isLoaded() ? config.get('eGARecordOperatorUrl') : undefined);
+      },
+    },
     // Only lazy imports: binding the list here puts no page into the first bundle.
     { provide: PAGE_REGISTRY_TOKEN, useValue: PAGE_REGISTRY },
     provideServiceLocator(),

@@ -230,7 +230,9 @@ describe('MainComponent', () => {
     it('passes pause and resume to the inactivity lock', async () => {
       const main = setUp();
       await main.startApp();
+      const stopsBefore = vi.mocked(timeout['stopLogoutCounter']).mock.calls.length;
       lifecycle.fire('pause');
+      expect(timeout['stopLogoutCounter']).toHaveBeenCalledTimes(stopsBefore + 1);
       lifecycle.fire('resume');
       expect(timeout['appPauseHappened']).toHaveBeenCalledTimes(1);
       expect(timeout['appResumeHappened']).toHaveBeenCalledTimes(1);

@@ -176,7 +176,11 @@ export class MainComponent implements OnInit, OnDestroy {
         this.timeoutService.appResumeHappened();
         void this.internetConnection.handleWakeupCall();
       }),
-      this.lifecycle.onPause(() => this.timeoutService.appPauseHappened()),
+      // In the background the counter rests, as the web view's timers do on a phone; the resume decides.
+      this.lifecycle.onPause(() => {
+        this.timeoutService.appPauseHappened();
+        this.timeoutService.stopLogoutCounter();
+      }),
     );
   }
 

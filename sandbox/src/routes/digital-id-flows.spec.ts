@@ -10,7 +10,7 @@ const POSTBOX = '/tarvelo/quittora/protected/03/customer-consents/evk/';
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
 
-const { anna, paul, mia, felix, lena, max, clara } = SEEDED_ACCOUNTS;
+const { anna, paul, mia, felix, lena, max, clara, jana } = SEEDED_ACCOUNTS;
 type Seed = (typeof SEEDED_ACCOUNTS)[keyof typeof SEEDED_ACCOUNTS];
 
 let client: InsurerTestClient;
@@ -43,6 +43,7 @@ describe('seeded accounts', () => {
     ['lena (locked)', lena, [401, 105], undefined],
     ['max (terms of use not accepted)', max, [401, 107], undefined],
     ['clara (password must be changed)', clara, [401, 106], undefined],
+    ['jana (no health record yet)', jana, [200, undefined], '2'],
   ])('%s signs in from its device as documented', async (_case, seed, expected, level) => {
     const res = await login(seed);
     expect(outcome(res)).toEqual(expected);
@@ -61,7 +62,16 @@ describe('seeded accounts', () => {
       const vsnr = data.json().versicherungsnummer;
       kinds[name] = vsnr && (await client.get(`/tarvelo/quittora/public/03/customers/?vsnr=${vsnr}`)).json().contract;
     }
-    expect(kinds).toEqual({ anna: 'PKV', paul: 'BKV', mia: 'PKV', felix: 'PKV', lena: undefined, max: 'PKV', clara: undefined });
+    expect(kinds).toEqual({
+      anna: 'PKV',
+      paul: 'BKV',
+      mia: 'PKV',
+      felix: 'PKV',
+      lena: undefined,
+      max: 'PKV',
+      clara: undefined,
+      jana: 'PKV',
+    });
   });
 });
 

@@ -6,6 +6,7 @@ import { cmsRoutes } from './cms';
 import { deviceKeysRoutes } from './device-keys';
 import { kivPlatformRoutes } from './kiv-platform';
 import { pushHubRoutes } from './push-hub';
+import { recordOperatorRoutes } from './record-operator';
 import { webPagesRoutes } from './web-pages';
 
 /** Every outside party the sandbox plays, one module each. */
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   cmsRoutes,
   deviceKeysRoutes,
   pushHubRoutes,
+  recordOperatorRoutes,
 ];

@@ -73,6 +73,8 @@ export interface AppConfiguration {
   authorizationPushAndroid: string;
   enablebarcode: boolean;
   eGAEnvironment: string;
+  /** Address of the record operator's page that a browser shows in place of the native record; none in production. */
+  eGARecordOperatorUrl?: string;
   /** Bounds of the maintenance window, "YYYY-MM-DD#HH:mm" local time, both included. */
   maintenanceWindow: { start: string; end: string };
   startManagement: unknown[];

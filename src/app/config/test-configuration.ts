@@ -42,6 +42,8 @@ export const testConfiguration: AppConfiguration = {
   authorizationPush: 'sandbox-push-credential',
   authorizationPushAndroid: 'sandbox-push-credential-android',
   eGAEnvironment: 'DEV',
+  // The sandbox plays the record operator on the app's own origin.
+  eGARecordOperatorUrl: `${origin}/zunor/ega/`,
   appheader: {
     logos: [{ icon: 'assets/imgs/logo.svg', relativewidth: '50%', floatdirection: 'row-reverse' }],
     buttontitle: 'help-circle',

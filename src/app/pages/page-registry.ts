@@ -1,6 +1,7 @@
 import type { BuiltPageRegistry } from '@app/services/navigation/page-registry';
 import { CONTACT_PAGES } from './contact/contact-pages';
 import { DIGITALID_PAGES } from './digitalid/digitalid-pages';
+import { EGA_PAGES } from './ega/ega-pages';
 import { HELP_PAGES } from './help/help-pages';
 import { HOME_PAGES } from './home/home-pages';
 import { NEWS_PAGES } from './news/news-pages';
@@ -18,4 +19,5 @@ export const PAGE_REGISTRY: BuiltPageRegistry = {
   ...HELP_PAGES,
   ...NEWS_PAGES,
   ...CONTACT_PAGES,
+  ...EGA_PAGES,
 };

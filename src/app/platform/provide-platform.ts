@@ -31,6 +31,9 @@ import { BrowserTcpSocket } from './tcp-socket/tcp-socket.browser';
 import { WEB_VIEW_RESTART } from './web-view-restart/web-view-restart';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle/app-lifecycle.browser';
+import { AppCover } from './app-lifecycle/app-cover';
+import { EGA_SERVICE, HEALTH_RECORD_OPERATOR_URL } from './health-record/health-record';
+import { lazyHealthRecord } from './health-record/health-record.lazy';
 import { PHONE_CALL } from './phone-call/phone-call';
 import { BrowserPhoneCall } from './phone-call/phone-call.browser';
 import { SYSTEM_UI } from './system-ui/system-ui';
@@ -62,8 +65,19 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: KEYCHAIN, useFactory: () => new BrowserKeychain() },
   { provide: BADGE, useFactory: () => new BrowserBadge() },
   { provide: SYSTEM_UI, useFactory: () => new BrowserSystemUi() },
-  { provide: APP_LIFECYCLE, useFactory: () => new BrowserAppLifecycle() },
+  { provide: APP_LIFECYCLE, useFactory: () => new BrowserAppLifecycle(window, inject(AppCover)) },
   { provide: PHONE_CALL, useFactory: () => new BrowserPhoneCall() },
+  // The record operator's page in a frame over the app, which counts as in the background meanwhile.
+  {
+    provide: EGA_SERVICE,
+    useFactory: () => {
+      const operatorUrl = inject(HEALTH_RECORD_OPERATOR_URL);
+      const cover = inject(AppCover);
+      return lazyHealthRecord(() =>
+        import('./health-record/health-record.browser').then((m) => new m.BrowserHealthRecord(operatorUrl, cover)),
+      );
+    },
+  },
 ];
 
 export function providePlatform(): EnvironmentProviders {

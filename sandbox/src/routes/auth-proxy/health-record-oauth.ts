@@ -41,9 +41,11 @@ export function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxSt
     if (q.response_type !== 'code' || q.client_id !== 'zunor-ega' || !redirectOk || q.scope !== wantedScope) {
       return reply.code(400).send({ error: 'invalid_request' });
     }
+    const idToken = String(request.headers.authorization);
     if (account.healthRecordConsent) {
-      return { code: issueToken(world(state), 'sandbox-authorisation-code') };
+      return { code: issueCode(world(state), account, wantedScope, idToken) };
     }
+    world(state).pendingAuthorisations[account.userName] = { scope: wantedScope, idToken };
     return {
       elements: [
         { name: 'consentInformation', value: consentOf(account), label: 'Einwilligung' },
@@ -63,8 +65,11 @@ export function registerHealthRecordOAuth(app: FastifyInstance, state: SandboxSt
     if (separator < 0 || decodedOrNull(form.slice(0, separator)) !== consentOf(account) || form.slice(separator + 8) === '') {
       return reply.code(400).send({ error: 'invalid_request' });
     }
+    // A consent without the authorisation before it grants by the record's state, for no ID token.
+    const pending = world(state).pendingAuthorisations[account.userName] ?? { scope: scopeFor(state, account), idToken: '' };
+    delete world(state).pendingAuthorisations[account.userName];
     account.healthRecordConsent = true;
-    return { code: issueToken(world(state), 'sandbox-authorisation-code') };
+    return { code: issueCode(world(state), account, pending.scope, pending.idToken) };
   });
 }
 
@@ -91,6 +96,18 @@ function decodedOrNull(text: string): string | null {
 
 function consentOf(account: Account): string {
   return `consent=ega-data-transfer;customer=${account.vsnr}`;
+}
+
+function scopeFor(state: SandboxState, account: Account): string {
+  const customer = world(state).customers.find((c) => c.vsnr === account.vsnr);
+  return customer?.electronicHealthRecord ? 'e-health-record:reference-id:read' : 'e-health-record:reference-id:write';
+}
+
+/** A code the record operator redeems once, for this account, scope and ID token. */
+function issueCode(insurer: InsurerWorld, account: Account, scope: string, idToken: string): string {
+  const code = issueToken(insurer, 'sandbox-authorisation-code');
+  insurer.authorisationCodes[code] = { userName: account.userName, scope, idToken, used: false };
+  return code;
 }
 
 /** Numbered, not random: tests name the token they expect. */

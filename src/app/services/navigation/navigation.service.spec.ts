@@ -242,6 +242,17 @@ describe('NavigationService', () => {
     });
   });
 
+  it('reports each change of the tab shown, not the same tab chosen again', () => {
+    const seen: (string | undefined)[] = [];
+    const subscription = navigation.selectedTabChanges().subscribe((t) => seen.push(t));
+    navigation.selectTab('tab2');
+    navigation.selectTab('tab2');
+    navigation.selectTab('tab0');
+    navigation.selectTab(undefined);
+    subscription.unsubscribe();
+    expect(seen).toEqual(['tab2', 'tab0', undefined]);
+  });
+
   it('a page not opened by name has no page name', async () => {
     await root().setRoot(HelpTestPage);
     expect(await navigation.activePageName()).toBe('');

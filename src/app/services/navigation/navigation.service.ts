@@ -1,4 +1,5 @@
 import { Injectable, inject, type Type } from '@angular/core';
+import { type Observable, Subject } from 'rxjs';
 
 import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { PageName } from '@app/store/models';
@@ -48,6 +49,7 @@ export class NavigationService {
   // Page loads take different times; changes reach the navigators in the order they were asked for.
   private queue: Promise<unknown> = Promise.resolve();
   private homeTabs: HomeTabs | undefined;
+  private readonly tabChanges = new Subject<string | undefined>();
 
   registerRootNav(stack: PageStack): void {
     this.rootStack = stack;
@@ -65,7 +67,19 @@ export class NavigationService {
 
   /** The tab whose stack `push` uses; undefined while no tabs are shown. */
   selectTab(tab: string | undefined): void {
+    const changed = tab !== this.selectedTab;
     this.selectedTab = tab;
+    if (changed) {
+      this.tabChanges.next(tab);
+    }
+  }
+
+  /**
+   * Each change of the tab shown inside the home tabs (undefined when they go): a tab's first page
+   * lives on while another tab is shown, and learns here when its own is shown again or left.
+   */
+  selectedTabChanges(): Observable<string | undefined> {
+    return this.tabChanges.asObservable();
   }
 
   /** The home tab page's tabs; the returned function removes exactly this registration. */

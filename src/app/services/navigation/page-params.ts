@@ -121,6 +121,7 @@ export interface PageParamsByName {
   [PageName.NEWS_PAGE]: NoPageParams;
   [PageName.NEWS_DETAILS_PAGE]: NewsDetailsPageParams;
   [PageName.CONTACT_PAGE]: NoPageParams;
+  [PageName.EGA_START_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */
