@@ -72,7 +72,6 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   apply: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   epCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   eaCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
-  back: 'src/app/pages/ega/ega-start-page.component.html',
   backToApp: 'sandbox/src/routes/record-operator.ts',
 };
 

@@ -70,6 +70,5 @@ export const LABEL = {
   // The health record
   egaTab: 'eGA',
   startRegistration: 'Registrierung starten',
-  back: 'Zurück',
   backToApp: 'Zurück zur App',
 } as const;
