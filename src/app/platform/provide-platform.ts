@@ -36,6 +36,10 @@ import { BrowserPhoneCall } from './phone-call/phone-call.browser';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { BrowserSystemUi } from './system-ui/system-ui.browser';
 import { BrowserWebViewRestart } from './web-view-restart/web-view-restart.browser';
+import { CAMERA_PERMISSION } from './camera-permission/camera-permission';
+import { BrowserCameraPermission } from './camera-permission/camera-permission.browser';
+import { IMAGE_VIEWER } from './image-viewer/image-viewer';
+import { BrowserImageViewer } from './image-viewer/image-viewer.browser';
 
 const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlatform('ios') ? 'ios' : 'other');
 
@@ -64,6 +68,8 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: SYSTEM_UI, useFactory: () => new BrowserSystemUi() },
   { provide: APP_LIFECYCLE, useFactory: () => new BrowserAppLifecycle() },
   { provide: PHONE_CALL, useFactory: () => new BrowserPhoneCall() },
+  { provide: CAMERA_PERMISSION, useFactory: () => new BrowserCameraPermission() },
+  { provide: IMAGE_VIEWER, useFactory: () => new BrowserImageViewer() },
 ];
 
 export function providePlatform(): EnvironmentProviders {
