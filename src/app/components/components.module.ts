@@ -21,6 +21,8 @@ import { MinutesSecondsPipe } from './pipes/minutes-seconds.pipe';
 import { OperatorNamePipe } from './pipes/operator-name.pipe';
 import { SanitizerPipe } from './pipes/sanitizer.pipe';
 import { TextPipe } from './pipes/text.pipe';
+import { SubmissionExpandableComponent } from './submission-expandable/submission-expandable.component';
+import { SubmissionScrollListComponent } from './submission-scroll-list/submission-scroll-list.component';
 import { SectionHeaderComponent } from './section-header/section-header.component';
 import { SimpleContentCardComponent } from './simple-content-card/simple-content-card.component';
 import { ValidationMessageNoformComponent } from './validation-message/validation-message-noform.component';
@@ -44,6 +46,8 @@ export const UI_KIT = [
   ContentFolderComponent,
   ContentSliderComponent,
   SliderContentCardComponent,
+  SubmissionScrollListComponent,
+  SubmissionExpandableComponent,
   SanitizerPipe,
   CssUrlPipe,
   OperatorNamePipe,

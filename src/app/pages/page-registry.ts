@@ -2,10 +2,11 @@ import type { BuiltPageRegistry } from '@app/services/navigation/page-registry';
 import { DIGITALID_PAGES } from './digitalid/digitalid-pages';
 import { HOME_PAGES } from './home/home-pages';
 import { STATUS_PAGES } from './status-pages';
+import { SUBMISSION_PAGES } from './submissions/submission-pages';
 
 /**
  * Every page that is built, by page name, each a lazy import so that no page is in the first
  * bundle. A page name that is not listed cannot be opened: the navigation service logs it and
  * leaves the current page as it is.
  */
-export const PAGE_REGISTRY: BuiltPageRegistry = { ...STATUS_PAGES, ...HOME_PAGES, ...DIGITALID_PAGES };
+export const PAGE_REGISTRY: BuiltPageRegistry = { ...STATUS_PAGES, ...HOME_PAGES, ...DIGITALID_PAGES, ...SUBMISSION_PAGES };

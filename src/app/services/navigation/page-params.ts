@@ -76,6 +76,7 @@ export interface PageParamsByName {
   [PageName.REQUEST_ACTIVATION_CODE_PAGE]: NoPageParams;
   [PageName.ENTER_ACTIVATION_CODE_PAGE]: EnterActivationCodePageParams;
   [PageName.POSTBOX_CONSENT_PAGE]: PostboxConsentPageParams;
+  [PageName.SUBMISSION_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */
