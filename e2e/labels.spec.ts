@@ -27,6 +27,10 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   contact: 'moreMenu.contact',
   activationTile: 'homePage.authlevel0',
   contractTile: 'homePage.contract',
+  submissionTile: 'homePage.newSubmission',
+  photoButton: 'submissionPage.fotoButton',
+  barcodeButton: 'submissionPage.barcodeButton',
+  submitButton: 'submissionPage.submitButton',
   requestUnlockCode: 'requestUnlockCodePage.requestButton',
   unlockCode: 'enterUnlockCodePage.codeLabel',
   redeemCode: 'unlockCodePage.unlock',
@@ -55,6 +59,10 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   apply: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   epCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   eaCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
+  addPage: 'src/app/components/submission-expandable/submission-expandable.component.html',
+  delete: 'src/app/components/submission-scroll-list/submission-scroll-list.component.html',
+  doNotShowAgain: 'src/app/pages/submissions/submission/submission-page.component.ts',
+  closeViewer: 'src/app/platform/image-viewer/image-viewer.browser.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

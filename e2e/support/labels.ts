@@ -21,6 +21,7 @@ export const LABEL = {
   contact: 'Kontakt zur Velmora',
   activationTile: 'Alle Bereiche freischalten',
   contractTile: 'Mein Versicherungsschutz',
+  submissionTile: 'Belege einreichen',
   // A locked account
   requestUnlockCode: 'Entsperrcode anfordern',
   unlockCode: 'Sicherheitscode',
@@ -51,4 +52,12 @@ export const LABEL = {
   cameraPreview: 'Kameravorschau',
   epCode: 'eP-Code',
   eaCode: 'eA-Code',
+  // The submission page
+  photoButton: 'Belege fotografieren',
+  barcodeButton: 'QR Codes scannen',
+  submitButton: 'Belege einreichen',
+  addPage: 'Seite hinzufügen',
+  delete: 'Löschen',
+  doNotShowAgain: 'Nicht mehr anzeigen',
+  closeViewer: 'Schließen',
 } as const;
