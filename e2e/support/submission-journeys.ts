@@ -75,4 +75,42 @@ export async function confirmAlert(page: Page, title: string, button: string = L
   await expect(alert).toHaveCount(0);
 }
 
+/** A press held on the element until it counts as a long press. */
+export const longPress = (target: Locator) => target.click({ delay: 800 });
+
+/** Slides the entry to the left, with a finger on a touch phone, else with the mouse, uncovering its button. */
+export async function slideOpen(page: Page, entry: Locator): Promise<void> {
+  const box = (await entry.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  if (!(await page.evaluate(() => navigator.maxTouchPoints > 0))) {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(from - 250, y, { steps: 10 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', from - step * 25);
+  await touch('touchEnd', 0);
+  await cdp.detach();
+}
+
+/** The eP code is typed into the kit's barcode screen and taken. */
+export async function scanCodes(page: Page, codes: { epCode?: string; eaCode?: string }): Promise<void> {
+  await submissionPage(page).getByRole('button', { name: LABEL.barcodeButton }).click();
+  const overlay = page.getByRole('dialog', { name: 'QR Codes scannen' });
+  if (codes.epCode) await overlay.getByLabel(LABEL.epCode).fill(codes.epCode);
+  if (codes.eaCode) await overlay.getByLabel(LABEL.eaCode).fill(codes.eaCode);
+  await overlay.getByRole('button', { name: LABEL.apply }).click();
+  await expect(overlay).toHaveCount(0);
+}
+
+/** The phone's maker as the browser's device information reports it. */
+export const reportMaker = (page: Page, maker: string) =>
+  page.addInitScript((vendor) => Object.defineProperty(Navigator.prototype, 'vendor', { configurable: true, get: () => vendor }), maker);
+
 export { expectPageAccessible };

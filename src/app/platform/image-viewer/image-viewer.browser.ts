@@ -5,7 +5,7 @@ const STYLE_ID = 'image-viewer-style';
 const CSS = `
 .image-viewer{position:fixed;inset:0;z-index:2147482000;background:#000;display:flex;flex-direction:column}
 .image-viewer .image-viewer-picture{flex:1;min-height:0;display:flex;align-items:center;justify-content:center;padding:8px}
-.image-viewer img{max-width:100%;max-height:100%;object-fit:contain}
+.image-viewer img{width:100%;height:100%;object-fit:contain}
 .image-viewer .image-viewer-bar{display:flex;justify-content:flex-end;padding:calc(8px + env(safe-area-inset-top)) 8px 8px}
 .image-viewer button{font:16px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;padding:10px 18px;border-radius:8px;
   border:1px solid #fff;background:#000;color:#fff;cursor:pointer}
