@@ -146,7 +146,9 @@ test('39 pages show nothing; 42 and 46 the near-limit hint; 49 the limit with bo
   await expect(barcode).toBeDisabled();
   await expectPageAccessible(page);
 
-  await documentEntry(page, 1).getByRole('button', { name: /Beleg mit 49 Seiten/ }).click();
+  await documentEntry(page, 1)
+    .getByRole('button', { name: /Beleg mit 49 Seiten/ })
+    .click();
   await slideOpen(page, documentEntry(page, 1));
   await submissionPage(page).getByRole('button', { name: LABEL.delete }).click();
   await confirmAlert(page, 'Beleg löschen?', LABEL.delete);
