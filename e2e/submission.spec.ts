@@ -59,7 +59,7 @@ test('three pictures make one document; a fourth is added to it, which stays ope
 }) => {
   await annaOpensSubmission(page, sandbox, request);
   const pictures = receiptPictures(5);
-  await photographDocument(page, pictures.slice(0, 3));
+  await photographDocument(page, pictures.slice(0, 3), undefined, { checkScreen: true });
   await expect(documentEntry(page, 1)).toContainText('Beleg mit 3 Seiten');
   await expect(submissionPage(page).getByRole('button', { name: LABEL.submitButton })).toBeVisible();
   await expectPageAccessible(page);
@@ -206,6 +206,7 @@ test.describe('on an iPhone 14', () => {
     await slideOpen(page, documentEntry(page, 1).locator('.head'));
     const remove = submissionPage(page).getByRole('button', { name: LABEL.delete });
     await expect(remove).toBeInViewport();
+    await expectPageAccessible(page);
     await remove.click();
     await confirmAlert(page, 'Beleg löschen?', LABEL.delete);
     await expect(submissionPage(page).getByText('Übertragen Sie alle Ihre Belege')).toBeVisible();

@@ -47,12 +47,18 @@ export async function annaSignsInWithRegistrationStarted(
 }
 
 /** The photo button opens the kit's capture screen; the files are picked there and taken with "Fertig". */
-export async function photographDocument(page: Page, files: ReceiptFile[], start?: Locator): Promise<void> {
+export async function photographDocument(
+  page: Page,
+  files: ReceiptFile[],
+  start?: Locator,
+  { checkScreen = false }: { checkScreen?: boolean } = {},
+): Promise<void> {
   await (start ?? page.getByRole('button', { name: LABEL.photoButton })).click();
   const capture = page.getByRole('dialog', { name: 'Belege fotografieren' });
   await capture.getByLabel(LABEL.pickImages).setInputFiles(files);
   if (files.every((f) => f.mimeType.startsWith('image/'))) {
     await expect(capture.getByRole('img', { name: `Seite ${files.length}` })).toBeVisible({ timeout: 15_000 });
+    if (checkScreen) await expectAccessibleWithin(page, '.kiv-overlay');
   } else {
     await expect(capture.getByRole('status')).toContainText('kein Bild');
   }

@@ -6,7 +6,6 @@ import { IonItem } from '@app/ionic/ion-item';
 import { IonItemOption } from '@app/ionic/ion-item-option';
 import { IonItemOptions } from '@app/ionic/ion-item-options';
 import { IonItemSliding } from '@app/ionic/ion-item-sliding';
-import { IonList } from '@app/ionic/ion-list';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDownOutline, chevronForwardOutline, removeCircle, trashOutline } from 'ionicons/icons';
 
@@ -29,7 +28,6 @@ const REDRAW_AFTER_MS = 200;
   selector: 'vq-submission-scroll-list',
   imports: [
     NgTemplateOutlet,
-    IonList,
     IonItem,
     IonItemSliding,
     IonItemOptions,
