@@ -113,7 +113,7 @@ async function captureOnPage(browser, base, files) {
     await page.getByRole('button', { name: 'Anmelden' }).click();
     await page.getByRole('tab', { name: 'Einstieg' }).waitFor({ timeout: 30_000 });
     await page.waitForFunction(
-      async () => (await window.sanvioTestHooks.kivRegistration?.isUserRegisteredWithKivBackendSilent())?.value === true,
+      async () => (await window.sanvioTestHooks?.kivRegistration?.isUserRegisteredWithKivBackendSilent())?.value === true,
       undefined,
       { timeout: 30_000, polling: 500 },
     );

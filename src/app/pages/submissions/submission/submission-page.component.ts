@@ -19,7 +19,7 @@ import type { PhotoOfDocument } from '@app/components/submission-expandable/subm
 import { SubmissionScrollListComponent } from '@app/components/submission-scroll-list/submission-scroll-list.component';
 import { pageTexts } from '@app/pages/page-texts';
 import { CAMERA_PERMISSION } from '@app/platform/camera-permission/camera-permission';
-import type { KivSubmission } from '@app/platform/kiv/kiv-records';
+import type { KivDocument, KivSubmission } from '@app/platform/kiv/kiv-records';
 import { ConfigService } from '@app/services/config/config.service';
 import { DeviceSpecifics } from '@app/services/device/device-specifics.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -306,7 +306,7 @@ export class SubmissionPage implements OnInit {
   }
 
   /** The documents the list shows: the first folder's, none without a submission. */
-  documentsOf(submission: KivSubmission | null): KivSubmission['folders'][number]['documents'] {
+  documentsOf(submission: KivSubmission | null): KivDocument[] {
     return submission?.folders?.[0]?.documents ?? [];
   }
 
