@@ -30,6 +30,10 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   newsTile: 'homePage.news',
   activationTile: 'homePage.authlevel0',
   contractTile: 'homePage.contract',
+  submissionTile: 'homePage.newSubmission',
+  photoButton: 'submissionPage.fotoButton',
+  barcodeButton: 'submissionPage.barcodeButton',
+  submitButton: 'submissionPage.submitButton',
   requestUnlockCode: 'requestUnlockCodePage.requestButton',
   unlockCode: 'enterUnlockCodePage.codeLabel',
   redeemCode: 'unlockCodePage.unlock',
@@ -73,6 +77,10 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   epCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   eaCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   backToApp: 'sandbox/src/routes/record-operator.ts',
+  addPage: 'src/app/components/submission-expandable/submission-expandable.component.html',
+  delete: 'src/app/components/submission-scroll-list/submission-scroll-list.component.html',
+  doNotShowAgain: 'src/app/pages/submissions/submission/submission-page.component.ts',
+  closeViewer: 'src/app/platform/image-viewer/image-viewer.browser.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

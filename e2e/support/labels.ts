@@ -25,6 +25,7 @@ export const LABEL = {
   back: 'Zurück',
   activationTile: 'Alle Bereiche freischalten',
   contractTile: 'Mein Versicherungsschutz',
+  submissionTile: 'Belege einreichen',
   // A locked account
   requestUnlockCode: 'Entsperrcode anfordern',
   unlockCode: 'Sicherheitscode',
@@ -71,4 +72,12 @@ export const LABEL = {
   egaTab: 'eGA',
   startRegistration: 'Registrierung starten',
   backToApp: 'Zurück zur App',
+  // The submission page
+  photoButton: 'Belege fotografieren',
+  barcodeButton: 'QR Codes scannen',
+  submitButton: 'Belege einreichen',
+  addPage: 'Seite hinzufügen',
+  delete: 'Löschen',
+  doNotShowAgain: 'Nicht mehr anzeigen',
+  closeViewer: 'Schließen',
 } as const;

@@ -4,8 +4,14 @@ import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/comp
 export class FakeAlert {
   presented = false;
   dismissed = false;
+  private closed!: () => void;
+  private readonly whenDismissed = new Promise<void>((resolve) => (this.closed = resolve));
 
   constructor(readonly options: AlertOptions) {}
+
+  onDidDismiss(): Promise<void> {
+    return this.whenDismissed;
+  }
 
   present(): Promise<void> {
     this.presented = true;
@@ -14,6 +20,7 @@ export class FakeAlert {
 
   dismiss(): Promise<boolean> {
     this.dismissed = true;
+    this.closed();
     return Promise.resolve(true);
   }
 

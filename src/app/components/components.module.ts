@@ -13,9 +13,16 @@ import { HintMessageComponent } from './hint-message/hint-message.component';
 import { InfoContentCardComponent } from './info-content-card/info-content-card.component';
 import { StyledContentCardComponent } from './info-content-card/styled-content-card.component';
 import { NewsContentCardComponent } from './news-content-card/news-content-card.component';
+import { EaBarcodePipe, EpBarcodePipe, InvoiceBarcodePipe } from './pipes/barcode.pipes';
+import { CountUnreadItemsPipe } from './pipes/count-unread-items.pipe';
 import { CssUrlPipe } from './pipes/css-url.pipe';
+import { DocumentOrderPipe } from './pipes/document-order.pipe';
+import { MinutesSecondsPipe } from './pipes/minutes-seconds.pipe';
 import { OperatorNamePipe } from './pipes/operator-name.pipe';
 import { SanitizerPipe } from './pipes/sanitizer.pipe';
+import { TextPipe } from './pipes/text.pipe';
+import { SubmissionExpandableComponent } from './submission-expandable/submission-expandable.component';
+import { SubmissionScrollListComponent } from './submission-scroll-list/submission-scroll-list.component';
 import { SectionHeaderComponent } from './section-header/section-header.component';
 import { SimpleContentCardComponent } from './simple-content-card/simple-content-card.component';
 import { ValidationMessageNoformComponent } from './validation-message/validation-message-noform.component';
@@ -39,10 +46,19 @@ export const UI_KIT = [
   ContentFolderComponent,
   ContentSliderComponent,
   SliderContentCardComponent,
+  SubmissionScrollListComponent,
+  SubmissionExpandableComponent,
   SanitizerPipe,
   CssUrlPipe,
   OperatorNamePipe,
   CmsTextToContentcardPipe,
+  InvoiceBarcodePipe,
+  EaBarcodePipe,
+  EpBarcodePipe,
+  DocumentOrderPipe,
+  MinutesSecondsPipe,
+  TextPipe,
+  CountUnreadItemsPipe,
 ] as const;
 
 @NgModule({ imports: [...UI_KIT], exports: [...UI_KIT] })

@@ -6,6 +6,7 @@ import { HELP_PAGES } from './help/help-pages';
 import { HOME_PAGES } from './home/home-pages';
 import { NEWS_PAGES } from './news/news-pages';
 import { STATUS_PAGES } from './status-pages';
+import { SUBMISSION_PAGES } from './submissions/submission-pages';
 
 /**
  * Every page that is built, by page name, each a lazy import so that no page is in the first
@@ -20,4 +21,5 @@ export const PAGE_REGISTRY: BuiltPageRegistry = {
   ...NEWS_PAGES,
   ...CONTACT_PAGES,
   ...EGA_PAGES,
+  ...SUBMISSION_PAGES,
 };

@@ -10,6 +10,10 @@ import { BrowserDeviceInformation } from './device-information/device-informatio
 import { ENCRYPTED_DATABASE } from './encrypted-database/encrypted-database';
 import { BrowserEncryptedDatabase } from './encrypted-database/encrypted-database.browser';
 import { providePlatform } from './provide-platform';
+import { CAMERA_PERMISSION } from './camera-permission/camera-permission';
+import { BrowserCameraPermission } from './camera-permission/camera-permission.browser';
+import { IMAGE_VIEWER } from './image-viewer/image-viewer';
+import { BrowserImageViewer } from './image-viewer/image-viewer.browser';
 
 describe('providePlatform', () => {
   it.each<[string, InjectionToken<unknown>, abstract new (...args: never[]) => unknown]>([
@@ -17,6 +21,8 @@ describe('providePlatform', () => {
     ['app version', APP_VERSION, BrowserAppVersion],
     ['device information', DEVICE_INFORMATION, BrowserDeviceInformation],
     ['encrypted database', ENCRYPTED_DATABASE, BrowserEncryptedDatabase],
+    ['camera permission', CAMERA_PERMISSION, BrowserCameraPermission],
+    ['image viewer', IMAGE_VIEWER, BrowserImageViewer],
   ])('binds the %s to its browser implementation, one instance for the app', (_name, token, implementation) => {
     TestBed.configureTestingModule({ providers: [providePlatform()] });
     const bound = TestBed.inject(token);
@@ -24,7 +30,10 @@ describe('providePlatform', () => {
     expect(TestBed.inject(token)).toBe(bound);
   });
 
-  it.each([ANALYTICS_PIXEL, APP_VERSION, DEVICE_INFORMATION, ENCRYPTED_DATABASE])('leaves %s unbound without it', (token) => {
-    expect(TestBed.inject(token, null)).toBeNull();
-  });
+  it.each([ANALYTICS_PIXEL, APP_VERSION, DEVICE_INFORMATION, ENCRYPTED_DATABASE, CAMERA_PERMISSION, IMAGE_VIEWER])(
+    'leaves %s unbound without it',
+    (token) => {
+      expect(TestBed.inject(token, null)).toBeNull();
+    },
+  );
 });

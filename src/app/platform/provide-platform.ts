@@ -39,6 +39,10 @@ import { BrowserPhoneCall } from './phone-call/phone-call.browser';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { BrowserSystemUi } from './system-ui/system-ui.browser';
 import { BrowserWebViewRestart } from './web-view-restart/web-view-restart.browser';
+import { CAMERA_PERMISSION } from './camera-permission/camera-permission';
+import { BrowserCameraPermission } from './camera-permission/camera-permission.browser';
+import { IMAGE_VIEWER } from './image-viewer/image-viewer';
+import { BrowserImageViewer } from './image-viewer/image-viewer.browser';
 
 const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlatform('ios') ? 'ios' : 'other');
 
@@ -78,6 +82,8 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
       );
     },
   },
+  { provide: CAMERA_PERMISSION, useFactory: () => new BrowserCameraPermission() },
+  { provide: IMAGE_VIEWER, useFactory: () => new BrowserImageViewer() },
 ];
 
 export function providePlatform(): EnvironmentProviders {

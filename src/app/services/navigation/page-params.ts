@@ -122,6 +122,7 @@ export interface PageParamsByName {
   [PageName.NEWS_DETAILS_PAGE]: NewsDetailsPageParams;
   [PageName.CONTACT_PAGE]: NoPageParams;
   [PageName.EGA_START_PAGE]: NoPageParams;
+  [PageName.SUBMISSION_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */

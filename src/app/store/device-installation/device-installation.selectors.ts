@@ -28,3 +28,9 @@ export const selectKivRegistrationState = createSelector(selectDeviceInstallatio
 
 /** Notifies when the lock time changes. */
 export const selectLockTime = createSelector(selectDeviceInstallationInformationState, (state) => state?.loginsperre);
+
+/** Whether the user has put the auto-focus hint away for good. */
+export const selectUserDidReadAutoFocusHint = createSelector(
+  selectDeviceInstallationInformationState,
+  (state) => state?.userDidReadAutoFocusHint === true,
+);
