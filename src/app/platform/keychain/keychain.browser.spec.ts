@@ -14,9 +14,12 @@ const PASSWORD = SEEDED_ACCOUNTS.anna.password;
 
 const KEY = 'tarveloUserPassword';
 
+// Only the keychain's own prompt counts: an overlay another test left in the shared document is not it.
+const PROMPT = '.vq-biometric-prompt-backdrop [role="alertdialog"]';
+
 /** The own prompt, answered by a tap on one of its buttons once it is shown. */
 function answerPrompt(label: string): void {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button')].find((b) => b.textContent === label);
+  const button = [...document.querySelectorAll<HTMLButtonElement>(`${PROMPT} button`)].find((b) => b.textContent === label);
   button!.click();
 }
 
@@ -49,19 +52,19 @@ describe('BrowserKeychain', () => {
     await expect(keychain.isAvailable()).resolves.toBeUndefined();
     await keychain.save(KEY, PASSWORD);
     const read = keychain.verify(KEY, 'Halten Sie Ihren Finger an den Sensor');
-    await vi.waitFor(() => expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain('Halten Sie Ihren Finger'));
+    await vi.waitFor(() => expect(document.querySelector(PROMPT)?.textContent).toContain('Halten Sie Ihren Finger'));
     answerPrompt(label);
     if ('resolves' in outcome) {
       await expect(read).resolves.toBe(outcome.resolves);
     } else {
       await expect(read).rejects.toMatchObject({ code: outcome.rejects });
     }
-    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.querySelector(PROMPT)).toBeNull();
   });
 
   it('a missing entry fails at once, without a prompt', async () => {
     await expect(promptKeychain().verify(KEY, 'Schauen Sie in die Kamera')).rejects.toMatchObject({ code: 'NOT_FOUND' });
-    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.querySelector(PROMPT)).toBeNull();
   });
 
   it('a platform authenticator verifies through WebAuthn with the credential made at saving', async () => {
@@ -87,6 +90,6 @@ describe('BrowserKeychain', () => {
       userVerification: 'required',
     });
     await expect(keychain.verify(KEY, 'Bitte bestätigen')).rejects.toEqual(expect.any(KeychainError));
-    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.querySelector(PROMPT)).toBeNull();
   });
 });
