@@ -1,6 +1,7 @@
 import type { BuiltPageRegistry } from '@app/services/navigation/page-registry';
 import { DIGITALID_PAGES } from './digitalid/digitalid-pages';
 import { HOME_PAGES } from './home/home-pages';
+import { MYPROFILE_PAGES } from './myprofile/myprofile-pages';
 import { STATUS_PAGES } from './status-pages';
 
 /**
@@ -8,4 +9,4 @@ import { STATUS_PAGES } from './status-pages';
  * bundle. A page name that is not listed cannot be opened: the navigation service logs it and
  * leaves the current page as it is.
  */
-export const PAGE_REGISTRY: BuiltPageRegistry = { ...STATUS_PAGES, ...HOME_PAGES, ...DIGITALID_PAGES };
+export const PAGE_REGISTRY: BuiltPageRegistry = { ...STATUS_PAGES, ...HOME_PAGES, ...DIGITALID_PAGES, ...MYPROFILE_PAGES };

@@ -1,8 +1,9 @@
 import { SCREEN_TEXT_GROUPS } from './screen-texts';
 import { SHELL_TEXT_GROUPS } from './shell-texts';
+import { PROFILE_TEXT_GROUPS } from './profile-texts';
 import { UNLOCK_TEXT_GROUPS } from './unlock-texts';
 
-/** The German text table: two top-level texts and 48 groups of texts, addressed as "group.key". */
+/** The German text table: two top-level texts and 53 groups of texts, addressed as "group.key". */
 export const TEXT_TABLE = {
   hint: 'Hinweis',
   sorry: 'Sorry',
@@ -54,6 +55,11 @@ export const TEXT_TABLE = {
   requestUnlockCodePage: UNLOCK_TEXT_GROUPS.requestUnlockCodePage,
   enterUnlockCodePage: UNLOCK_TEXT_GROUPS.enterUnlockCodePage,
   newPasswordPage: UNLOCK_TEXT_GROUPS.newPasswordPage,
+  myProfilePage: PROFILE_TEXT_GROUPS.myProfilePage,
+  changePasswordPage: PROFILE_TEXT_GROUPS.changePasswordPage,
+  changeEMailPage: PROFILE_TEXT_GROUPS.changeEMailPage,
+  changeLocktimeoutPage: PROFILE_TEXT_GROUPS.changeLocktimeoutPage,
+  errorReportPage: PROFILE_TEXT_GROUPS.errorReportPage,
 } as const;
 
 export type TextTable = typeof TEXT_TABLE;

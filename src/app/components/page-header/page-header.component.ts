@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonBackButton } from '@app/ionic/ion-back-button';
 import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
@@ -19,7 +19,7 @@ import { HeaderTitlesComponent } from '../header-titles/header-titles.component'
   template: `<ion-toolbar [color]="color()">
     <ion-buttons slot="start">
       @if (backButton()) {
-        <ion-back-button text="" aria-label="Zurück"></ion-back-button>
+        <ion-back-button text="" aria-label="Zurück" (click)="back.emit()"></ion-back-button>
       }
     </ion-buttons>
     <vq-header-titles [mainTitle]="mainTitle()" [subTitle]="subTitle()" />
@@ -32,6 +32,8 @@ export class PageHeaderComponent {
   readonly backButton = input(false);
   /** The bar's colour; the pages of a flow that cannot go back use "primary". */
   readonly color = input<string>();
+  /** A press of the back button, before it leaves the page (for the pages that track it). */
+  readonly back = output();
 
   constructor() {
     // The host is the page's `ion-header`, which no Ionic wrapper defines here.

@@ -76,6 +76,11 @@ export interface PageParamsByName {
   [PageName.REQUEST_ACTIVATION_CODE_PAGE]: NoPageParams;
   [PageName.ENTER_ACTIVATION_CODE_PAGE]: EnterActivationCodePageParams;
   [PageName.POSTBOX_CONSENT_PAGE]: PostboxConsentPageParams;
+  [PageName.MY_PROFILE_PAGE]: NoPageParams;
+  [PageName.CHANGE_EMAIL_PAGE]: NoPageParams;
+  [PageName.CHANGE_PASSWORD_PAGE]: NoPageParams;
+  [PageName.CHANGE_LOCKTIMEOUT_PAGE]: NoPageParams;
+  [PageName.ERROR_REPORT_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */
