@@ -39,10 +39,10 @@ const MIN_LENGTH = 8;
       display: flex;
       gap: 8px;
       line-height: 1.6;
-      color: var(--ion-color-medium-shade, #5f5f5f);
+      color: #4a4a4a;
     }
     li.met {
-      color: var(--ion-color-success-shade, #1e7a3c);
+      color: #1a6b34;
     }
     .mark {
       display: inline-block;
