@@ -160,6 +160,16 @@ describe('change of password and of e-mail address', () => {
     });
   });
 
+  it.each(['password', 'email'] as const)('%s page on a record without its device: nothing is sent and the form says so', async (kind) => {
+    const bed = await open(kind, { vendorId: '' });
+    bed.fill();
+    await bed.submit();
+    bed.http.expectNone(() => true);
+    expect(bed.loadings.openCount).toBe(0);
+    expect(bed.form.errors).toBeTruthy();
+    expect(bed.text()).toContain(String(Object.values(bed.form.errors ?? {})[0]?.message));
+  });
+
   describe('the password form', () => {
     it('eight lower-case letters: the hints show what is missing and nothing is sent', async () => {
       const bed = await open('password');

@@ -3,6 +3,7 @@ import { type AbstractControl, FormControl, type ValidatorFn } from '@angular/fo
 import { AlertController } from '@app/ionic/alert-controller';
 import { Store } from '@ngrx/store';
 
+import { showOnForm } from '@app/pages/digitalid/status-ranges';
 import { PageRequests } from '@app/pages/page-requests';
 import { ErrorArea } from '@app/services/errors/error-area';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
@@ -69,7 +70,10 @@ export class AccountChange {
   ): boolean {
     const fields = [model.benutzername, model.benutzernameneu, model.passwort, model.passwortneu, model.vendorId];
     if (fields.some((value) => typeof value !== 'string' || value.trim() === '')) {
+      // Only the stored name or device can be missing here (the form checks its own fields): the
+      // user learns that nothing was changed.
       this.logger.error(AccountChange.COMPONENT_NAME, 'Change not sent, a field of the request is empty');
+      showOnForm(form, this.errorCodeService.handleErrorCodes({ errorCode: undefined }));
       return false;
     }
     return this.requests.send(
