@@ -148,6 +148,21 @@ test.describe('change of password', () => {
     await expectHome(page);
   });
 
+  test('"Passwort vergessen?" offers the unlock code in "Mehr"; "Abbrechen" leads back to the change', async ({ page, sandbox }) => {
+    await openChangePassword(page, sandbox);
+    await page.getByRole('button', { name: LABEL.forgotPassword }).click();
+    await expect(page.getByRole('button', { name: LABEL.requestUnlockCode })).toBeVisible();
+    await expectPageAccessible(page);
+    await page.getByRole('button', { name: LABEL.cancel }).click();
+    await expect(page.getByLabel(LABEL.newPassword)).toBeVisible();
+    // The pages below come back at once, while the change page slides in: each back button by its page.
+    await page.locator('vq-change-password').getByRole('button', { name: 'Zurück' }).click();
+    await expect(row(page, LABEL.lockTime)).toBeVisible();
+    await page.locator('vq-my-profile').getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.getByRole('button', { name: LABEL.settings })).toBeVisible();
+    await expect(page.getByRole('tab', { name: LABEL.moreTab })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('the change-user call failing four times: the form names the technical failure', async ({ page, sandbox }) => {
     await openChangePassword(page, sandbox);
     await sandbox.fault('POST', CHGUSER_PATH, Array(4).fill({ status: 503 }));
