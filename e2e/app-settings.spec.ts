@@ -221,6 +221,8 @@ test('lock time of 5 minutes: the row follows, also after a restart, and 5 minut
   await openSettings(page, sandbox);
   await row(page, LABEL.lockTime).click();
   await expect(page.getByText('Hier haben Sie die Möglichkeit die Sperrzeit der App zu ändern.', { exact: false })).toBeVisible();
+  // The page's clock stands still: the transition's timers run only when it moves.
+  await page.clock.runFor(1_000);
   await expectPageAccessible(page);
   await page.locator('ion-select').click();
   await page.getByRole('radio', { name: '5 Minuten', exact: true }).click();
