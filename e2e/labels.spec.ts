@@ -59,6 +59,23 @@ const TABLE_KEYS: Partial<Record<Label, TextKey>> = {
   fingerprintToggle: 'registrationAccountData.fingerprint',
   egaTab: 'homeTabs.ega',
   startRegistration: 'egaStartPage.startRegisterButton',
+  settings: 'moreMenu.profile',
+  changeEMail: 'myProfilePage.changeEMail',
+  changePassword: 'myProfilePage.changePassword',
+  fingerprint: 'myProfilePage.fingerprint',
+  emailPrefill: 'myProfilePage.emailPrefill',
+  lockTime: 'myProfilePage.lockTime',
+  markAllAsRead: 'myProfilePage.markAllAsRead',
+  sendErrorReport: 'myProfilePage.errorReport',
+  newPassword: 'changePasswordPage.newPasswordLabel',
+  currentPassword: 'changePasswordPage.currentPasswordLabel',
+  newEMail: 'changeEMailPage.newEMailLabel',
+  submitChange: 'changePasswordPage.submit',
+  lockAfter: 'changeLocktimeoutPage.label',
+  yes: 'myProfilePage.yes',
+  no: 'errorReportPage.no',
+  description: 'errorReport.placeholder',
+  send: 'errorReportPage.send',
 };
 
 const SOURCE_FILES: Partial<Record<Label, string>> = {

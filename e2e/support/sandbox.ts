@@ -93,6 +93,13 @@ export class Sandbox {
     return ((await res.json()) as { delivered: number }).delivered;
   }
 
+  /** The error reports the insurer received since the last reset, oldest first. */
+  async errorReports(): Promise<{ userName: string; logfile: string; appSupportCalled: boolean }[]> {
+    const res = await this.request.get('/__sandbox/insurer/error-reports');
+    if (!res.ok()) throw new Error(`sandbox error reports: HTTP ${res.status()}`);
+    return (await res.json()) as { userName: string; logfile: string; appSupportCalled: boolean }[];
+  }
+
   private async ok(call: Promise<{ ok(): boolean; status(): number }>): Promise<void> {
     const res = await call;
     if (!res.ok()) throw new Error(`sandbox control call failed: HTTP ${res.status()}`);

@@ -1,4 +1,4 @@
-import type { PageParams, PageStack, PageStackEntry, PageStackOptions } from '../app/services/navigation/page-stack';
+import type { PageParams, PageStack, PageStackEntry, PageStackOptions, StackedPage } from '../app/services/navigation/page-stack';
 
 /** A page stack that keeps its pages in a list and records every change, for pages and services under test. */
 export class FakePageStack implements PageStack {
@@ -18,6 +18,13 @@ export class FakePageStack implements PageStack {
   push(component: unknown, params?: PageParams | null, _opts?: PageStackOptions | null): Promise<boolean> {
     this.calls.push('push');
     this.pages.push({ component, params: params ?? {} });
+    return Promise.resolve(true);
+  }
+
+  setPages(pages: readonly unknown[], _opts?: PageStackOptions | null): Promise<boolean> {
+    this.calls.push('setPages');
+    const entries = (pages as StackedPage[]).map(({ component, componentProps }) => ({ component, params: componentProps ?? {} }));
+    this.pages.splice(0, this.pages.length, ...entries);
     return Promise.resolve(true);
   }
 

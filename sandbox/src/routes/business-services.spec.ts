@@ -116,6 +116,17 @@ describe('signed-in resources', () => {
       expect.objectContaining({ userName: ANNA.benutzername, logfile: 'zeile 1', appSupportCalled: false }),
     ]);
   });
+
+  it('lists the received error reports for tests, oldest first', async () => {
+    await signInAnna();
+    await client.post(`${B}protected/03/app-error-reports/`, { logfile: 'erster', appSupportCalled: true });
+    await client.post(`${B}protected/03/app-error-reports/`, { logfile: 'zweiter', appSupportCalled: false });
+    const listed = (await client.get('/__sandbox/insurer/error-reports')).json();
+    expect(listed.map((r: { logfile: string; appSupportCalled: boolean }) => [r.logfile, r.appSupportCalled])).toEqual([
+      ['erster', true],
+      ['zweiter', false],
+    ]);
+  });
 });
 
 describe('system and version check', () => {

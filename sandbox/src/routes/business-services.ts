@@ -27,6 +27,10 @@ export const businessServicesRoutes: RouteModule = async (app, state) => {
       registerProtected(signedInScope, state);
       registerPrivate(signedInScope, state);
     });
+    // The error reports received since the seed, oldest first, for tests to read what the app sent.
+    scope.get('/__sandbox/insurer/error-reports', async () =>
+      world().errorReports.map(({ userName, logfile, appSupportCalled, time }) => ({ userName, logfile, appSupportCalled, time })),
+    );
   });
 };
 

@@ -1,9 +1,10 @@
 import { REGISTRATION_TEXT_GROUPS } from './registration-texts';
 import { SCREEN_TEXT_GROUPS } from './screen-texts';
 import { SHELL_TEXT_GROUPS } from './shell-texts';
+import { PROFILE_TEXT_GROUPS } from './profile-texts';
 import { UNLOCK_TEXT_GROUPS } from './unlock-texts';
 
-/** The German text table: two top-level texts and 53 groups of texts, addressed as "group.key". */
+/** The German text table: two top-level texts and 58 groups of texts, addressed as "group.key". */
 export const TEXT_TABLE = {
   hint: 'Hinweis',
   sorry: 'Sorry',
@@ -60,6 +61,11 @@ export const TEXT_TABLE = {
   registrationAccountData: REGISTRATION_TEXT_GROUPS.registrationAccountData,
   registrationCarryOut: REGISTRATION_TEXT_GROUPS.registrationCarryOut,
   registrationSuccess: REGISTRATION_TEXT_GROUPS.registrationSuccess,
+  myProfilePage: PROFILE_TEXT_GROUPS.myProfilePage,
+  changePasswordPage: PROFILE_TEXT_GROUPS.changePasswordPage,
+  changeEMailPage: PROFILE_TEXT_GROUPS.changeEMailPage,
+  changeLocktimeoutPage: PROFILE_TEXT_GROUPS.changeLocktimeoutPage,
+  errorReportPage: PROFILE_TEXT_GROUPS.errorReportPage,
 } as const;
 
 export type TextTable = typeof TEXT_TABLE;

@@ -41,6 +41,24 @@ export class BiometricKeychainService {
     return this.keychain.verify(KEYCHAIN_PASSWORD_KEY, prompt);
   }
 
+  /**
+   * Switches biometric sign-in on: the prompt in German, then the entry. False (logged) when the
+   * phone refused or there is no password to keep.
+   */
+  async enableWithPassword(password: string | undefined): Promise<boolean> {
+    if (!password) {
+      this.logger.error(BiometricKeychainService.COMPONENT_NAME, 'No password of the current login to keep');
+      return false;
+    }
+    try {
+      await this.keychain.setLocale('de_DE');
+    } catch (error) {
+      this.logger.error(BiometricKeychainService.COMPONENT_NAME, 'Prompt language not set', error);
+      return false;
+    }
+    return this.storePassword(password);
+  }
+
   /** Writes the entry; false (logged) when it was not written. */
   async storePassword(password: string): Promise<boolean> {
     try {

@@ -213,6 +213,16 @@ describe('LoggingSaverService.getLogsAsString', () => {
     );
   });
 
+  it('masks personal data in the log lines, not in the description the user typed', async () => {
+    const { saver, logger } = setup();
+    await saver.startSaveLogs();
+    logger.collect('Login refused for anna.berger@example.de, vsnr 012345601, born 03.07.1985');
+    await settle();
+    const report = await saver.getLogsAsString('Meine Adresse anna.berger@example.de');
+    expect(report).toContain('Login refused for ***@***, vsnr *********, born **.**.****');
+    expect(report.endsWith('Fehlerbeschreibung:\nMeine Adresse anna.berger@example.de')).toBe(true);
+  });
+
   it('has three line breaks after the model when no lines are saved', async () => {
     const { saver } = setup();
     expect(await saver.getLogsAsString('x')).toContain('Model: SM-G991B\n\n\n++++ Nutzerinformation ++++\n\nFehlerbeschreibung:\nx');

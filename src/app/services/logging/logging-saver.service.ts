@@ -8,6 +8,7 @@ import { USE_PRODUCTION_CONFIG } from '../config/config.service';
 import { PersistenceServiceWrapper } from '../persistence/persistence-service-wrapper';
 import { COLLECT_LOG_BUFFER_SIZE, joinWithSeparator } from './log-format';
 import { LoggingService } from './logging.service';
+import { maskPersonalData } from './personal-data-mask';
 
 const UNKNOWN_DEVICE: DeviceInfo = {
   manufacturer: '',
@@ -70,7 +71,10 @@ export class LoggingSaverService {
     }
   }
 
-  /** The error-report text: app and device, the saved lines, then the user's description. */
+  /**
+   * The error-report text: app and device, the saved lines, then the user's description. The lines
+   * go out with personal data masked, as the report promises; the description stays as typed.
+   */
   async getLogsAsString(description: string): Promise<string> {
     await this.getAppInfo();
     const device = await this.readDeviceInfo();
@@ -82,7 +86,7 @@ export class LoggingSaverService {
       `OS: ${device.platform} ${device.osVersion}`,
       `Manufacturer: ${device.manufacturer}`,
       `Model: ${device.model}`,
-      joinWithSeparator(this.logs, nl).slice(nl.length),
+      joinWithSeparator(this.logs.map(maskPersonalData), nl).slice(nl.length),
       '',
       '++++ Nutzerinformation ++++',
       '',

@@ -6,7 +6,7 @@ import { PageName } from '@app/store/models';
 import { LoggingService } from '../logging/logging.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
 import type { PageParamsOf } from './page-params';
-import type { PageParams, PageStack, PageStackOptions } from './page-stack';
+import type { PageParams, PageStack, PageStackOptions, StackedPage } from './page-stack';
 
 type StackChange = 'setRoot' | 'push';
 
@@ -216,14 +216,12 @@ export class NavigationService {
         return false;
       }
       components.forEach((component, i) => this.pageNames.set(component, pages[i].page));
-      const [first, ...rest] = components;
-      // Only the page on top is animated in; those below appear at once.
-      let done = await stack.setRoot(first, { ...pages[0].params }, { animated: false });
-      for (let i = 0; i < rest.length; i++) {
-        const last = i === rest.length - 1;
-        done = await stack.push(rest[i], { ...pages[i + 1].params }, last ? toStackOptions(options) : { animated: false });
-      }
-      return done;
+      // One change of the whole stack: only the page on top is animated in, and the pages below it
+      // stay ready to be shown again (a backward push left the page under it hidden for good).
+      return stack.setPages(
+        components.map((component, i): StackedPage => ({ component, componentProps: { ...pages[i].params } })),
+        toStackOptions(options),
+      );
     });
   }
 

@@ -123,6 +123,11 @@ export interface PageParamsByName {
   [PageName.CONTACT_PAGE]: NoPageParams;
   [PageName.EGA_START_PAGE]: NoPageParams;
   [PageName.SUBMISSION_PAGE]: NoPageParams;
+  [PageName.MY_PROFILE_PAGE]: NoPageParams;
+  [PageName.CHANGE_EMAIL_PAGE]: NoPageParams;
+  [PageName.CHANGE_PASSWORD_PAGE]: NoPageParams;
+  [PageName.CHANGE_LOCKTIMEOUT_PAGE]: NoPageParams;
+  [PageName.ERROR_REPORT_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */

@@ -7,6 +7,12 @@ export interface PageStackOptions {
   direction?: 'forward' | 'back';
 }
 
+/** One page handed to `setPages`. */
+export interface StackedPage {
+  component: unknown;
+  componentProps?: PageParams | null;
+}
+
 /** The top entry of a page stack. */
 export interface PageStackEntry {
   component: unknown;
@@ -16,6 +22,11 @@ export interface PageStackEntry {
 export interface PageStack {
   setRoot(component: unknown, componentProps?: PageParams | null, opts?: PageStackOptions | null): Promise<boolean>;
   push(component: unknown, componentProps?: PageParams | null, opts?: PageStackOptions | null): Promise<boolean>;
+  /**
+   * Replaces the whole stack in one change, the last page on top; only that one is animated in.
+   * Each page is given as `{ component, componentProps }` (a `StackedPage`).
+   */
+  setPages(pages: readonly unknown[], opts?: PageStackOptions | null): Promise<boolean>;
   pop(opts?: PageStackOptions | null): Promise<boolean>;
   popToRoot(opts?: PageStackOptions | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;

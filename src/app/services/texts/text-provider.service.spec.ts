@@ -305,6 +305,36 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   ],
   registrationCarryOut: ['noInternetMessage', 'retryButton'],
   registrationSuccess: ['spinnerText'],
+  myProfilePage: [
+    'changeEMail',
+    'changePassword',
+    'fingerprint',
+    'face',
+    'emailPrefill',
+    'lockTime',
+    'lockMinutes',
+    'markAllAsRead',
+    'markAllQuestion',
+    'yes',
+    'no',
+    'markAllSpinner',
+    'errorReport',
+    'appInfo',
+  ],
+  changePasswordPage: [
+    'intro',
+    'newPasswordLabel',
+    'verifyText',
+    'currentPasswordLabel',
+    'forgotPassword',
+    'submit',
+    'noInternetMessage',
+    'success',
+    'ok',
+  ],
+  changeEMailPage: ['intro', 'newEMailLabel', 'verifyText', 'noInternetMessage', 'success'],
+  changeLocktimeoutPage: ['intro', 'label'],
+  errorReportPage: ['yes', 'no', 'charactersLeft', 'send', 'success', 'ok'],
 };
 
 function setup() {
@@ -316,13 +346,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 53 groups and 322 texts, in order', () => {
+  it('holds exactly the 58 groups and 358 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(322);
+    expect(count).toBe(358);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {
