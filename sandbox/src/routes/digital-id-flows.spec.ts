@@ -43,6 +43,7 @@ describe('seeded accounts', () => {
     ['lena (locked)', lena, [401, 105], undefined],
     ['max (terms of use not accepted)', max, [401, 107], undefined],
     ['clara (password must be changed)', clara, [401, 106], undefined],
+    ['sophie (private contract, postbox not active)', SEEDED_ACCOUNTS.sophie, [200, undefined], '2'],
   ])('%s signs in from its device as documented', async (_case, seed, expected, level) => {
     const res = await login(seed);
     expect(outcome(res)).toEqual(expected);
@@ -61,7 +62,7 @@ describe('seeded accounts', () => {
       const vsnr = data.json().versicherungsnummer;
       kinds[name] = vsnr && (await client.get(`/tarvelo/quittora/public/03/customers/?vsnr=${vsnr}`)).json().contract;
     }
-    expect(kinds).toEqual({ anna: 'PKV', paul: 'BKV', mia: 'PKV', felix: 'PKV', lena: undefined, max: 'PKV', clara: undefined });
+    expect(kinds).toEqual({ anna: 'PKV', paul: 'BKV', mia: 'PKV', felix: 'PKV', lena: undefined, max: 'PKV', clara: undefined, sophie: 'PKV' });
   });
 });
 

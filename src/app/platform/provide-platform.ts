@@ -1,4 +1,12 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  Provider,
+} from '@angular/core';
 import { isPlatform } from '@ionic/core/components';
 
 import { ANALYTICS_PIXEL } from './analytics-pixel/analytics-pixel';
@@ -36,6 +44,13 @@ import { BrowserPhoneCall } from './phone-call/phone-call.browser';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { BrowserSystemUi } from './system-ui/system-ui.browser';
 import { BrowserWebViewRestart } from './web-view-restart/web-view-restart.browser';
+import { FILE_SYSTEM } from './file-system/file-system';
+import { BrowserFileSystem } from './file-system/file-system.browser';
+import { FILE_OPENER } from './file-opener/file-opener';
+import { BrowserFileOpener } from './file-opener/file-opener.browser';
+import { pdfDialogPresenter } from './file-opener/pdf-dialog';
+import { SHARE_SHEET } from './share-sheet/share-sheet';
+import { BrowserShareSheet } from './share-sheet/share-sheet.browser';
 
 const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlatform('ios') ? 'ios' : 'other');
 
@@ -64,6 +79,25 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   { provide: SYSTEM_UI, useFactory: () => new BrowserSystemUi() },
   { provide: APP_LIFECYCLE, useFactory: () => new BrowserAppLifecycle() },
   { provide: PHONE_CALL, useFactory: () => new BrowserPhoneCall() },
+  // Decrypted documents stay in memory in a browser; the opener and the share sheet read them there.
+  { provide: FILE_SYSTEM, useFactory: () => new BrowserFileSystem() },
+  {
+    provide: FILE_OPENER,
+    useFactory: () => {
+      const files = inject(FILE_SYSTEM) as BrowserFileSystem;
+      return new BrowserFileOpener(
+        (location) => files.read(location),
+        pdfDialogPresenter(inject(EnvironmentInjector), inject(ApplicationRef)),
+      );
+    },
+  },
+  {
+    provide: SHARE_SHEET,
+    useFactory: () => {
+      const files = inject(FILE_SYSTEM) as BrowserFileSystem;
+      return new BrowserShareSheet((location) => files.read(location));
+    },
+  },
 ];
 
 export function providePlatform(): EnvironmentProviders {

@@ -1,4 +1,5 @@
 import { Injectable, inject, type Type } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { PageName } from '@app/store/models';
@@ -44,6 +45,7 @@ export class NavigationService {
   private rootStack: PageStack | undefined;
   private readonly tabStacks = new Map<string, PageStack>();
   private selectedTab: string | undefined;
+  private readonly selectedTabs = new BehaviorSubject<string | undefined>(undefined);
   private readonly pageNames = new WeakMap<object, PageName>();
   // Page loads take different times; changes reach the navigators in the order they were asked for.
   private queue: Promise<unknown> = Promise.resolve();
@@ -66,6 +68,17 @@ export class NavigationService {
   /** The tab whose stack `push` uses; undefined while no tabs are shown. */
   selectTab(tab: string | undefined): void {
     this.selectedTab = tab;
+    if (this.selectedTabs.value !== tab) {
+      this.selectedTabs.next(tab);
+    }
+  }
+
+  /**
+   * The tab shown, now and on each change: a page inside a tab gets no lifecycle event of its own
+   * when the user switches tabs.
+   */
+  tabSelections(): Observable<string | undefined> {
+    return this.selectedTabs.asObservable();
   }
 
   /** The home tab page's tabs; the returned function removes exactly this registration. */

@@ -1,5 +1,6 @@
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { PageName } from '@app/store/models/page-name';
+import type { TimelineEntry } from '../timeline/timeline.models';
 import type { NavigationInfo } from './navigation-info';
 import type { PageParams } from './page-stack';
 
@@ -52,6 +53,12 @@ export interface PostboxConsentPageParams {
   navParamNavigationInfo?: NavigationInfo;
 }
 
+/** The chosen submission row and its submission's id; the overview opens the detail with them. */
+export interface SubmissionDetailPageParams {
+  timelineEntry: TimelineEntry;
+  correlationId: string;
+}
+
 export interface SystemNotReadyPageParams {
   pagetype?: string;
   errorcode?: number | string;
@@ -76,6 +83,7 @@ export interface PageParamsByName {
   [PageName.REQUEST_ACTIVATION_CODE_PAGE]: NoPageParams;
   [PageName.ENTER_ACTIVATION_CODE_PAGE]: EnterActivationCodePageParams;
   [PageName.POSTBOX_CONSENT_PAGE]: PostboxConsentPageParams;
+  [PageName.OVERVIEW_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */
