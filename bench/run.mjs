@@ -105,6 +105,7 @@ try {
     await context.close();
   }
   const loginTimes = await measureLogin(browser, base);
+  await (await import('./overview.mjs')).measureOverview(browser, base);
   await browser.close();
   times.sort((a, b) => a - b);
   console.log(`initial JavaScript + CSS transferred: ${kb(transfers[0] ?? 0)} (first run)`);

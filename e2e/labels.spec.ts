@@ -55,6 +55,12 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   apply: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   epCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
   eaCode: 'src/app/platform/kiv/kiv-barcode-overlay.ts',
+  newSubmission: 'src/app/components/timeline/timeline.component.ts',
+  filterAll: 'src/app/components/timeline/timeline-filter.component.ts',
+  filterSent: 'src/app/components/timeline/timeline-filter.component.ts',
+  filterReceived: 'src/app/components/timeline/timeline-filter.component.ts',
+  filterOwnSubmissions: 'src/app/components/timeline/timeline-filter.component.ts',
+  close: 'src/app/platform/file-opener/pdf-dialog.component.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

@@ -51,4 +51,11 @@ export const LABEL = {
   cameraPreview: 'Kameravorschau',
   epCode: 'eP-Code',
   eaCode: 'eA-Code',
+  // The overview and the document viewer
+  newSubmission: 'Neue Belege einreichen',
+  filterAll: 'Gesamt',
+  filterSent: 'Gesendet',
+  filterReceived: 'Empfangen',
+  filterOwnSubmissions: 'Meine Einreichungen',
+  close: 'Schließen',
 } as const;

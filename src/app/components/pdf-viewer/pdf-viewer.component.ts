@@ -43,7 +43,9 @@ function loadPdfJs(): Promise<PdfJs> {
  */
 @Component({
   selector: 'vq-pdf-viewer',
-  template: `<div #pages class="pages" role="document"></div>`,
+  template: `<div #pages class="pages"></div>`,
+  // The document scrolls on its own: reachable by keyboard, and named for screen readers.
+  host: { tabindex: '0', role: 'document', '[attr.aria-label]': 'label()' },
   styles: `
     :host {
       display: block;
@@ -104,6 +106,7 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
   readonly src = input<Uint8Array | string | undefined>(undefined);
   /** 1 is as wide as the viewer. */
   readonly zoom = input(1);
+  readonly label = input('Dokument');
   // The bindings keep the names pdf viewer components are known by: [render-text], (after-load-complete), (page-rendered), (error).
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly renderText = input(true, { alias: 'render-text' });

@@ -37,7 +37,7 @@ const UNLIT_BAR: readonly [Segment, Segment, Segment] = ['unlit', 'unlit', 'unli
           <span [class]="'itemred ' + additionalTitleStyle()" [innerHTML]="title() | sanitizer: 'html'"></span>
           <span [class]="'itemlabel ' + additionalTextStyle()" [innerHTML]="text() | sanitizer: 'html'"></span>
           @if (unread()) {
-            <span class="hidden-text">, ungelesen</span>
+            <span class="hidden-text">(ungelesen)</span>
           }
         </span>
         @if (time() && showSubmissionTime()) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, model, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, type OnInit, ViewChild, inject, model, output, signal } from '@angular/core';
 import { IonLabel } from '@app/ionic/ion-label';
 import { IonSegment } from '@app/ionic/ion-segment';
 import { IonSegmentButton } from '@app/ionic/ion-segment-button';
@@ -20,7 +20,7 @@ interface FilterChoice {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-toolbar class="filter-bar">
-      <ion-segment mode="md" aria-label="Filter" [value]="filterValue()" (ionChange)="segmentChanged($event)">
+      <ion-segment #segment mode="md" aria-label="Filter" [value]="filterValue()" (ionChange)="segmentChanged($event)">
         @for (choice of choices(); track choice.key) {
           <ion-segment-button mode="md" [value]="choice.key">
             <ion-label>{{ choice.title }}</ion-label>
@@ -63,6 +63,7 @@ export class TimelineFilterComponent implements OnInit {
   showDokumente = false;
   readonly choices = signal<FilterChoice[]>([]);
 
+  @ViewChild('segment', { read: ElementRef }) private segment?: ElementRef<HTMLIonSegmentElement>;
   private readonly authorisation = inject(AuthorisationService);
   private readonly logger = inject(LoggingService);
 
@@ -84,6 +85,20 @@ export class TimelineFilterComponent implements OnInit {
         .filter((choice) => choice.shown)
         .map(({ key, title }) => ({ key, title })),
     );
+  }
+
+  /**
+   * Shows this choice as selected without firing `actionExtender`: the page's answer to a choice
+   * it did not carry out. The control is told directly, as it changed itself on the tap.
+   */
+  showFilter(filter: TimelineFilter): void {
+    this.filterValue.set(filter);
+    // After the control has finished with the tap that changed it, or it takes the tap's value again.
+    setTimeout(() => {
+      if (this.segment && this.filterValue() === filter) {
+        this.segment.nativeElement.value = filter;
+      }
+    });
   }
 
   /** The user picked a choice; a value set by the page itself fires no change. */

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, NgZone, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { Component, NgZone, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonRefresher } from '@app/ionic/ion-refresher';
 import { IonRefresherContent } from '@app/ionic/ion-refresher-content';
@@ -136,11 +136,13 @@ export class OverviewPage implements OnInit, OnDestroy {
   noItemsText = '';
   needsRefresh = false;
   doChangeTabOnLeaving = true;
-  hideTimelineFilter = false;
+  /** A company-scheme user: the bar has the one choice "Meine Einreichungen", and no documents are listed. */
+  userIsVpe = false;
   kivSubmissionDisabled = false;
   doShowError = false;
   myErrorMessage = '';
 
+  @ViewChild(TimelineFilterComponent) private filterBar?: TimelineFilterComponent;
   private refresher: HTMLIonRefresherElement | undefined;
   private reloadSpinner: SpinnerHandle | undefined;
   private readonly downloads = new Set<Subscription>();
@@ -156,7 +158,7 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.pageTitle = this.texts.pageTitle;
-    this.hideTimelineFilter = this.authorisation.checkUserIsVPE() === true;
+    this.userIsVpe = this.authorisation.checkUserIsVPE() === true;
     this.setNoItemsText();
     this.requests.listen(this.timelineService.getTimeline(), (timeline) => {
       if (timeline) {
@@ -216,7 +218,10 @@ export class OverviewPage implements OnInit, OnDestroy {
       this.webtrekk.track(TrackingKey.TIMELINE_FILTER_RECEIVED);
     } else {
       // The check has shown its prompt or opened its page; the rows on screen stay, and so does their filter.
-      this.zone.run(() => (this.currentFilter = this.shownFilter));
+      this.zone.run(() => {
+        this.currentFilter = this.shownFilter;
+        this.filterBar?.showFilter(this.shownFilter);
+      });
     }
   }
 
@@ -369,7 +374,7 @@ export class OverviewPage implements OnInit, OnDestroy {
     } else if (filter === TimelineFilter.RECEIVED) {
       this.noItemsText = this.texts.noItemsD;
     } else {
-      this.noItemsText = this.hideTimelineFilter ? this.texts.noItemsB : this.texts.noItemsU;
+      this.noItemsText = this.userIsVpe ? this.texts.noItemsB : this.texts.noItemsU;
     }
   }
 
@@ -389,6 +394,7 @@ export class OverviewPage implements OnInit, OnDestroy {
     const submission = entry.kivSubmission;
     const correlationId = submission?.correlationId ?? entry.id;
     entry.unread = false;
+    this.filterTimelineByCriteria();
     const hasThumbnail = !!submission?.folders?.[0]?.documents?.[0]?.photos?.[0]?.thumbnail;
     if (submission && !hasThumbnail) {
       const started = Date.now();
@@ -429,9 +435,18 @@ export class OverviewPage implements OnInit, OnDestroy {
   }
 
   private download(opening: DocumentOpening): void {
-    const subscription = this.customerDocuments.readEncryptedCustomerDocument(opening.documentId).subscribe({
-      next: (bytes) => {
+    // The answer may come within subscribe (a cached or failed call): the handle is known only after it.
+    let subscription: Subscription | undefined;
+    let settled = false;
+    const settle = () => {
+      settled = true;
+      if (subscription) {
         this.downloads.delete(subscription);
+      }
+    };
+    subscription = this.customerDocuments.readEncryptedCustomerDocument(opening.documentId).subscribe({
+      next: (bytes) => {
+        settle();
         if (bytes && bytes.length > 0) {
           void this.showDocument(opening, bytes);
         } else {
@@ -440,14 +455,14 @@ export class OverviewPage implements OnInit, OnDestroy {
         }
       },
       error: (error: unknown) => {
-        this.downloads.delete(subscription);
+        settle();
         const keyFailure =
           (error instanceof HttpErrorResponse && error.status === 412) ||
           (error instanceof DocumentDecryptionError && error.code === 'NO_PRIVATE_KEY');
         void this.downloadFailed(opening, keyFailure ? 'key' : 'other', error);
       },
     });
-    if (!subscription.closed) {
+    if (!settled) {
       this.downloads.add(subscription);
     }
   }
@@ -478,10 +493,10 @@ export class OverviewPage implements OnInit, OnDestroy {
     if (!document || document.gelesen) {
       return;
     }
-    this.zone.run(() => {
-      document.gelesen = true;
-      entry.unread = false;
-    });
+    document.gelesen = true;
+    entry.unread = false;
+    // The rows draw only what changes their timeline: a new one with the same entries.
+    this.filterTimelineByCriteria();
     const docCount = Number(getStoreSnapshot(this.store).unreadItemsStateModel?.docCount ?? 0);
     this.store.dispatch(
       this.unreadItemsActions.updateUnreadItemsState({ docCount: Math.max(0, (Number.isFinite(docCount) ? docCount : 0) - 1) }),

@@ -26,6 +26,7 @@ const ZOOM_STEP = 0.25;
         [src]="bytes()"
         [zoom]="zoom()"
         [render-text]="true"
+        [label]="title()"
         (after-load-complete)="loaded.emit($event)"
         (error)="failed.emit($event)"
       />
