@@ -62,7 +62,16 @@ describe('seeded accounts', () => {
       const vsnr = data.json().versicherungsnummer;
       kinds[name] = vsnr && (await client.get(`/tarvelo/quittora/public/03/customers/?vsnr=${vsnr}`)).json().contract;
     }
-    expect(kinds).toEqual({ anna: 'PKV', paul: 'BKV', mia: 'PKV', felix: 'PKV', lena: undefined, max: 'PKV', clara: undefined, sophie: 'PKV' });
+    expect(kinds).toEqual({
+      anna: 'PKV',
+      paul: 'BKV',
+      mia: 'PKV',
+      felix: 'PKV',
+      lena: undefined,
+      max: 'PKV',
+      clara: undefined,
+      sophie: 'PKV',
+    });
   });
 });
 

@@ -435,7 +435,9 @@ export class OverviewPage implements OnInit, OnDestroy {
   }
 
   private download(opening: DocumentOpening): void {
-    // The answer may come within subscribe (a cached or failed call): the handle is known only after it.
+    // The answer may come within subscribe (a cached or failed call): the handle is known only after it,
+    // and a const would not be readable there yet.
+    // eslint-disable-next-line prefer-const
     let subscription: Subscription | undefined;
     let settled = false;
     const settle = () => {

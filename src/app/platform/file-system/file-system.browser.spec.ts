@@ -21,7 +21,11 @@ describe('BrowserFileSystem', () => {
   it.each([
     ['reading a missing file', (f: BrowserFileSystem) => f.readAsArrayBuffer(f.dataDirectory, 'B.pdf'), 'NOT_FOUND'],
     ['removing a missing file', (f: BrowserFileSystem) => f.removeFile(f.dataDirectory, 'B.pdf'), 'NOT_FOUND'],
-    ['a name with a path in it', (f: BrowserFileSystem) => f.writeFile(f.dataDirectory, '../B.pdf', new Uint8Array(), { replace: true }), 'INVALID_NAME'],
+    [
+      'a name with a path in it',
+      (f: BrowserFileSystem) => f.writeFile(f.dataDirectory, '../B.pdf', new Uint8Array(), { replace: true }),
+      'INVALID_NAME',
+    ],
   ])('%s rejects', async (_case, operation, code) => {
     await expect(operation(fs)).rejects.toMatchObject({ code });
   });
