@@ -110,7 +110,15 @@ test.describe('the overview tab', () => {
   test('"Beitragsanpassung 2025" opens decrypted in the viewer; closed, its mark is gone and the badge one lower; the second opening leaves the badge', async ({
     page,
     sandbox,
+    consoleErrors,
   }) => {
+    // pdf.js and its worker run under the app's policy: scripts and workers of its own origin, no eval.
+    await page.addInitScript(() => {
+      (window as Window & { cspViolations?: string[] }).cspViolations = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as Window & { cspViolations?: string[] }).cspViolations!.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
     await signInToOverview(page, sandbox, anna);
     await expect(overviewBadge(page)).toHaveText('2');
     await sandbox.clearRequests();
@@ -136,6 +144,8 @@ test.describe('the overview tab', () => {
     await closeDocument(page);
     await expect(overviewBadge(page)).toHaveCount(0);
     await expectOverviewAccessible(page);
+    expect(await page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations)).toEqual([]);
+    expect(consoleErrors.filter((e) => !e.includes('append_warning') && !e.includes('404'))).toEqual([]);
   });
 
   test('a document the backend has no key for: the device registers a new key, then the document opens', async ({ page, sandbox }) => {
