@@ -85,10 +85,9 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
     provide: FILE_OPENER,
     useFactory: () => {
       const files = inject(FILE_SYSTEM) as BrowserFileSystem;
-      return new BrowserFileOpener(
-        (location) => files.read(location),
-        pdfDialogPresenter(inject(EnvironmentInjector), inject(ApplicationRef)),
-      );
+      // The dialog closes when its file goes, so no document stays on screen after a logout.
+      const presenter = pdfDialogPresenter(inject(EnvironmentInjector), inject(ApplicationRef), (listener) => files.onRemoved(listener));
+      return new BrowserFileOpener((location) => files.read(location), presenter);
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { FileOpener } from './file-opener';
 
 /** Shows the bytes of a PDF over the app; resolves once it is shown, rejects when it cannot be read. */
-export type PdfPresenter = (bytes: Uint8Array, title: string) => Promise<void>;
+export type PdfPresenter = (bytes: Uint8Array, title: string, location: string) => Promise<void>;
 
 /**
  * A browser has no system viewer the app may hand a private file to: PDFs are shown in the app's
@@ -18,7 +18,7 @@ export class BrowserFileOpener implements FileOpener {
       throw new Error(`No viewer for ${contentType}`);
     }
     const bytes = new Uint8Array(await this.read(location));
-    await this.present(bytes, fileTitle(location));
+    await this.present(bytes, fileTitle(location), location);
   }
 }
 

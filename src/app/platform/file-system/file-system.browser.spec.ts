@@ -14,8 +14,11 @@ describe('BrowserFileSystem', () => {
     await fs.writeFile(dir(), 'A.pdf', new Uint8Array([4]), { replace: true });
     expect(new Uint8Array(await fs.read(`${dir()}A.pdf`))).toEqual(new Uint8Array([4]));
     expect(await fs.listDir(dir(), '')).toEqual([{ name: 'A.pdf', isFile: true }]);
+    const removed: string[] = [];
+    fs.onRemoved((location) => removed.push(location));
     await fs.removeFile(dir(), 'A.pdf');
     expect(await fs.listDir(dir(), '')).toEqual([]);
+    expect(removed).toEqual([`${dir()}A.pdf`]);
   });
 
   it.each([

@@ -7,6 +7,13 @@ import { type FileEntry, type FileSystem, FileSystemError } from './file-system'
 export class BrowserFileSystem implements FileSystem {
   readonly dataDirectory = 'memory://sanvio/data/';
   private readonly files = new Map<string, Uint8Array>();
+  private readonly removalListeners = new Set<(location: string) => void>();
+
+  /** Tells of every removed file by its location: a viewer showing it closes (at logout, say). */
+  onRemoved(listener: (location: string) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => this.removalListeners.delete(listener);
+  }
 
   writeFile(directory: string, name: string, data: Uint8Array, options: { replace: boolean }): Promise<void> {
     return this.run(() => {
@@ -21,9 +28,11 @@ export class BrowserFileSystem implements FileSystem {
 
   removeFile(directory: string, name: string): Promise<void> {
     return this.run(() => {
-      if (!this.files.delete(this.location(directory, name))) {
+      const location = this.location(directory, name);
+      if (!this.files.delete(location)) {
         throw new FileSystemError('NOT_FOUND', `No such file: ${name}`);
       }
+      this.removalListeners.forEach((listener) => listener(location));
     });
   }
 
