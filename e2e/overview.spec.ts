@@ -2,7 +2,7 @@ import { VERSION_CHECK } from './support/app-start';
 import { expectAccessibleWithin } from './support/accessibility';
 import { alertTitled, homeTab } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
-import { KIV } from './support/kiv-kit';
+import { KIV, adapter } from './support/kiv-kit';
 import { ANNA_PERSON } from './support/kiv-registration';
 import { LABEL } from './support/labels';
 import {
@@ -87,6 +87,42 @@ test.describe('the overview tab', () => {
     await homeTab(page, LABEL.overviewTab).click();
     await expect(selectedFilter(page)).toHaveText(LABEL.filterAll);
     await expect(overviewRow(page, 'Eingegangen')).toBeVisible();
+  });
+
+  test('a status step pushed by the platform updates the row and the badge without a pull', async ({ page, request, sandbox }) => {
+    const seeded = await request.post(`${KIV}/seed-foreign-submission`, {
+      data: {
+        insuranceNumber: ANNA_PERSON.insuranceNumber,
+        submissionTime: '2024-12-31T23:30:00',
+        messages: [{ subject: 'Eingegangen', time: '2025-01-02T08:00:00' }],
+      },
+    });
+    const { correlationId } = (await seeded.json()) as { correlationId: string };
+    await signInToOverview(page, sandbox, anna, { kiv: true });
+    await expect
+      .poll(
+        async () => {
+          await pullToRefresh(page);
+          await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+          return (await timelineOnScreen(page)).includes('Eingegangen');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await expect(overviewBadge(page)).toHaveText('3');
+    // Nothing hands the kit the phone's push token yet: the journey does, as the kit's own set-up will.
+    // A push counts once the platform has completed the phone's registration.
+    await expect
+      .poll(() => page.evaluate(() => window.sanvioTestHooks!.kivRegistration!.isUserRegisteredWithKivBackendSilent()), { timeout: 15_000 })
+      .toEqual({ ok: true, value: true });
+    const pushToken = await page.evaluate(() => window.sanvioTestHooks!.device!.pushToken());
+    expect(await adapter(page, 'updatePushToken', pushToken)).toEqual({ ok: true });
+
+    await request.post(`${KIV}/advance`, { data: { correlationId, subject: 'In Bearbeitung' } });
+    await page.waitForFunction(() => window.sanvioTestHooks!.device!.pushState().pushNotification?.['title'] === 'In Bearbeitung');
+    await expect(overviewRow(page, 'In Bearbeitung')).toBeVisible({ timeout: 15_000 });
+    await expect(overviewRow(page, 'In Bearbeitung').locator('.segment.processing')).toHaveCount(2);
+    await expect(overviewBadge(page)).toHaveText('4');
   });
 
   test('an account without submissions or documents sees the card of each filter under the first row', async ({
@@ -241,7 +277,7 @@ test.describe('the overview tab', () => {
     await expect(homeTab(page, LABEL.overviewTab)).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the refresher ends with the submission platform down, and the documents stay', async ({ page, sandbox }) => {
+  test('the refresher ends with the submission platform down, and the documents stay', async ({ page, request, sandbox }) => {
     await signInToOverview(page, sandbox, anna);
     await sandbox.fault(
       '*',
@@ -251,5 +287,7 @@ test.describe('the overview tab', () => {
     await pullToRefresh(page);
     await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0, { timeout: 15_000 });
     await expect(overviewRow(page, 'Beitragsanpassung 2025')).toBeVisible();
+    // The answers left over would reach the next test file, which may not reset the sandbox.
+    await request.delete('/__sandbox/faults');
   });
 });
