@@ -1,12 +1,4 @@
-import {
-  ApplicationRef,
-  EnvironmentInjector,
-  EnvironmentProviders,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-  Provider,
-} from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
 import { isPlatform } from '@ionic/core/components';
 
 import { ANALYTICS_PIXEL } from './analytics-pixel/analytics-pixel';
@@ -44,6 +36,7 @@ import { BrowserPhoneCall } from './phone-call/phone-call.browser';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { BrowserSystemUi } from './system-ui/system-ui.browser';
 import { BrowserWebViewRestart } from './web-view-restart/web-view-restart.browser';
+import { ApplicationRef, EnvironmentInjector } from '@angular/core';
 import { FILE_SYSTEM } from './file-system/file-system';
 import { BrowserFileSystem } from './file-system/file-system.browser';
 import { FILE_OPENER } from './file-opener/file-opener';
