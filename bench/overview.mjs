@@ -76,6 +76,8 @@ async function signIn(page, base) {
   await page.getByLabel('Passwort', { exact: true }).fill(ANNA.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await page.getByRole('tab', { name: 'Einstieg' }).waitFor({ timeout: 30_000 });
+  // The hooks of a production build come a moment after the first page.
+  await page.waitForFunction(() => window.sanvioTestHooks?.timeline !== undefined, undefined, { timeout: 30_000 });
   const total = DOCUMENTS + SUBMISSIONS;
   for (let i = 0; i < 120; i++) {
     const count = await page.evaluate(async () => {
