@@ -1,14 +1,15 @@
 import { expectPageAccessible } from './support/accessibility';
 import { barTitle, goBack, openMoreEntry, reportConnectionLost, requestedContent, shownPage } from './support/content-pages';
-import { CONSENT_PAGE_TEXT, pickDocumentsFilter, signInToHome } from './support/detour-pages';
+import { CONSENT_PAGE_TEXT, signInToHome } from './support/detour-pages';
 import { expectConsentPage, submitPassword } from './support/digital-id';
 import { expect, test } from './support/fixtures';
 import { LABEL } from './support/labels';
 import { openLoginPage } from './support/login-journeys';
+import { pickFilter, signInToOverview } from './support/overview';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 import './support/test-hooks-window';
 
-const { anna, max, paul } = SEEDED_ACCOUNTS;
+const { anna, max, paul, sophie } = SEEDED_ACCOUNTS;
 const FAQ = 'vq-maincontent-help-page';
 const TOPIC = 'vq-subcontent-help-page';
 const LEGAL = 'vq-program-help-page';
@@ -127,8 +128,8 @@ test.describe('texts behind the consents', () => {
   });
 
   test('the two links of the postbox consent open their conditions under their titles', async ({ page, sandbox }) => {
-    await signInToHome(page, sandbox, paul);
-    await pickDocumentsFilter(page);
+    await signInToOverview(page, sandbox, sophie);
+    await pickFilter(page, LABEL.filterReceived);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
     for (const [title, path, shown] of [
       ['Elektronisch Vertragliche Kommunikation', 'page/evk_einwilligung', 'Worin Sie einwilligen'],

@@ -98,6 +98,12 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   delete: 'src/app/components/submission-scroll-list/submission-scroll-list.component.html',
   doNotShowAgain: 'src/app/pages/submissions/submission/submission-page.component.ts',
   closeViewer: 'src/app/platform/image-viewer/image-viewer.browser.ts',
+  newSubmission: 'src/app/components/timeline/timeline.component.ts',
+  filterAll: 'src/app/components/timeline/timeline-filter.component.ts',
+  filterSent: 'src/app/components/timeline/timeline-filter.component.ts',
+  filterReceived: 'src/app/components/timeline/timeline-filter.component.ts',
+  filterOwnSubmissions: 'src/app/components/timeline/timeline-filter.component.ts',
+  close: 'src/app/platform/file-opener/pdf-dialog.component.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

@@ -6,26 +6,25 @@ import {
   expectHomeContent,
   homeTab,
   insuranceState,
-  pickDocumentsFilter,
-  signInToHome,
 } from './support/detour-pages';
 import { POSTBOX_CONSENTS_PATH } from './support/login-journeys';
 import { expect, test } from './support/fixtures';
+import { overviewRow, pickFilter, selectedFilter, signInToOverview } from './support/overview';
 import { SEEDED_ACCOUNTS } from './support/sandbox';
 import { LABEL } from './support/labels';
 
-const { anna, mia, paul } = SEEDED_ACCOUNTS;
+const { anna, mia, sophie } = SEEDED_ACCOUNTS;
 const FIRST = 'Elektronisch Vertragliche Kommunikation: Ich habe die Bedingungen gelesen und akzeptiere diese.';
 const SECOND = 'Postfachnutzung: Ich habe die Bedingungen gelesen und akzeptiere diese.';
 const DOCUMENTS_PROMPT = 'Erhalten Sie Ihre Leistungsabrechnungen schnell und direkt';
 
 test.describe('postbox consent', () => {
-  test('from the documents filter: both ticks open "OK", the consent is stored, the overview tab is shown and "Einstieg" is back at its first page', async ({
+  test('from "Empfangen": both ticks open "OK", the consent is stored, "Übersicht" is shown again, and "Empfangen" now shows the documents', async ({
     page,
     sandbox,
   }) => {
-    await signInToHome(page, sandbox, paul);
-    expect(await pickDocumentsFilter(page)).toBe(false);
+    await signInToOverview(page, sandbox, sophie);
+    await pickFilter(page, LABEL.filterReceived);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
     await expectAccessibleWithoutSpinner(page);
     const ok = page.getByRole('button', { name: LABEL.okInCapitals, exact: true });
@@ -41,6 +40,7 @@ test.describe('postbox consent', () => {
     await ok.click();
     await expect(homeTab(page, LABEL.overviewTab)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeHidden();
+    await expect(selectedFilter(page)).toHaveText(LABEL.filterAll);
     expect((await insuranceState(page)).postboxActivated).toBe(true);
     expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENTS_PATH })).toHaveLength(1);
     const consents = await page.evaluate((path) => fetch(path, { credentials: 'include' }).then((r) => r.json()), POSTBOX_CONSENTS_PATH);
@@ -55,27 +55,30 @@ test.describe('postbox consent', () => {
     await expectHomeContent(page);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
     // Now active: the filter opens no detour any more.
-    expect(await pickDocumentsFilter(page)).toBe(true);
+    await homeTab(page, LABEL.overviewTab).click();
+    await pickFilter(page, LABEL.filterReceived);
+    await expect(overviewRow(page, 'Leistungsabrechnung')).toBeVisible();
+    await expect(selectedFilter(page)).toHaveText(LABEL.filterReceived);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
   });
 
-  test('"Abbrechen" goes back one page, and the next pick of the filter asks again', async ({ page, sandbox }) => {
-    await signInToHome(page, sandbox, paul);
-    await pickDocumentsFilter(page);
+  test('"Abbrechen" goes back to "Übersicht", and the next pick of "Empfangen" asks again', async ({ page, sandbox }) => {
+    await signInToOverview(page, sandbox, sophie);
+    await pickFilter(page, LABEL.filterReceived);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
     await page.getByText(LABEL.cancel, { exact: true }).click();
-    await expectHomeContent(page);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
-    await expect(homeTab(page, LABEL.entryTab)).toHaveAttribute('aria-selected', 'true');
+    await expect(homeTab(page, LABEL.overviewTab)).toHaveAttribute('aria-selected', 'true');
+    await expect(selectedFilter(page)).toHaveText(LABEL.filterAll);
     expect(await sandbox.requests({ method: 'POST', path: POSTBOX_CONSENTS_PATH })).toEqual([]);
 
-    await pickDocumentsFilter(page);
+    await pickFilter(page, LABEL.filterReceived);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toBeVisible();
   });
 
   test('a refused consent stays on the page with the general text; the postbox stays not active', async ({ page, sandbox }) => {
-    await signInToHome(page, sandbox, paul);
-    await pickDocumentsFilter(page);
+    await signInToOverview(page, sandbox, sophie);
+    await pickFilter(page, LABEL.filterReceived);
     await sandbox.fault('POST', POSTBOX_CONSENTS_PATH, [{ status: 500 }, { status: 500 }, { status: 500 }, { status: 500 }]);
     await page.getByRole('checkbox', { name: FIRST }).click();
     await page.getByRole('checkbox', { name: SECOND }).click();
@@ -86,16 +89,17 @@ test.describe('postbox consent', () => {
     await expect(page.getByRole('checkbox', { name: FIRST })).toBeVisible();
   });
 
-  test('the filter asks level "2" first: an active postbox opens nothing, level "0" gets the prompt whose "Freischalten" orders the letter', async ({
+  test('"Empfangen" asks level "2" first: an active postbox opens nothing, level "0" gets the prompt whose "Freischalten" orders the letter', async ({
     page,
     sandbox,
   }) => {
-    await signInToHome(page, sandbox, anna);
-    expect(await pickDocumentsFilter(page)).toBe(true);
+    await signInToOverview(page, sandbox, anna);
+    await pickFilter(page, LABEL.filterReceived);
+    await expect(selectedFilter(page)).toHaveText(LABEL.filterReceived);
     await expect(page.getByText(CONSENT_PAGE_TEXT)).toHaveCount(0);
 
-    await signInToHome(page, sandbox, mia);
-    expect(await pickDocumentsFilter(page)).toBe(false);
+    await signInToOverview(page, sandbox, mia);
+    await pickFilter(page, LABEL.filterReceived);
     const prompt = alertTitled(page, DOCUMENTS_PROMPT);
     await expect(prompt).toContainText('Empfangen Sie Ihre Leistungsabrechnungen digital und sicher in Ihrer Sanvio.');
     await prompt.getByRole('button', { name: LABEL.activate, exact: true }).click();

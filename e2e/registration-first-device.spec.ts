@@ -95,13 +95,13 @@ test("a company-scheme customer: the consent page reads the scheme's terms befor
   sandbox,
 }) => {
   await openPersonalData(page);
-  await submitPersonalData(page, { number: '12345631', firstName: 'Sophie', lastName: 'Lang', day: '3', month: '3', year: '1995' });
+  await submitPersonalData(page, { number: '12345631', firstName: 'Lea', lastName: 'Brandt', day: '3', month: '3', year: '1995' });
   await expect(page.getByText('Schritt 2 von 3')).toBeVisible();
   // The terms link opens "page/termsofuse_bkv" for this record.
   expect(await storedDeviceRecord(page)).toMatchObject({ userIsVPE: true, contractIsBKV: true, deviceType: 'FIRST_DEVICE' });
   await expectPageAccessible(page);
   await giveConsents(page, { survey: false });
-  await submitAccountData(page, 'sophie.lang@example.de', JONAS_PASSWORD);
+  await submitAccountData(page, 'lea.brandt@example.de', JONAS_PASSWORD);
   await expectHome(page);
   expect(await sandbox.requests({ method: 'POST', path: USER_ACCOUNTS_PATH })).toHaveLength(1);
 });

@@ -41,12 +41,6 @@ export const homeTab = (page: Page, name: string) => page.getByRole('tab', { nam
 
 export { alertTitled };
 
-/**
- * The overview's documents filter, which is not on a screen yet: its two checks run on the tab
- * that is shown, with the overview's record (back to tab 1 "Übersicht"). True when both hold.
- */
-export const pickDocumentsFilter = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.detour!.documentsFilter());
-
 export const registrationLevel = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.detour!.registrationLevel());
 
 export const insuranceState = (page: Page) => page.evaluate(() => (window as HooksWindow).sanvioTestHooks!.detour!.insuranceState());

@@ -98,4 +98,11 @@ export const LABEL = {
   no: 'Nein',
   description: 'Ihre Fehlerbeschreibung',
   send: 'Senden',
+  // The overview and the document viewer
+  newSubmission: 'Neue Belege einreichen',
+  filterAll: 'Gesamt',
+  filterSent: 'Gesendet',
+  filterReceived: 'Empfangen',
+  filterOwnSubmissions: 'Meine Einreichungen',
+  close: 'Schließen',
 } as const;

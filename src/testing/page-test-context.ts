@@ -7,7 +7,10 @@ import { Platform } from '@app/ionic/platform';
 import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 import { ActionsSubject, type Action, type Store } from '@ngrx/store';
 
+import { FILE_OPENER } from '../app/platform/file-opener/file-opener';
+import { FILE_SYSTEM } from '../app/platform/file-system/file-system';
 import { NETWORK_INFORMATION } from '../app/platform/network-information/network-information';
+import { SHARE_SHEET } from '../app/platform/share-sheet/share-sheet';
 import { WebtrekkService } from '../app/services/tracking/webtrekk.service';
 import type { AppState } from '../app/store/app-state';
 import { DeviceInstallationInformationActions } from '../app/store/device-installation/device-installation.actions';
@@ -16,7 +19,10 @@ import { PAGE_REGISTRY_TOKEN } from '../app/services/navigation/page-registry';
 import { backendProviders } from './backend-testing';
 import type { FakeEncryptedDatabase } from './fake-encrypted-database';
 import type { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeFileOpener } from './fake-file-opener';
+import { FakeFileSystem } from './fake-file-system';
 import { FakeNetworkInformation } from './fake-network-information';
+import { FakeShareSheet } from './fake-share-sheet';
 import { FakeAlertController, FakeLoadingController } from './fake-overlays';
 import { FakeWebtrekk } from './fake-webtrekk';
 import { setUpAppStore } from './store-testing';
@@ -52,6 +58,9 @@ export interface PageTestContext {
   platform: { is: (name: string) => boolean; ready: () => Promise<string> };
   keyValueStore: FakeKeyValueStore;
   encryptedDatabase: FakeEncryptedDatabase;
+  files: FakeFileSystem;
+  fileOpener: FakeFileOpener;
+  shareSheet: FakeShareSheet;
 }
 
 /**
@@ -64,6 +73,9 @@ export function setUpPageContext(options: PageContextOptions = {}): PageTestCont
   const loadings = new FakeLoadingController();
   const network = new FakeNetworkInformation();
   const webtrekk = new FakeWebtrekk();
+  const files = new FakeFileSystem();
+  const fileOpener = new FakeFileOpener();
+  const shareSheet = new FakeShareSheet();
   const platformNames = options.platforms ?? [];
   const platform = { is: (name: string) => platformNames.includes(name), ready: () => Promise.resolve('dom') };
   const { providers } = backendProviders();
@@ -74,6 +86,9 @@ export function setUpPageContext(options: PageContextOptions = {}): PageTestCont
     { provide: NETWORK_INFORMATION, useValue: network },
     { provide: Platform, useValue: platform },
     { provide: WebtrekkService, useValue: webtrekk },
+    { provide: FILE_SYSTEM, useValue: files },
+    { provide: FILE_OPENER, useValue: fileOpener },
+    { provide: SHARE_SHEET, useValue: shareSheet },
     // No page is opened unless a test lists it.
     { provide: PAGE_REGISTRY_TOKEN, useValue: {} },
     ...(options.navigators ? [provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), Platform] : []),
@@ -85,5 +100,19 @@ export function setUpPageContext(options: PageContextOptions = {}): PageTestCont
     store.dispatch(TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState(options.device));
   }
   const http = TestBed.inject(HttpTestingController);
-  return { store, http, actions, alerts, loadings, network, webtrekk, platform, keyValueStore, encryptedDatabase };
+  return {
+    store,
+    http,
+    actions,
+    alerts,
+    loadings,
+    network,
+    webtrekk,
+    platform,
+    keyValueStore,
+    encryptedDatabase,
+    files,
+    fileOpener,
+    shareSheet,
+  };
 }

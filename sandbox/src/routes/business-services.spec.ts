@@ -68,14 +68,14 @@ describe('customer look-up and account creation', () => {
   });
 
   it('lets a company-scheme customer without account create one, refusing a taken address with 7209', async () => {
-    const sophie = { ...JONAS, contractNumber: '012345631', firstName: 'Sophie', lastName: 'Lang', dateOfBirth: '03.03.1995' };
+    const lea = { ...JONAS, contractNumber: '012345631', firstName: 'Lea', lastName: 'Brandt', dateOfBirth: '03.03.1995' };
     const before = (await client.get(`${B}public/03/customers/?vsnr=012345631`)).json();
     expect(before).toEqual({ partner: expect.objectContaining({ geburtsdatumVorhanden: true }), contract: 'BKV' });
-    const check = { nachname: 'Lang', vorname: 'Sophie', geburtsdatum: '03.03.1995', vsnr: '012345631' };
+    const check = { nachname: 'Brandt', vorname: 'Lea', geburtsdatum: '03.03.1995', vsnr: '012345631' };
     expect((await client.post(`${B}public/03/customers/person-authenticity-checks`, check)).json()).toEqual({ ergebnisDerPruefung: true });
-    const takenAddress = { ...sophie, userName: SEEDED_ACCOUNTS.paul.email };
+    const takenAddress = { ...lea, userName: SEEDED_ACCOUNTS.paul.email };
     expect(outcome(await client.post(`${B}public/03/customers/user-accounts`, takenAddress))).toEqual([401, 7209]);
-    expect((await client.post(`${B}public/03/customers/user-accounts`, sophie)).statusCode).toBe(200);
+    expect((await client.post(`${B}public/03/customers/user-accounts`, lea)).statusCode).toBe(200);
     expect((await client.get(`${B}public/03/customers/?vsnr=012345631`)).json().customerAccount).toBeDefined();
   });
 

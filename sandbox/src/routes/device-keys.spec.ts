@@ -90,3 +90,42 @@ describe('encrypted documents', () => {
     expect(unknown.statusCode).toBe(404);
   });
 });
+
+describe('postbox controls', () => {
+  const open = (answer: Uint8Array) => {
+    const nonce = answer.subarray(0, 24);
+    const boxed = new Uint8Array([...answer.subarray(answer.length - 16), ...answer.subarray(24, answer.length - 16)]);
+    return nacl.box.open(boxed, nonce, bytes(SANDBOX_SERVER_KEYS.publicKeyBase64), bytes(EXAMPLE_DEVICE_KEYS.secretKeyBase64));
+  };
+  const control = (method: 'POST' | 'PUT', url: string, payload: unknown) =>
+    client.app.inject({ method, url, payload: payload as Record<string, unknown> });
+  const fetchDoc = async () => new Uint8Array((await client.get(DOC, { 'device-token': ANNA.vendorId })).rawPayload);
+  const list = async () => (await client.get(`${B}private/03/customer-documents/`)).json<{ documentid: string; gelesen: boolean }[]>();
+
+  beforeEach(async () => {
+    await client.post(DEVICES, device, CREDENTIAL);
+  });
+
+  it('damages as many of the next documents as asked, which then stay unread; "always" damages every one', async () => {
+    expect((await control('POST', '/__sandbox/insurer/corrupt-documents', { times: 1 })).statusCode).toBe(200);
+    expect(open(await fetchDoc())).toBeNull();
+    expect((await list()).find((d) => d.documentid === 'DOC-2024-0001')?.gelesen).toBe(false);
+    expect(open(await fetchDoc())).not.toBeNull();
+
+    await control('POST', '/__sandbox/insurer/corrupt-documents', { always: true });
+    for (let i = 0; i < 3; i++) expect(open(await fetchDoc())).toBeNull();
+    expect((await control('POST', '/__sandbox/insurer/corrupt-documents', { times: 'x' })).statusCode).toBe(400);
+  });
+
+  it('replaces an account’s documents, refusing malformed ones and unknown accounts', async () => {
+    const documents = [{ documentid: 'NEU-1', betreff: 'Neu', versanddatum: '01.02.2025', vnr: '012345602', gelesen: false }];
+    expect((await control('PUT', `/__sandbox/insurer/documents/${ANNA.benutzername}`, { documents })).statusCode).toBe(200);
+    expect((await list()).map((d) => d.documentid)).toEqual(['NEU-1']);
+    expect(
+      (await control('PUT', `/__sandbox/insurer/documents/${ANNA.benutzername}`, { documents: [{ documentid: 'x' }] })).statusCode,
+    ).toBe(400);
+    expect((await control('PUT', '/__sandbox/insurer/documents/niemand@example.de', { documents })).statusCode).toBe(404);
+    await control('PUT', `/__sandbox/insurer/documents/${ANNA.benutzername}`, { documents: [] });
+    expect(await list()).toEqual([]);
+  });
+});

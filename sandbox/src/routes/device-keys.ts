@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SANDBOX_PUSH_CREDENTIALS, type Account, type InsurerWorld } from '../../fixtures/insurer';
+import { SANDBOX_PUSH_CREDENTIALS, type Account, type InsurerWorld, type PostboxDocument } from '../../fixtures/insurer';
 import { acceptEmptyJson, badRequest, missingTexts, refuse } from '../insurer/answers';
 import { documentPdf, isBoxPublicKey, sealForDevice } from '../insurer/documents';
 import { businessPath } from '../insurer/paths';
@@ -52,7 +52,52 @@ export const deviceKeysRoutes: RouteModule = async (app, state) => {
     delete device.publicKey;
     return { ok: true };
   });
+
+  // The next encrypted documents go out damaged: `times` of them, or all with `always`.
+  app.post<{ Body: { times?: unknown; always?: unknown } }>('/__sandbox/insurer/corrupt-documents', async (request, reply) => {
+    const { times, always } = request.body ?? {};
+    if (always === true) {
+      world().corruptNextDocuments = Number.POSITIVE_INFINITY;
+    } else if (Number.isInteger(times) && (times as number) >= 0) {
+      world().corruptNextDocuments = times as number;
+    } else {
+      return reply.code(400).send({ error: 'times (a whole number) or always: true' });
+    }
+    return { ok: true };
+  });
+
+  // An account's postbox documents replaced as a whole (an empty list empties the postbox).
+  app.put<{ Params: { email: string }; Body: { documents?: unknown } }>('/__sandbox/insurer/documents/:email', async (request, reply) => {
+    const account = world().accounts.find((a) => a.userName.toLowerCase() === request.params.email.toLowerCase());
+    if (!account) {
+      return reply.code(404).send({ error: 'unknown account' });
+    }
+    const documents = request.body?.documents;
+    if (!Array.isArray(documents) || !documents.every(isPostboxDocument)) {
+      return reply.code(400).send({ error: 'documents: [{documentid, betreff, versanddatum, vnr, gelesen}]' });
+    }
+    account.documents = documents.map((d) => ({ ...d }));
+    return { ok: true, count: account.documents.length };
+  });
 };
+
+function isPostboxDocument(value: unknown): value is PostboxDocument {
+  const d = value as Record<string, unknown> | null;
+  return (
+    !!d &&
+    typeof d === 'object' &&
+    ['documentid', 'betreff', 'versanddatum', 'vnr'].every((key) => typeof d[key] === 'string' && d[key] !== '') &&
+    /^\d{2}\.\d{2}\.\d{4}$/.test(d['versanddatum'] as string) &&
+    typeof d['gelesen'] === 'boolean'
+  );
+}
+
+/** A box whose authenticator no longer matches: the device cannot open it. */
+function damaged(box: Buffer): Buffer {
+  const copy = Buffer.from(box);
+  copy[copy.length - 1] ^= 0xff;
+  return copy;
+}
 
 function registerDeviceRoutes(app: FastifyInstance, world: () => InsurerWorld): void {
   app.post<{ Body: Body }>(businessPath('protected', 'devices'), async (request, reply) => {
@@ -95,8 +140,14 @@ function registerDeviceRoutes(app: FastifyInstance, world: () => InsurerWorld): 
       if (!device.publicKey) {
         return refuse(reply, 412, 1);
       }
+      const box = sealForDevice(documentPdf(doc), device.publicKey);
+      const insurer = world();
+      if (insurer.corruptNextDocuments > 0) {
+        insurer.corruptNextDocuments--;
+        return reply.type('application/octet-stream').send(damaged(box));
+      }
       doc.gelesen = true;
-      return reply.type('application/octet-stream').send(sealForDevice(documentPdf(doc), device.publicKey));
+      return reply.type('application/octet-stream').send(box);
     },
   );
 }

@@ -44,6 +44,7 @@ describe('seeded accounts', () => {
     ['max (terms of use not accepted)', max, [401, 107], undefined],
     ['clara (password must be changed)', clara, [401, 106], undefined],
     ['jana (no health record yet)', jana, [200, undefined], '2'],
+    ['sophie (private contract, postbox not active)', SEEDED_ACCOUNTS.sophie, [200, undefined], '2'],
   ])('%s signs in from its device as documented', async (_case, seed, expected, level) => {
     const res = await login(seed);
     expect(outcome(res)).toEqual(expected);
@@ -71,6 +72,7 @@ describe('seeded accounts', () => {
       max: 'PKV',
       clara: undefined,
       jana: 'PKV',
+      sophie: 'PKV',
     });
   });
 });

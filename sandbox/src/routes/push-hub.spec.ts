@@ -149,6 +149,19 @@ describe('messages of the submission platform', () => {
     ]);
   });
 
+  it('of a submission sent from another phone reach the insured person’s registered phone', async () => {
+    await submissionOfClient('eigenes-token');
+    const { correlationId } = await kit('/__sandbox/kiv/seed-foreign-submission', {
+      insuranceNumber: '012345601',
+      submissionTime: '2025-01-05T10:00:00',
+    });
+    await kit('/__sandbox/kiv/advance', { correlationId, subject: 'In Bearbeitung' });
+    await kit('/__sandbox/kiv/seed-foreign-submission', { insuranceNumber: '012345699', submissionTime: '2025-01-05T10:00:00' }).then(
+      ({ correlationId: other }) => kit('/__sandbox/kiv/advance', { correlationId: other, subject: 'In Bearbeitung' }),
+    );
+    expect(state.world.kiv.pushes.map((p) => [p.pushToken, p.additionalData.correlationId])).toEqual([['eigenes-token', correlationId]]);
+  });
+
   it('are only recorded by the platform for a token the hub never issued', async () => {
     const correlationId = await submissionOfClient('fremdes-token');
     await kit('/__sandbox/kiv/advance', { correlationId });

@@ -18,7 +18,7 @@ describe('PAGE_REGISTRY', () => {
     expect(loaded.get(name)?.name.replace(/^_+/, '')).toBe(name);
   });
 
-  it.each([PageName.NO_PAGE, PageName.OVERVIEW_PAGE, PageName.FINGERPRINT_PAGE])('%s is no page of its own and is not listed', (name) => {
+  it.each([PageName.NO_PAGE, PageName.FINGERPRINT_PAGE])('%s is no page of its own and is not listed', (name) => {
     expect(Object.hasOwn(PAGE_REGISTRY, name)).toBe(false);
   });
 });

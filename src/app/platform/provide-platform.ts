@@ -43,6 +43,14 @@ import { CAMERA_PERMISSION } from './camera-permission/camera-permission';
 import { BrowserCameraPermission } from './camera-permission/camera-permission.browser';
 import { IMAGE_VIEWER } from './image-viewer/image-viewer';
 import { BrowserImageViewer } from './image-viewer/image-viewer.browser';
+import { ApplicationRef, EnvironmentInjector } from '@angular/core';
+import { FILE_SYSTEM } from './file-system/file-system';
+import { BrowserFileSystem } from './file-system/file-system.browser';
+import { FILE_OPENER } from './file-opener/file-opener';
+import { BrowserFileOpener } from './file-opener/file-opener.browser';
+import { pdfDialogPresenter } from './file-opener/pdf-dialog';
+import { SHARE_SHEET } from './share-sheet/share-sheet';
+import { BrowserShareSheet } from './share-sheet/share-sheet.browser';
 
 const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlatform('ios') ? 'ios' : 'other');
 
@@ -84,6 +92,24 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
   },
   { provide: CAMERA_PERMISSION, useFactory: () => new BrowserCameraPermission() },
   { provide: IMAGE_VIEWER, useFactory: () => new BrowserImageViewer() },
+  // Decrypted documents stay in memory in a browser; the opener and the share sheet read them there.
+  { provide: FILE_SYSTEM, useFactory: () => new BrowserFileSystem() },
+  {
+    provide: FILE_OPENER,
+    useFactory: () => {
+      const files = inject(FILE_SYSTEM) as BrowserFileSystem;
+      // The dialog closes when its file goes, so no document stays on screen after a logout.
+      const presenter = pdfDialogPresenter(inject(EnvironmentInjector), inject(ApplicationRef), (listener) => files.onRemoved(listener));
+      return new BrowserFileOpener((location) => files.read(location), presenter);
+    },
+  },
+  {
+    provide: SHARE_SHEET,
+    useFactory: () => {
+      const files = inject(FILE_SYSTEM) as BrowserFileSystem;
+      return new BrowserShareSheet((location) => files.read(location));
+    },
+  },
 ];
 
 export function providePlatform(): EnvironmentProviders {

@@ -98,8 +98,6 @@ export interface TimelineTestHooks {
 export interface DetourTestHooks {
   registrationLevel(): string | undefined;
   insuranceState(): { postboxActivated?: boolean; eGARegistered?: boolean; fullCoverage?: boolean };
-  /** What the overview's documents filter asks, on the shown tab: level "2", then the postbox; true when both hold. */
-  documentsFilter(): boolean;
 }
 
 /** `window.sanvioTestHooks`, present only in builds with test hooks; one member per group. */

@@ -247,8 +247,14 @@ export class KivPlatform {
       submissionTime: m.time ?? platformTime(at),
     };
     this.world.messages.push(message);
-    const client = this.world.clients.find((c) => c.clientId === submission.clientId);
-    if (m.push && client?.pushToken) {
+    // A submission sent from another phone reaches the insured person's registered phones.
+    const clients = submission.clientId
+      ? this.world.clients.filter((c) => c.clientId === submission.clientId)
+      : this.world.clients.filter((c) => c.insuranceNumber === submission.insuranceNumber);
+    for (const client of m.push ? clients : []) {
+      if (!client.pushToken) {
+        continue;
+      }
       const push: KivPushSent = {
         pushToken: client.pushToken,
         title: message.subject,

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, inject } fro
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError } from 'rxjs';
+import { EMPTY, catchError, skip } from 'rxjs';
 
 import { ContentSliderComponent } from '@app/components/content-slider/content-slider.component';
 import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
@@ -210,7 +210,8 @@ export class EgaStartPage implements OnInit, OnDestroy, EgaAuthorizationFlowPage
   // Showing and leaving
 
   private registerSubscribers(): void {
-    this.requests.listen(this.navigation.selectedTabChanges(), () => this.reactOnTabChange());
+    // Changes only: the enter events judge the tab shown when the page comes.
+    this.requests.listen(this.navigation.tabSelections().pipe(skip(1)), () => this.reactOnTabChange());
   }
 
   private reactOnTabChange(): void {

@@ -31,3 +31,13 @@ export const DOCUMENTS_FILTER_NAVIGATION_INFO: Readonly<NavigationInfo> = Object
   abortNavigation: false,
   sourcePage: PageName.OVERVIEW_PAGE,
 });
+
+/** The same record when the overview is shown with the documents filter: no page asked, so no prompt is tracked for one. */
+export const DOCUMENTS_FILTER_SHOWN_NAVIGATION_INFO: Readonly<NavigationInfo> = Object.freeze({
+  targetIsTab: true,
+  targetTabIndex: 1,
+  hasToThrowEvent: false,
+  eventName: START_WITH_FILTER_EVENT,
+  eventPayload: TimelineFilter.RECEIVED,
+  abortNavigation: false,
+});

@@ -242,15 +242,15 @@ describe('NavigationService', () => {
     });
   });
 
-  it('reports each change of the tab shown, not the same tab chosen again', () => {
+  it('reports the tab shown and each change of it, not the same tab chosen again', () => {
     const seen: (string | undefined)[] = [];
-    const subscription = navigation.selectedTabChanges().subscribe((t) => seen.push(t));
+    const subscription = navigation.tabSelections().subscribe((t) => seen.push(t));
     navigation.selectTab('tab2');
     navigation.selectTab('tab2');
     navigation.selectTab('tab0');
     navigation.selectTab(undefined);
     subscription.unsubscribe();
-    expect(seen).toEqual(['tab2', 'tab0', undefined]);
+    expect(seen).toEqual([undefined, 'tab2', 'tab0', undefined]);
   });
 
   it('a page not opened by name has no page name', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { type Observable, Subject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { PageName } from '@app/store/models';
@@ -45,11 +45,11 @@ export class NavigationService {
   private rootStack: PageStack | undefined;
   private readonly tabStacks = new Map<string, PageStack>();
   private selectedTab: string | undefined;
+  private readonly selectedTabs = new BehaviorSubject<string | undefined>(undefined);
   private readonly pageNames = new WeakMap<object, PageName>();
   // Page loads take different times; changes reach the navigators in the order they were asked for.
   private queue: Promise<unknown> = Promise.resolve();
   private homeTabs: HomeTabs | undefined;
-  private readonly tabChanges = new Subject<string | undefined>();
 
   registerRootNav(stack: PageStack): void {
     this.rootStack = stack;
@@ -67,19 +67,18 @@ export class NavigationService {
 
   /** The tab whose stack `push` uses; undefined while no tabs are shown. */
   selectTab(tab: string | undefined): void {
-    const changed = tab !== this.selectedTab;
     this.selectedTab = tab;
-    if (changed) {
-      this.tabChanges.next(tab);
+    if (this.selectedTabs.value !== tab) {
+      this.selectedTabs.next(tab);
     }
   }
 
   /**
-   * Each change of the tab shown inside the home tabs (undefined when they go): a tab's first page
-   * lives on while another tab is shown, and learns here when its own is shown again or left.
+   * The tab shown, now and on each change: a page inside a tab gets no lifecycle event of its own
+   * when the user switches tabs.
    */
-  selectedTabChanges(): Observable<string | undefined> {
-    return this.tabChanges.asObservable();
+  tabSelections(): Observable<string | undefined> {
+    return this.selectedTabs.asObservable();
   }
 
   /** The home tab page's tabs; the returned function removes exactly this registration. */

@@ -1,6 +1,7 @@
 import type { CardIdentifier, ContentCard } from '@app/services/cms/content-card';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { PageName } from '@app/store/models/page-name';
+import type { TimelineEntry } from '../timeline/timeline.models';
 import type { NavigationInfo } from './navigation-info';
 import type { PageParams } from './page-stack';
 
@@ -56,6 +57,12 @@ export interface PostboxConsentPageParams {
 /** The refused account creation that sent the user back to a registration page, shown there. */
 export interface RegistrationResponseParams {
   response?: DigitalIdRestServiceResponse;
+}
+
+/** The chosen submission row and its submission's id; the overview opens the detail with them. */
+export interface SubmissionDetailPageParams {
+  timelineEntry: TimelineEntry;
+  correlationId: string;
 }
 
 export interface SystemNotReadyPageParams {
@@ -128,6 +135,7 @@ export interface PageParamsByName {
   [PageName.CHANGE_PASSWORD_PAGE]: NoPageParams;
   [PageName.CHANGE_LOCKTIMEOUT_PAGE]: NoPageParams;
   [PageName.ERROR_REPORT_PAGE]: NoPageParams;
+  [PageName.OVERVIEW_PAGE]: NoPageParams;
 }
 
 /** The names of the pages that are built. */

@@ -82,6 +82,14 @@ describe('TimelineService', () => {
     expect(errors).toEqual([new Error('kit gone')]);
   });
 
+  it('a failed list build is told to the caller that asked for it, and reaches the error handler too', () => {
+    const told: unknown[] = [];
+    facade.createTimeline((error) => told.push(error));
+    builds[0].error(new Error('kit gone'));
+    expect(told).toEqual([new Error('kit gone')]);
+    expect(errors).toEqual([new Error('kit gone')]);
+  });
+
   it('invalidates through the data service, and drops the outcome of the message sync', async () => {
     facade.invalidateCachedTimeline();
     expect(invalidated).toBe(1);

@@ -44,10 +44,14 @@ export class TimelineService {
     this.timelineForSubmission$.next(undefined);
   }
 
-  createTimeline(): void {
+  /** `onError` hears of a build that failed, for a caller that waits for the result (a pull-to-refresh). */
+  createTimeline(onError?: (error: unknown) => void): void {
     this.timelineDataService.getTimeline().subscribe({
       next: (timeline) => this.timeline$.next(timeline),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: (error: unknown) => {
+        onError?.(error);
+        this.errorHandler.handleError(error);
+      },
     });
   }
 

@@ -55,6 +55,16 @@ describe('LogoutPage', () => {
     ]);
   });
 
+  it('removes every document file at logout, and only the PDFs', async () => {
+    const { page, files } = setup(registered);
+    await files.writeFile(files.dataDirectory, 'DOC-1.pdf', new Uint8Array([1]), { replace: true });
+    await files.writeFile(files.dataDirectory, 'DOC%202.pdf', new Uint8Array([2]), { replace: true });
+    await files.writeFile(files.dataDirectory, 'settings.json', new Uint8Array([3]), { replace: true });
+    page.instance.ionViewWillEnter();
+    await settle(3);
+    expect(files.names()).toEqual(['settings.json']);
+  });
+
   it.each([
     ['200', 200, registered, PageName.LOGIN_PAGE],
     ['500', 500, registered, PageName.LOGIN_PAGE],

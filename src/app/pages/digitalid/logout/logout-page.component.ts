@@ -6,6 +6,7 @@ import { Store } from '@ngrx/store';
 
 import { HeaderTitlesComponent } from '@app/components/header-titles/header-titles.component';
 import { PageRequests } from '@app/pages/page-requests';
+import { PdfDocumentService } from '@app/services/pdf/pdf-document.service';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { AppNavigation } from '@app/services/navigation/app-navigation';
 import { NavigationService } from '@app/services/navigation/navigation.service';
@@ -49,6 +50,7 @@ export class LogoutPage implements OnDestroy {
   private readonly appNavigation = inject(AppNavigation);
   private readonly navigation = inject(NavigationService);
   private readonly logger = inject(LoggingService);
+  private readonly pdfDocuments = inject(PdfDocumentService);
 
   loading: SpinnerHandle | null = null;
   private started = false;
@@ -59,6 +61,8 @@ export class LogoutPage implements OnDestroy {
       return;
     }
     this.started = true;
+    // No decrypted document outlives the session.
+    void this.pdfDocuments.removeAllPdfFiles();
     this.registerSubscribers();
     this.loading = this.helper.showSpinnerAndStartAsyncActionsForStore(
       SpinnerText.LOGOUT,

@@ -1,0 +1,78 @@
+import { type FileEntry, type FileSystem, FileSystemError } from './file-system';
+
+/**
+ * A browser has no private directory that a page could keep decrypted documents in safely, so the
+ * data directory lives in memory only: it is gone with the page, and nothing of it reaches the disk.
+ */
+export class BrowserFileSystem implements FileSystem {
+  readonly dataDirectory = 'memory://sanvio/data/';
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly removalListeners = new Set<(location: string) => void>();
+
+  /** Tells of every removed file by its location: a viewer showing it closes (at logout, say). */
+  onRemoved(listener: (location: string) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => this.removalListeners.delete(listener);
+  }
+
+  writeFile(directory: string, name: string, data: Uint8Array, options: { replace: boolean }): Promise<void> {
+    return this.run(() => {
+      const location = this.location(directory, name);
+      if (!options.replace && this.files.has(location)) {
+        throw new FileSystemError('EXISTS', `File exists: ${name}`);
+      }
+      // A copy: the caller may reuse its buffer.
+      this.files.set(location, new Uint8Array(data));
+    });
+  }
+
+  removeFile(directory: string, name: string): Promise<void> {
+    return this.run(() => {
+      const location = this.location(directory, name);
+      if (!this.files.delete(location)) {
+        throw new FileSystemError('NOT_FOUND', `No such file: ${name}`);
+      }
+      this.removalListeners.forEach((listener) => listener(location));
+    });
+  }
+
+  readAsArrayBuffer(directory: string, name: string): Promise<ArrayBuffer> {
+    return this.run(() => this.copyOf(this.location(directory, name)));
+  }
+
+  listDir(directory: string, path: string): Promise<FileEntry[]> {
+    return this.run(() => {
+      const prefix = `${directory}${path ? `${path.replace(/\/$/, '')}/` : ''}`;
+      const names = [...this.files.keys()].filter((l) => l.startsWith(prefix) && !l.slice(prefix.length).includes('/'));
+      return names.map((l) => ({ name: l.slice(prefix.length), isFile: true }));
+    });
+  }
+
+  /** The bytes at a full location, as the file opener and the share sheet of the browser read them. */
+  read(location: string): Promise<ArrayBuffer> {
+    return this.run(() => this.copyOf(location));
+  }
+
+  private copyOf(location: string): ArrayBuffer {
+    const bytes = this.files.get(location);
+    if (!bytes) {
+      throw new FileSystemError('NOT_FOUND', `No such file: ${location.slice(location.lastIndexOf('/') + 1)}`);
+    }
+    return bytes.slice().buffer;
+  }
+
+  private location(directory: string, name: string): string {
+    if (name.includes('/')) {
+      throw new FileSystemError('INVALID_NAME', 'A file name holds no path separator');
+    }
+    return `${directory}${name}`;
+  }
+
+  private run<T>(operation: () => T): Promise<T> {
+    try {
+      return Promise.resolve(operation());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+}
