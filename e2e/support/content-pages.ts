@@ -12,14 +12,17 @@ export { CMS_CONTENT_PREFIX };
 /** The request log's path of a picture on the picture server. */
 export const picturePath = (path: string) => `${CMS_FILE_PREFIX}${path}`;
 
-/** The "Mehr" tab's own content, the document of the company scheme, asked for whenever the tab is built. */
-const MORE_TAB_CONTENT = 'page/subcontent/bkv_paket';
+/**
+ * What the home tabs ask for whenever they are built, whichever tab is shown: the "Mehr" tab's
+ * document of the company scheme, and the "eGA" tab's teaser and data-protection notes.
+ */
+const TAB_CONTENT = new Set(['page/subcontent/bkv_paket', 'home/egateaser', 'page/ega_consent']);
 
 /** The content paths the app asked for since the log was last emptied, in order; the "Mehr" tab's own left out. */
 export async function requestedContent(sandbox: Sandbox): Promise<string[]> {
   return (await sandbox.requests({ method: 'GET', pathPrefix: CMS_CONTENT_PREFIX }))
     .map((r) => r.path.slice(CMS_CONTENT_PREFIX.length))
-    .filter((path) => path !== MORE_TAB_CONTENT);
+    .filter((path) => !TAB_CONTENT.has(path));
 }
 
 /** Opens an entry of the "Mehr" tab, with the request log emptied just before. */
