@@ -102,8 +102,8 @@ describe('MyProfilePage', () => {
     expect(bed.webtrekk.keys()).toEqual(['more.settings']);
   });
 
-  it('on a phone with the test configuration: the installed name and version with "-t"; the face wording', async () => {
-    const bed = await open({ platforms: ['ios'], face: true });
+  it('in the app on a phone, with the test configuration: the installed name and version with "-t"; the face wording', async () => {
+    const bed = await open({ platforms: ['ios', 'hybrid'], face: true });
     expect(bed.text()).toContain('Sanvio - 1.2.3-t');
     expect(bed.text()).toContain('Gesichtserkennung');
   });

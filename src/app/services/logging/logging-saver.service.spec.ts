@@ -43,10 +43,12 @@ class FakePublicStore {
 interface Options {
   saved?: string;
   phone?: 'android' | 'ios' | false;
+  /** In the native shell (the default), or in the phone's browser. */
+  shell?: boolean;
   production?: boolean;
 }
 
-function setup({ saved, phone = 'android', production = false }: Options = {}) {
+function setup({ saved, phone = 'android', shell = true, production = false }: Options = {}) {
   const store = new FakePublicStore();
   if (saved !== undefined) store.entries.set('AppLogs', saved);
   const device = new FakeDeviceInformation();
@@ -57,7 +59,7 @@ function setup({ saved, phone = 'android', production = false }: Options = {}) {
       { provide: PersistenceServiceWrapper, useValue: store },
       { provide: DEVICE_INFORMATION, useValue: device },
       { provide: APP_VERSION, useValue: appVersion },
-      { provide: Platform, useValue: { is: (name: string) => name === phone } },
+      { provide: Platform, useValue: { is: (name: string) => name === phone || (name === 'hybrid' && phone !== false && shell) } },
       { provide: USE_PRODUCTION_CONFIG, useValue: production },
     ],
   });
@@ -231,6 +233,7 @@ describe('LoggingSaverService.getLogsAsString', () => {
   it.each([
     [{ phone: 'ios' as const, production: true }, 'Sanvio - 2.3.4'],
     [{ phone: false as const }, 'Sanvio-UI - keine App'],
+    [{ phone: 'android' as const, shell: false }, 'Sanvio-UI - keine App'],
   ])('names the app %j', async (options, firstLine) => {
     const { saver } = setup(options);
     expect((await saver.getLogsAsString('')).split('\n')[0]).toBe(firstLine);

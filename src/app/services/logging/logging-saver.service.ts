@@ -156,7 +156,8 @@ export class LoggingSaverService {
     }
   }
 
+  // The native shell, not a phone's browser: only the shell has an installed app to name.
   private runsOnDevice(): boolean {
-    return this.platform.is('android') || this.platform.is('ios');
+    return this.platform.is('hybrid');
   }
 }
