@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ValueAccessor, setIonicClasses } from '@ionic-parts/common/directives/control-value-accessors/value-accessor';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 
+import { IonicCheckedValueAccessor, provideValueAccessor } from './form-control';
 import { ProxyCmp, proxyOutputs } from './proxy';
 
 const CHECKBOX_INPUTS = [
@@ -38,28 +27,12 @@ const CHECKBOX_INPUTS = [
   template: '<ng-content></ng-content>',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: CHECKBOX_INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
+  providers: [provideValueAccessor(() => IonCheckbox)],
 })
-export class IonCheckbox extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonCheckboxElement;
-
+export class IonCheckbox extends IonicCheckedValueAccessor<HTMLIonCheckboxElement> {
   constructor() {
-    const elementRef = inject(ElementRef);
-    super(inject(Injector), elementRef);
-    inject(ChangeDetectorRef).detach();
-    this.el = elementRef.nativeElement;
+    super();
     proxyOutputs(this, this.el, ['ionChange', 'ionFocus', 'ionBlur']);
-  }
-
-  override writeValue(value: boolean): void {
-    this.elementRef.nativeElement.checked = this.lastValue = value;
-    setIonicClasses(this.elementRef);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: HTMLIonCheckboxElement): void {
-    this.handleValueChange(el, el.checked);
   }
 }
 

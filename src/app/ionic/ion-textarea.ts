@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ValueAccessor } from '@ionic-parts/common/directives/control-value-accessors/value-accessor';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
 
+import { IonicTextValueAccessor, provideValueAccessor } from './form-control';
 import { ProxyCmp, proxyOutputs } from './proxy';
 
 const TEXTAREA_INPUTS = [
@@ -56,23 +45,12 @@ const TEXTAREA_INPUTS = [
   template: '<ng-content></ng-content>',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: TEXTAREA_INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true }],
+  providers: [provideValueAccessor(() => IonTextarea)],
 })
-export class IonTextarea extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonTextareaElement;
-
+export class IonTextarea extends IonicTextValueAccessor<HTMLIonTextareaElement> {
   constructor() {
-    const elementRef = inject(ElementRef);
-    super(inject(Injector), elementRef);
-    inject(ChangeDetectorRef).detach();
-    this.el = elementRef.nativeElement;
+    super();
     proxyOutputs(this, this.el, ['ionChange', 'ionInput', 'ionBlur', 'ionFocus']);
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: HTMLIonTextareaElement): void {
-    this.handleValueChange(el as unknown as HTMLElement, el.value);
   }
 }
 

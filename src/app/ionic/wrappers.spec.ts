@@ -4,16 +4,20 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { IonCheckbox } from './ion-checkbox';
 import { IonInput } from './ion-input';
+import { IonSelect } from './ion-select';
 import { IonTab } from './ion-tab';
 import { IonTabBar } from './ion-tab-bar';
 import { IonTabs } from './ion-tabs';
+import { IonTextarea } from './ion-textarea';
 import { IonToggle } from './ion-toggle';
 import { provideIonicAngular } from './provide-ionic-angular';
 
 @Component({
-  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonToggle],
+  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonToggle, IonTextarea, IonSelect],
   template: `
     <ion-input id="text" [formControl]="text"></ion-input>
+    <ion-textarea [formControl]="note"></ion-textarea>
+    <ion-select [formControl]="choice"></ion-select>
     <ion-input id="amount" type="number" [formControl]="amount"></ion-input>
     <ion-checkbox [formControl]="agreed"></ion-checkbox>
     <ion-toggle [formControl]="switchedOn"></ion-toggle>
@@ -21,6 +25,8 @@ import { provideIonicAngular } from './provide-ionic-angular';
 })
 class FormHost {
   readonly text = new FormControl('');
+  readonly note = new FormControl('');
+  readonly choice = new FormControl('');
   readonly amount = new FormControl<number | null>(null);
   readonly agreed = new FormControl(false);
   readonly switchedOn = new FormControl<boolean | null>(null);
@@ -70,6 +76,28 @@ describe('Ionic wrappers', () => {
       fire(amount, 'ionInput');
       expect(fixture.componentInstance.amount.value).toBeNull();
     });
+
+    // A text field reports while typing; a select only on its committed change.
+    for (const { selector, control, event, ignored } of [
+      { selector: 'ion-textarea', control: 'note', event: 'ionInput', ignored: 'ionChange' },
+      { selector: 'ion-select', control: 'choice', event: 'ionChange', ignored: 'ionInput' },
+    ] as const) {
+      it(`${selector} shows the control value and hands a new one back on ${event}`, () => {
+        const fixture = TestBed.createComponent(FormHost);
+        document.body.append(fixture.nativeElement);
+        fixture.componentInstance[control].setValue('eins');
+        fixture.detectChanges();
+        const el = element<{ value: string }>(selector);
+        expect(el.value).toBe('eins');
+
+        el.value = 'zwei';
+        fire(el, ignored);
+        expect(fixture.componentInstance[control].value).toBe('eins');
+        fire(el, event);
+        expect(fixture.componentInstance[control].value).toBe('zwei');
+        fixture.destroy();
+      });
+    }
 
     it('mark the control touched when the field is left', () => {
       const fixture = TestBed.createComponent(FormHost);

@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { type AbstractControl, FormControl, type ValidatorFn } from '@angular/forms';
+import { ChangeDetectorRef, Directive, Injectable, type OnDestroy, ViewChild, inject } from '@angular/core';
+import { type AbstractControl, FormControl, type FormGroup, type ValidatorFn } from '@angular/forms';
 import { AlertController } from '@app/ionic/alert-controller';
+import { IonContent } from '@app/ionic/ion-content';
+import { MenuController } from '@app/ionic/menu-controller';
 import { Store } from '@ngrx/store';
 
 import { showOnForm } from '@app/pages/digitalid/status-ranges';
@@ -12,13 +14,18 @@ import type { HttpStatusRange } from '@app/services/errors/http-status-range';
 import { LoggingService } from '@app/services/logging/logging.service';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
+import type { TrackingKey } from '@app/services/tracking/tracking-key';
+import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
 import { SpinnerText } from '@app/services/ui/spinner-text';
 import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
+import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdChangePasswordModel, DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { InstallationState, PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
+import { selectOnce } from '@app/store/store-utils';
 
 export const CHANGEPASSWORD_RANGES: readonly HttpStatusRange[] = [
   { start: 400, end: 499, code: ErrorArea.NEVIS_CHANGEPASSWORD_400 },
@@ -34,6 +41,8 @@ export function onTrimmed(validator: ValidatorFn): ValidatorFn {
 
 /** Required, where blanks alone count as nothing typed. */
 export const requiredTrimmed: ValidatorFn = (control) => (String(control.value ?? '').trim() === '' ? { required: true } : null);
+
+type AccountChangePageName = typeof PageName.CHANGE_PASSWORD_PAGE | typeof PageName.CHANGE_EMAIL_PAGE;
 
 /** Where a refused change shows: under a field, on the whole form, or the account is locked. */
 export type ChangeRefusal =
@@ -115,7 +124,7 @@ export class AccountChange {
   }
 
   /** "Passwort vergessen?": the unlock-code request in place of this tab's pages; its "Abbrechen" leads back here. */
-  navigateToRequestUnlockCode(startingPage: typeof PageName.CHANGE_PASSWORD_PAGE | typeof PageName.CHANGE_EMAIL_PAGE): void {
+  navigateToRequestUnlockCode(startingPage: AccountChangePageName): void {
     void this.navigation.setActiveStackPages(
       [{ page: PageName.REQUEST_UNLOCK_CODE_PAGE, params: { error: null, startingPage, cancelAllowed: true } }],
       forwardNavigationOptions,
@@ -137,5 +146,111 @@ export class AccountChange {
       this.logger.error(AccountChange.COMPONENT_NAME, 'Success message could not be shown', error);
       toHome();
     }
+  }
+}
+
+/**
+ * The page side of the password and the e-mail page: the same life cycle, the same check before
+ * sending, and a refused answer shown the same way. Each page brings its form (fields named F),
+ * the request it sends and what a success means.
+ */
+@Directive()
+export abstract class AccountChangePage<F extends string> implements OnDestroy {
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected readonly store = inject<Store<AppState>>(Store);
+  protected readonly accountChange = inject(AccountChange);
+  protected readonly digitalIdActions = inject(DigitalIdActions);
+  protected readonly textProvider = inject(TextProviderService);
+  protected readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly requests = inject(PageRequests);
+  private readonly webtrekk = inject(WebtrekkService);
+  private readonly menu = inject(MenuController);
+
+  isFrontendNotValid = false;
+  showServerValidation = false;
+
+  private loaded = false;
+
+  protected abstract readonly pageName: AccountChangePageName;
+  protected abstract get changeForm(): FormGroup<Record<F, FormControl<string>>>;
+
+  ionViewWillEnter(): void {
+    if (!this.loaded) {
+      this.loaded = true;
+      void this.menu.swipeGesture(false);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.unregisterSubscribers();
+  }
+
+  ngOnDestroy(): void {
+    this.unregisterSubscribers();
+  }
+
+  navigateToRequestUnlockCode(): void {
+    this.accountChange.navigateToRequestUnlockCode(this.pageName);
+  }
+
+  validateInput(field: F): void {
+    const control = this.changeForm.controls[field];
+    control.markAsTouched();
+    if (control.invalid) {
+      this.isFrontendNotValid = true;
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  hideValidationMessage(): void {
+    this.isFrontendNotValid = false;
+    this.showServerValidation = false;
+    this.changeForm.setErrors(null);
+  }
+
+  unregisterSubscribers(): void {
+    this.requests.endAll();
+  }
+
+  /** Tracks the tap, then sends the page's request once its form holds valid values. */
+  protected submitChange(
+    trackingKey: TrackingKey,
+    offlineMessage: string,
+    model: (device: DeviceInstallationInformation | undefined) => DigitalIdChangePasswordModel,
+    onAnswer: (response: DigitalIdRestServiceResponse) => void,
+  ): void {
+    this.showServerValidation = true;
+    this.webtrekk.track(trackingKey);
+    const form = this.changeForm;
+    if (form.invalid) {
+      form.markAllAsTouched();
+      this.isFrontendNotValid = true;
+      this.changeDetector.markForCheck();
+      return;
+    }
+    const device = selectOnce(this.store, selectDeviceInstallationInformationState);
+    const sent = this.accountChange.send(model(device), form, offlineMessage, onAnswer);
+    if (!sent) {
+      form.markAllAsTouched();
+    }
+  }
+
+  /** A refused answer: under the field it concerns, on the whole form, or the account is locked. */
+  protected showRefusal(response: DigitalIdRestServiceResponse, fieldCodes: Readonly<Record<number, F>>): void {
+    void this.content?.scrollToTop();
+    const refusal = this.accountChange.refusal(response, fieldCodes);
+    if (refusal.kind === 'locked') {
+      this.accountChange.navigateToUserIsLocked();
+    } else if (refusal.kind === 'field') {
+      const control = this.changeForm.controls[refusal.field as F];
+      this.isFrontendNotValid = true;
+      control.setErrors(refusal.errors);
+      control.markAsTouched();
+    } else {
+      this.showServerValidation = true;
+      showOnForm(this.changeForm, refusal.errors);
+    }
+    this.changeDetector.markForCheck();
   }
 }

@@ -1,30 +1,22 @@
-import { ChangeDetectorRef, Component, type OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
-import { MenuController } from '@app/ionic/menu-controller';
-import { Store } from '@ngrx/store';
 
 import { PageHeaderComponent } from '@app/components/page-header/page-header.component';
 import { PasswordInputComponent } from '@app/components/password-input/password-input.component';
 import { SimpleContentCardComponent } from '@app/components/simple-content-card/simple-content-card.component';
 import { ValidationMessageComponent } from '@app/components/validation-message/validation-message.component';
-import { showOnForm } from '@app/pages/digitalid/status-ranges';
 import { PageRequests } from '@app/pages/page-requests';
 import { pageTexts } from '@app/pages/page-texts';
 import { BiometricKeychainService } from '@app/services/biometrics/biometric-keychain.service';
-import type { FormErrorMap } from '@app/services/errors/form-error-map';
-import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
-import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
 import { ValidationService } from '@app/services/validation/validation.service';
-import type { AppState } from '@app/store/app-state';
 import { selectDeviceInstallationInformationState } from '@app/store/device-installation/device-installation.selectors';
-import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { BiometricType, PageName } from '@app/store/models';
 import { selectOnce } from '@app/store/store-utils';
-import { AccountChange, onTrimmed, requiredTrimmed } from '../account-change';
+import { AccountChange, AccountChangePage, onTrimmed, requiredTrimmed } from '../account-change';
 import { PasswordHintsComponent } from './password-hints.component';
 
 type ChangePasswordField = 'newPassword' | 'oldPassword';
@@ -54,21 +46,13 @@ const FIELD_CODES: Readonly<Record<number, ChangePasswordField>> = {
     ValidationMessageComponent,
   ],
 })
-export class ChangePasswordPage implements OnDestroy {
+export class ChangePasswordPage extends AccountChangePage<ChangePasswordField> {
   static readonly COMPONENT_NAME = 'ChangePasswordPage';
 
-  @ViewChild(IonContent) private content?: IonContent;
-
-  private readonly store = inject<Store<AppState>>(Store);
-  private readonly requests = inject(PageRequests);
-  private readonly accountChange = inject(AccountChange);
-  private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly biometricKeychain = inject(BiometricKeychainService);
   private readonly validationService = inject(ValidationService);
-  private readonly webtrekk = inject(WebtrekkService);
-  private readonly menu = inject(MenuController);
-  private readonly textProvider = inject(TextProviderService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  protected readonly pageName = PageName.CHANGE_PASSWORD_PAGE;
 
   readonly texts = pageTexts(this.textProvider, {
     pageTitle: 'helpPage.changepassword',
@@ -92,52 +76,24 @@ export class ChangePasswordPage implements OnDestroy {
     oldPassword: new FormControl('', { nonNullable: true, validators: [requiredTrimmed] }),
   });
 
-  isFrontendNotValid = false;
-  showServerValidation = false;
-
-  private loaded = false;
-
-  ionViewWillEnter(): void {
-    if (!this.loaded) {
-      this.loaded = true;
-      void this.menu.swipeGesture(false);
-    }
-  }
-
-  ionViewWillLeave(): void {
-    this.unregisterSubscribers();
-  }
-
-  ngOnDestroy(): void {
-    this.unregisterSubscribers();
+  protected get changeForm() {
+    return this.changePasswordForm;
   }
 
   submitForm(): void {
-    this.showServerValidation = true;
-    this.webtrekk.track(TrackingKey.MORE_SETTINGS_CHANGE_PASSWORD_SEND);
     const form = this.changePasswordForm;
-    if (form.invalid) {
-      form.markAllAsTouched();
-      this.isFrontendNotValid = true;
-      this.changeDetector.markForCheck();
-      return;
-    }
-    const device = selectOnce(this.store, selectDeviceInstallationInformationState);
-    const sent = this.accountChange.send(
-      {
+    this.submitChange(
+      TrackingKey.MORE_SETTINGS_CHANGE_PASSWORD_SEND,
+      this.texts.noInternetMessage,
+      (device) => ({
         benutzername: device?.benutzername,
         benutzernameneu: device?.benutzername,
         passwort: form.controls.oldPassword.value.trim(),
         passwortneu: form.controls.newPassword.value.trim(),
         vendorId: device?.vendorId,
-      },
-      form,
-      this.texts.noInternetMessage,
+      }),
       (response) => this.reactOnChangePasswordServiceCall(response),
     );
-    if (!sent) {
-      form.markAllAsTouched();
-    }
   }
 
   /** The slot is emptied and the spinner closed by the request helper. */
@@ -146,17 +102,7 @@ export class ChangePasswordPage implements OnDestroy {
       void this.savePasswordToStore(this.changePasswordForm.controls.newPassword.value.trim());
       return;
     }
-    void this.content?.scrollToTop();
-    const refusal = this.accountChange.refusal(response, FIELD_CODES);
-    if (refusal.kind === 'locked') {
-      this.accountChange.navigateToUserIsLocked();
-    } else if (refusal.kind === 'field') {
-      this.showFieldErrors(refusal.field as ChangePasswordField, refusal.errors);
-    } else {
-      this.showServerValidation = true;
-      showOnForm(this.changePasswordForm, refusal.errors);
-    }
-    this.changeDetector.markForCheck();
+    this.showRefusal(response, FIELD_CODES);
   }
 
   /** The new password for the silent re-logins, and for biometric sign-in while that is on. */
@@ -167,35 +113,5 @@ export class ChangePasswordPage implements OnDestroy {
       await this.biometricKeychain.renewPassword(password);
     }
     await this.accountChange.goToNextPage(this.texts.success);
-  }
-
-  navigateToRequestUnlockCode(): void {
-    this.accountChange.navigateToRequestUnlockCode(PageName.CHANGE_PASSWORD_PAGE);
-  }
-
-  validateInput(field: ChangePasswordField): void {
-    const control = this.changePasswordForm.controls[field];
-    control.markAsTouched();
-    if (control.invalid) {
-      this.isFrontendNotValid = true;
-    }
-    this.changeDetector.markForCheck();
-  }
-
-  hideValidationMessage(): void {
-    this.isFrontendNotValid = false;
-    this.showServerValidation = false;
-    this.changePasswordForm.setErrors(null);
-  }
-
-  unregisterSubscribers(): void {
-    this.requests.endAll();
-  }
-
-  private showFieldErrors(field: ChangePasswordField, errors: FormErrorMap): void {
-    const control = this.changePasswordForm.controls[field];
-    this.isFrontendNotValid = true;
-    control.setErrors(errors);
-    control.markAsTouched();
   }
 }
