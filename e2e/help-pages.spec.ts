@@ -115,8 +115,11 @@ test.describe('texts behind the consents', () => {
     await openLoginPage(page, sandbox, max, { emailVorbelegung: true });
     await submitPassword(page, max.password);
     await expectConsentPage(page, { afterUnlock: false });
+    // The consent page's own revocation text has arrived: only what the link asks for is counted.
+    const consent = page.locator('vq-consent-after-login');
+    await expect(consent.getByText('Ihre Einwilligung zur Teilnahme an Kundenzufriedenheitsbefragungen ist freiwillig.')).toBeVisible();
     await sandbox.clearRequests();
-    await page.locator('vq-consent-after-login').getByRole('link', { name: 'Ich akzeptiere die Nutzungsbedingungen.' }).click();
+    await consent.getByRole('link', { name: 'Ich akzeptiere die Nutzungsbedingungen.' }).click();
     await expect(barTitle(page, HELP)).toHaveText('Nutzungsbedingungen');
     const help = shownPage(page, HELP);
     await expect(help.getByRole('heading', { name: 'Nutzungsbedingungen' })).toBeVisible();
