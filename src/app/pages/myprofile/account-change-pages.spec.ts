@@ -46,8 +46,8 @@ const PAGES = {
 async function open(kind: keyof typeof PAGES, device: object = {}) {
   const keychain = new FakeKeychain();
   keychain.entries.set(KEYCHAIN_PASSWORD_KEY, anna.password);
-  const spec = PAGES[kind];
-  const bed = setUpPage(spec.component, { device: { ...ANNA, ...device }, providers: [{ provide: KEYCHAIN, useValue: keychain }] });
+  const pageCase = PAGES[kind];
+  const bed = setUpPage(pageCase.component, { device: { ...ANNA, ...device }, providers: [{ provide: KEYCHAIN, useValue: keychain }] });
   // The login model as a sign-in leaves it.
   bed.store.dispatch(
     TestBed.inject(DigitalIdActions).updateDigitalIdPassword({
@@ -58,7 +58,7 @@ async function open(kind: keyof typeof PAGES, device: object = {}) {
     }),
   );
   await bed.enter();
-  const form = spec.form(bed.page);
+  const form = pageCase.form(bed.page);
   const submit = async () => {
     (bed.page as { submitForm(): void }).submitForm();
     await bed.settle();
@@ -66,12 +66,12 @@ async function open(kind: keyof typeof PAGES, device: object = {}) {
   const fieldError = (field: string) => form.get(field)?.errors;
   const body = () => JSON.parse(bed.request(CHGUSER).request.body as string) as Record<string, string>;
   const state = () => getStoreSnapshot(bed.store);
-  return { ...bed, spec, form, keychain, submit, fieldError, body, state, fill: () => spec.fill(bed.page) };
+  return { ...bed, pageCase, form, keychain, submit, fieldError, body, state, fill: () => pageCase.fill(bed.page) };
 }
 
 describe('change of password and of e-mail address', () => {
   describe.each(['password', 'email'] as const)('refused answers on the %s page', (kind) => {
-    const spec = PAGES[kind];
+    const pageCase = PAGES[kind];
     it.each([
       { status: 401, code: 602, where: 'current', text: 'Ihr eingegebenes Passwort ist nicht korrekt. Bitte prüfen Sie Ihre Eingabe.' },
       { status: 401, code: 604, where: 'current', text: 'Beim nächsten Fehlversuch wird Ihr Benutzerkonto vorübergehend gesperrt.' },
@@ -93,7 +93,7 @@ describe('change of password and of e-mail address', () => {
       bed.fill();
       await bed.submit();
       await bed.answer(CHGUSER, status, code);
-      const field = where === 'current' ? spec.currentField : where === 'new' ? spec.newField : undefined;
+      const field = where === 'current' ? pageCase.currentField : where === 'new' ? pageCase.newField : undefined;
       if (field) {
         expect(bed.fieldError(field)).toBeTruthy();
         // A server error keeps the form invalid until its field is edited: a second tap sends nothing.
@@ -137,7 +137,7 @@ describe('change of password and of e-mail address', () => {
       await bed.submit();
       await bed.alerts.last?.press('Ok');
       await bed.settle();
-      expect(bed.text()).toContain(spec.offline);
+      expect(bed.text()).toContain(pageCase.offline);
       bed.http.expectNone(() => true);
     });
 
