@@ -129,8 +129,16 @@ test.describe('personal data as typed', () => {
     await expectPageAccessible(page);
   });
 
-  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-  const today = new Date();
+  // The browser's calendar day (the journeys run in Berlin time), not the test machine's.
+  const browserDay = (offsetDays: number) => {
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', year: 'numeric', month: 'numeric', day: 'numeric' })
+      .formatToParts(new Date())
+      .reduce<Record<string, number>>((all, part) => ({ ...all, [part.type]: Number(part.value) }), {});
+    const day = new Date(Date.UTC(parts['year']!, parts['month']! - 1, parts['day']! + offsetDays));
+    return { getDate: () => day.getUTCDate(), getMonth: () => day.getUTCMonth(), getFullYear: () => day.getUTCFullYear() };
+  };
+  const tomorrow = browserDay(1);
+  const today = browserDay(0);
   const dateCases = [
     { name: '29 / 2 / 2023', day: '29', month: '2', year: '2023', text: 'Der angegebene Tag ist ungültig.' },
     { name: '1 / 13 / 1990', day: '1', month: '13', year: '1990', text: 'Der angegebene Monat ist ungültig.' },
