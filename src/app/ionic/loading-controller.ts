@@ -1,12 +1,15 @@
 import { Injectable } from '@angular/core';
 import { type LoadingOptions, loadingController } from '@ionic/core/components';
 
-import { overlayElement } from './overlay-loading';
+import { overlayElementAfterFirstInput } from './overlay-loading';
 
-/** Ionic's loading controller, whose custom element is not part of the first bundle. */
+/**
+ * Ionic's loading controller, whose custom element is not part of the first bundle: a spinner
+ * follows what the user does, so the element loads at the first input (or first use).
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingController {
-  private readonly element = overlayElement(() => import('@ionic/core/components/ion-loading.js'));
+  private readonly element = overlayElementAfterFirstInput(() => import('@ionic/core/components/ion-loading.js'));
 
   async create(opts?: LoadingOptions): Promise<HTMLIonLoadingElement> {
     await this.element();

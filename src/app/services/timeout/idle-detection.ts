@@ -22,8 +22,8 @@ type Engine = import('@ng-idle/core').Idle;
 type EngineModule = typeof import('./idle-engine');
 
 /**
- * The library stays out of the first bundle: it loads once the first page is drawn, or when the
- * counter is started before; what was set or started before it arrived is applied to it then.
+ * The library stays out of the first bundle and out of memory until someone is signed in: it loads
+ * when the counter is started (at login); what was set before it arrived is applied to it then.
  */
 export class DeferredIdleDetection implements IdleDetection {
   readonly onInterrupt = new Subject<unknown>();
@@ -118,10 +118,5 @@ export class DeferredIdleDetection implements IdleDetection {
 
 export const IDLE_DETECTION = new InjectionToken<IdleDetection>('IdleDetection', {
   providedIn: 'root',
-  factory: () => {
-    const detection = new DeferredIdleDetection(() => import('./idle-engine'), inject(NgZone), inject(PLATFORM_ID));
-    // ion-nav reports each page change (without bubbling); the first one is the first page drawn.
-    document.addEventListener('ionNavDidChange', () => void detection.load().catch(() => undefined), { once: true, capture: true });
-    return detection;
-  },
+  factory: () => new DeferredIdleDetection(() => import('./idle-engine'), inject(NgZone), inject(PLATFORM_ID)),
 });

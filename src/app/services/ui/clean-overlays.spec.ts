@@ -3,7 +3,7 @@ import { AlertController } from '@app/ionic/alert-controller';
 import { ToastController } from '@app/ionic/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
 
-import { CleanAlertController, CleanToastController, provideCleanOverlays } from './clean-overlays';
+import { CleanAlertController, CleanToastController, messageCleaner, provideCleanOverlays, safeOverlayMessage } from './clean-overlays';
 import { cleanMessage } from './overlay-message';
 
 const PROBE =
@@ -46,5 +46,24 @@ describe('overlay messages', () => {
       shown.mockRestore();
       toasted.mockRestore();
     }
+  });
+
+  it('plain text is handed on as it reads, without the cleaner', async () => {
+    const text = 'Bitte prüfen Sie Ihre Verbindung. Versuch 2 > 1?';
+    expect((await safeOverlayMessage(text))!.value).toBe(text);
+    expect(await safeOverlayMessage(undefined)).toBeUndefined();
+  });
+});
+
+describe('overlay messages without the cleaner', () => {
+  it('when the cleaner cannot load, markup shows as its plain text, escaped, and nothing in it runs or loads', async () => {
+    const offline = messageCleaner(() => Promise.reject(new Error('offline')));
+    const loads = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const message = await offline('Zeile 1<br><b>a &lt; b</b><img src="/probe.png" onerror="window.hit = 1">');
+    expect(message).toBeInstanceOf(IonicSafeString);
+    expect(message!.value).toBe('Zeile 1a &lt; b');
+    expect(loads).not.toHaveBeenCalled();
+    expect((window as { hit?: number }).hit).toBeUndefined();
+    loads.mockRestore();
   });
 });
