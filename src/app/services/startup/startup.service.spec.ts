@@ -147,6 +147,27 @@ describe('StartupService', () => {
     });
   });
 
+  it('sends both checks while the migration still runs, and takes their answers only once it is done', async () => {
+    const startup = setUp();
+    let migrationDone!: () => void;
+    TestBed.inject(MigrationService).executeMigrationFromOldAppIfNecessary = () =>
+      new Promise<void>((resolve) => (migrationDone = () => resolve()));
+    const done = startup.initialize();
+    for (let i = 0; i < 10 && !migrationDone; i++) await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+    http.expectOne((r) => r.url.includes(VERSION_CHECK)).flush({ supported: false, downloadURL: 'https://dl.example.de' });
+    http.expectOne((r) => r.url.includes(SYSTEM_CHECK)).flush({ code: 'UP' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deviceRecord().downloadUrl).toBeUndefined();
+    expect(pageToBeShown()).toBe(PageName.NO_PAGE);
+
+    migrationDone();
+    await expect(done).resolves.toBe(true);
+    expect(deviceRecord().downloadUrl).toBe('https://dl.example.de');
+    expect(pageToBeShown()).toBe(PageName.UPDATE_AVAILABLE_PAGE);
+    expect(calls).toEqual(['kivState', 'push', 'badge', 'deeplinks']);
+  });
+
   it('stores the download address and submission flag of the version check, also when the version is supported', async () => {
     const startup = setUp();
     await run(startup, {

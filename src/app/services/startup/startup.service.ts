@@ -63,6 +63,18 @@ function isWithoutAnswer(failure: unknown): boolean {
   return (failure instanceof HttpErrorResponse && failure.status === 0) || failure === SslPinningError.CONNECTION_FAILED;
 }
 
+/** Starts a call at once; its failure (also one thrown at once) waits in the promise for whoever takes the answer. */
+function sentNow<T>(call: () => Promise<T>): Promise<T> {
+  let sent: Promise<T>;
+  try {
+    sent = call();
+  } catch (error) {
+    sent = Promise.reject(error);
+  }
+  sent.catch(() => undefined);
+  return sent;
+}
+
 /** Carries the app from "platform ready" to its first page. */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
@@ -110,10 +122,14 @@ export class StartupService {
       await this.navigation.setRoot(PageName.SYSTEM_NOT_READY_PAGE, { pagetype: 'noNetwork' }, forwardNavigationOptions);
       return true;
     }
+    // The two backend calls go out now, beside the migration and the push set-up; their answers
+    // are taken in the same order as before, once those steps are done.
+    const versionReply = sentNow(() => this.checkAppVersion());
+    const systemReply = sentNow(() => this.checkSystemAvailable(startRecord));
     await this.migrationService.executeMigrationFromOldAppIfNecessary();
     this.migrationService.checkKivRegistrationState();
     this.pushService.initialize();
-    const [version] = await Promise.all([this.versionTask(), this.systemTask(startRecord), this.badgeTask()]);
+    const [version] = await Promise.all([this.versionTask(versionReply), this.systemTask(systemReply), this.badgeTask()]);
     this.configureStatusBar();
     this.configureNavigationBar();
     this.logger.info(
@@ -223,9 +239,9 @@ export class StartupService {
     return type !== 'none' && this.internetConnection.checkInternetAvailable(null, '');
   }
 
-  private async versionTask(): Promise<AppVersionCheckResponse | undefined> {
+  private async versionTask(sent: Promise<AppVersionCheckResponse>): Promise<AppVersionCheckResponse | undefined> {
     try {
-      const reply = await this.checkAppVersion();
+      const reply = await sent;
       this.logger.info(StartupService.COMPONENT_NAME, 'Version check', reply, reply?.supported === true ? '' : 'not supported');
       this.store.dispatch(
         this.deviceActions.updateDeviceInstallationInformationState({
@@ -252,9 +268,9 @@ export class StartupService {
     }
   }
 
-  private async systemTask(record: DeviceInstallationInformation): Promise<void> {
+  private async systemTask(sent: Promise<SystemCheckResponse>): Promise<void> {
     try {
-      const reply = await this.checkSystemAvailable(record);
+      const reply = await sent;
       this.registrationPossible = reply?.code === 'UP';
       if (!this.registrationPossible) {
         this.backendAnswered = true;
