@@ -21,10 +21,11 @@ export function afterFirstPage<T>(load: () => Promise<T>): () => Promise<T> {
   return loadOnce(load, (ensure) => document.addEventListener('ionNavDidChange', ensure, { once: true, capture: true }));
 }
 
-const INPUT_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const;
+// A field taking focus counts: a form's spinner and messages follow soon.
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'touchstart', 'focusin'] as const;
 
 /**
- * Code that only follows what the user does: it loads at the user's first touch, click or key, or
+ * Code that only follows what the user does: it loads at the user's first touch, click, key or focus, or
  * on first use if that comes sooner, so that it is not held in memory while the first page waits.
  */
 export function afterFirstInput<T>(load: () => Promise<T>): () => Promise<T> {
