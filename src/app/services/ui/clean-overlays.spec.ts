@@ -56,12 +56,14 @@ describe('overlay messages', () => {
 });
 
 describe('overlay messages without the cleaner', () => {
-  it('when the cleaner cannot load, markup shows as its plain text, escaped, and nothing in it runs or loads', async () => {
+  it('when the cleaner cannot load, the message keeps its text (escaped) and line breaks, and nothing in it runs or loads', async () => {
     const offline = messageCleaner(() => Promise.reject(new Error('offline')));
     const loads = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
-    const message = await offline('Zeile 1<br><b>a &lt; b</b><img src="/probe.png" onerror="window.hit = 1">');
+    const message = await offline(
+      'Zeile 1<br/><b>a &lt; b</b><img src="/probe.png" onerror="window.hit = 1"><script>window.hit = 2</script><a href="javascript:x">hier</a>',
+    );
     expect(message).toBeInstanceOf(IonicSafeString);
-    expect(message!.value).toBe('Zeile 1a &lt; b');
+    expect(message!.value).toBe('Zeile 1<br>a &lt; bhier');
     expect(loads).not.toHaveBeenCalled();
     expect((window as { hit?: number }).hit).toBeUndefined();
     loads.mockRestore();

@@ -7,11 +7,30 @@ import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
 import { escapeHtml } from '../texts/escape-html';
 
+const SKIPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE']);
+
+/** The text of `html` (escaped) and its line breaks, nothing else; read in a document that runs and loads nothing. */
+function textWithLineBreaks(html: string): string {
+  const parts: string[] = [];
+  const walk = (node: Node): void => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        parts.push(escapeHtml(child.textContent ?? ''));
+      } else if (child.nodeName === 'BR') {
+        parts.push('<br>');
+      } else if (!SKIPPED.has(child.nodeName)) {
+        walk(child);
+      }
+    }
+  };
+  walk(new DOMParser().parseFromString(html, 'text/html').body);
+  return parts.join('');
+}
+
 /**
  * The message as an overlay may show it. Text without markup or entities reads the same as HTML
  * and needs no cleaner; other text goes through the HTML cleaner. If the cleaner cannot be loaded
- * (no connection before it ever was), the message shows as its plain text, read in a document that
- * runs and loads nothing.
+ * (no connection before it ever was), the message shows as its text with its line breaks.
  */
 export function messageCleaner(
   loadCleaner: () => Promise<{ cleanMessage: (html: string) => IonicSafeString | undefined }>,
@@ -27,8 +46,7 @@ export function messageCleaner(
     try {
       return (await loadCleaner()).cleanMessage(html);
     } catch {
-      const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-      return new IonicSafeString(escapeHtml(text));
+      return new IonicSafeString(textWithLineBreaks(html));
     }
   };
 }
