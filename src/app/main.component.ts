@@ -225,13 +225,14 @@ export class MainComponent implements OnInit, OnDestroy {
     this.sessionStart.startSession();
   }
 
-  /** The root stack as the global error handler sees it. */
+  /** The navigation as the global error handler sees it. */
   private rootNavigator(): RootNavigator {
     return {
       setRoot: (page, params, options) => this.navigation.setRoot(page, params, options),
+      // The page on top of the stack the user sees: a tab's own stack inside the home tabs.
       getActive: async () => {
-        const name = await this.navigation.rootPageName();
-        return name ? { name, instance: undefined } : undefined;
+        const active = await this.navigation.activePage();
+        return active?.name ? active : undefined;
       },
     };
   }

@@ -5,6 +5,7 @@ import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOpt
 import { PageName } from '@app/store/models';
 import { LoggingService } from '../logging/logging.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
+import { PageInstances } from './page-instances';
 import type { PageParamsOf } from './page-params';
 import type { PageParams, PageStack, PageStackOptions, StackedPage } from './page-stack';
 
@@ -41,6 +42,7 @@ export class NavigationService {
 
   private readonly registry = inject(PAGE_REGISTRY_TOKEN);
   private readonly logger = inject(LoggingService);
+  private readonly instances = inject(PageInstances);
 
   private rootStack: PageStack | undefined;
   private readonly tabStacks = new Map<string, PageStack>();
@@ -145,6 +147,20 @@ export class NavigationService {
   /** Name of the top page of the active stack; empty when it shows none, or a page not opened by name. */
   activePageName(): Promise<PageName | ''> {
     return this.topPageName(this.activeStack());
+  }
+
+  /**
+   * The top page of the active stack: its name (empty for a page not opened by name) and the page
+   * object when the page registered itself with `PageInstances`; undefined when the stack shows none.
+   */
+  async activePage(): Promise<{ name: PageName | ''; instance: object | undefined } | undefined> {
+    const entry = await this.activeStack()?.getActive();
+    if (!entry) {
+      return undefined;
+    }
+    const component = entry.component;
+    const name = (typeof component === 'function' && this.pageNames.get(component)) || '';
+    return { name, instance: this.instances.instanceOf(entry.element) };
   }
 
   /** Name of the top page of the root stack; empty when it shows none. */
