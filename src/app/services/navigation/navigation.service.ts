@@ -6,6 +6,7 @@ import { PageName } from '@app/store/models';
 import { LoggingService } from '../logging/logging.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
 import { PageInstances } from './page-instances';
+import type { RootNavigator } from './app-navigator';
 import type { PageParamsOf } from './page-params';
 import type { PageParams, PageStack, PageStackOptions, StackedPage } from './page-stack';
 
@@ -25,6 +26,20 @@ export interface HomeTabs {
   setTabBarHidden(hidden: boolean): void;
   /** Position of the tab shown; undefined before the bar is built. */
   selectedIndex(): number | undefined;
+}
+
+/**
+ * The navigation as the global error handler uses it: the root to replace, and the page the user
+ * sees, which is the top page of a tab's own stack inside the home tabs.
+ */
+export function errorHandlerNavigator(navigation: NavigationService): RootNavigator {
+  return {
+    setRoot: (page, params, options) => navigation.setRoot(page, params, options),
+    getActive: async () => {
+      const active = await navigation.activePage();
+      return active?.name ? active : undefined;
+    },
+  };
 }
 
 /** The transition is the iOS one everywhere already (Ionic runs in mode "ios"). */
