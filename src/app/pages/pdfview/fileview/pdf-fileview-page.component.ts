@@ -53,7 +53,8 @@ export class PdfFileViewPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.pdfDocuments.setDocumentName(this.documentName());
-    void this.readAndShowPDF();
+    // After this check of the view: the open changes what it shows.
+    void Promise.resolve().then(() => this.readAndShowPDF());
   }
 
   ngOnDestroy(): void {
