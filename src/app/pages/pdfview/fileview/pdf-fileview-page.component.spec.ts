@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LoggingService } from '@app/services/logging/logging.service';
+import { PageInstances } from '@app/services/navigation/page-instances';
 import { type PageTestBed, setUpPage } from '@testing/page-testing';
 import { DOCUMENT_NOT_SHOWN, PdfFileViewPage } from './pdf-fileview-page.component';
 
@@ -60,6 +61,8 @@ describe('PdfFileViewPage', () => {
 
   it('an error shown by the app’s error handler takes sharing away; the file goes on close even when it was gone', async () => {
     await open();
+    // The error handler finds the page by its element on top of the stack.
+    expect(TestBed.inject(PageInstances).instanceOf(bed.fixture.nativeElement)).toBe(bed.page);
     bed.page.displayError('Das Dokument konnte nicht geladen werden.');
     await bed.settle();
     expect(bed.text()).toContain('Das Dokument konnte nicht geladen werden.');
