@@ -104,6 +104,8 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   filterReceived: 'src/app/components/timeline/timeline-filter.component.ts',
   filterOwnSubmissions: 'src/app/components/timeline/timeline-filter.component.ts',
   close: 'src/app/platform/file-opener/pdf-dialog.component.ts',
+  showDocument: 'src/app/pages/pdfview/fileview/pdf-fileview-page.component.html',
+  share: 'src/app/pages/pdfview/fileview/pdf-fileview-page.component.html',
 };
 
 const tableText = (key: TextKey): unknown =>

@@ -105,4 +105,7 @@ export const LABEL = {
   filterReceived: 'Empfangen',
   filterOwnSubmissions: 'Meine Einreichungen',
   close: 'Schließen',
+  // The postbox and its file view
+  showDocument: 'Dokument anzeigen',
+  share: 'Teilen',
 } as const;

@@ -18,8 +18,7 @@ import { GlobalErrorHandler } from './services/errors/global-error-handler';
 import { LoggingSaverService } from './services/logging/logging-saver.service';
 import { LoggingService } from './services/logging/logging.service';
 import { AppNavigation } from './services/navigation/app-navigation';
-import type { RootNavigator } from './services/navigation/app-navigator';
-import { NavigationService } from './services/navigation/navigation.service';
+import { NavigationService, errorHandlerNavigator } from './services/navigation/navigation.service';
 import { SessionStartService } from './services/session/session-start.service';
 import { StartupService } from './services/startup/startup.service';
 import { TextProviderService } from './services/texts/text-provider.service';
@@ -141,7 +140,7 @@ export class MainComponent implements OnInit, OnDestroy {
     }
     try {
       void this.loggingSaver.startSaveLogs();
-      await this.globalErrorHandler.setNavController(this.rootNavigator());
+      await this.globalErrorHandler.setNavController(errorHandlerNavigator(this.navigation));
       await this.internetConnection.initialize();
       this.authorisationService.initialize();
       this.registerBackButtonAction();
@@ -223,17 +222,6 @@ export class MainComponent implements OnInit, OnDestroy {
       return;
     }
     this.sessionStart.startSession();
-  }
-
-  /** The root stack as the global error handler sees it. */
-  private rootNavigator(): RootNavigator {
-    return {
-      setRoot: (page, params, options) => this.navigation.setRoot(page, params, options),
-      getActive: async () => {
-        const name = await this.navigation.rootPageName();
-        return name ? { name, instance: undefined } : undefined;
-      },
-    };
   }
 
   checkUnreadMessageCountAndCreateTimeline(): Promise<void> {

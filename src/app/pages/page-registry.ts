@@ -5,6 +5,7 @@ import { EGA_PAGES } from './ega/ega-pages';
 import { HELP_PAGES } from './help/help-pages';
 import { HOME_PAGES } from './home/home-pages';
 import { NEWS_PAGES } from './news/news-pages';
+import { POSTBOX_PAGES } from './postbox/postbox-pages';
 import { MYPROFILE_PAGES } from './myprofile/myprofile-pages';
 import { STATUS_PAGES } from './status-pages';
 import { SUBMISSION_PAGES } from './submissions/submission-pages';
@@ -24,4 +25,5 @@ export const PAGE_REGISTRY: BuiltPageRegistry = {
   ...EGA_PAGES,
   ...SUBMISSION_PAGES,
   ...MYPROFILE_PAGES,
+  ...POSTBOX_PAGES,
 };

@@ -7,6 +7,7 @@ import { provideBackendTestHooks } from './backend-test-hooks';
 import { provideConfigTestHooks } from './config-test-hooks';
 import { provideDetourTestHooks } from './detour-test-hooks';
 import { provideDeviceTestHooks } from './device-test-hooks';
+import { provideDocumentTestHooks } from './document-test-hooks';
 import { provideKivTestHooks } from './kiv-test-hooks';
 import { providePersistenceTestHooks } from './persistence-test-hooks';
 import { provideKivRegistrationTestHooks } from './kiv-registration-test-hooks';
@@ -23,6 +24,7 @@ export function provideAllTestHooks(): EnvironmentProviders {
     provideKivRegistrationTestHooks(),
     provideTimelineTestHooks(),
     provideDetourTestHooks(),
+    provideDocumentTestHooks(),
     // A browser asks the sandbox what a TCP connection would do.
     { provide: TCP_PROBE_URL, useFactory: () => (buildFlags.exposeTestHooks ? '/__sandbox/tcp-probe' : null) },
   ]);

@@ -100,6 +100,14 @@ export interface DetourTestHooks {
   insuranceState(): { postboxActivated?: boolean; eGARegistered?: boolean; fullCoverage?: boolean };
 }
 
+/** The pages no screen opens yet, and a read-only look at the app's files. */
+export interface DocumentTestHooks {
+  /** Pushes the postbox page or the URL viewer on the active stack, by its page name. */
+  pushPage(page: 'PostboxPage' | 'PdfUrlViewPage', params: Record<string, string>): Promise<boolean>;
+  /** The names in the data directory, and the full location of every file outside it. */
+  files(): Promise<{ dataDirectory: string[]; elsewhere: string[] }>;
+}
+
 /** `window.sanvioTestHooks`, present only in builds with test hooks; one member per group. */
 export interface SanvioTestHooks {
   backend?: BackendTestHooks;
@@ -110,6 +118,7 @@ export interface SanvioTestHooks {
   kivRegistration?: KivRegistrationTestHooks;
   timeline?: TimelineTestHooks;
   detour?: DetourTestHooks;
+  documents?: DocumentTestHooks;
 }
 
 export type TestHooksWindow = Window & { sanvioTestHooks?: SanvioTestHooks };

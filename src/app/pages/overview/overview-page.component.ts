@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, NgZone, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonRefresher } from '@app/ionic/ion-refresher';
@@ -7,7 +6,6 @@ import { MenuController } from '@app/ionic/menu-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 
 import { StyledContentCardComponent } from '@app/components/info-content-card/styled-content-card.component';
 import { SanitizerPipe } from '@app/components/pipes/sanitizer.pipe';
@@ -17,10 +15,6 @@ import { ValidationMessageNoformComponent } from '@app/components/validation-mes
 import { PageRequests } from '@app/pages/page-requests';
 import { pageTexts } from '@app/pages/page-texts';
 import { AuthorisationService } from '@app/services/authorisation/authorisation.service';
-import { CustomerDocumentAdapterService } from '@app/services/backend/customer-document-adapter.service';
-import { InternetConnection } from '@app/services/connection/internet-connection.service';
-import { DeviceRegistrationService } from '@app/services/device-registration/device-registration.service';
-import { DocumentDecryptionError } from '@app/services/encryption/document-decryption-error';
 import { KivAdapterService } from '@app/services/kiv/kiv-adapter.service';
 import { KivRegistrationService } from '@app/services/kiv/kiv-registration.service';
 import { LoggingService } from '@app/services/logging/logging.service';
@@ -32,6 +26,7 @@ import {
 } from '@app/services/navigation/navigation-info';
 import { NavigationService } from '@app/services/navigation/navigation.service';
 import { PdfDocumentService } from '@app/services/pdf/pdf-document.service';
+import { PostboxDocumentOpener } from '@app/services/pdf/postbox-document-opener';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { TimelineDataService } from '@app/services/timeline/timeline-data.service';
 import { type Timeline, type TimelineEntry, TimelineEntryType, TimelineFilter } from '@app/services/timeline/timeline.models';
@@ -47,28 +42,15 @@ import { KivActions } from '@app/store/kiv/kiv.actions';
 import { selectKivReloadSubmissionListNecessaryModel } from '@app/store/kiv/kiv.selectors';
 import { PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
-import { getStoreSnapshot, selectOnce } from '@app/store/store-utils';
-import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
+import { selectOnce } from '@app/store/store-utils';
 import { COMPANY_TEXT_PARAMS } from '@app/texts/text-params';
 
 /** The home tab this page is the first page of. */
 const OVERVIEW_TAB = 'tab1';
 
 export const DOCUMENT_OFFLINE_MESSAGE = 'Das Dokument kann nicht angezeigt werden, da keine Verbindung zum Internet besteht.';
-export const DOCUMENT_NOT_LOADED = 'Das Dokument konnte nicht geladen werden.';
-export const DOCUMENT_NOT_SAVED = 'Das Dokument konnte nicht gespeichert werden.';
-
-/** Why a download gave no document: the device's key is not the one the backend sealed for, or anything else. */
-type DownloadFailure = 'key' | 'other';
-
-/** One document opening, with its own allowance of one re-key and one repeat. */
-interface DocumentOpening {
-  entry: TimelineEntry;
-  documentId: string;
-  reKeyLeft: boolean;
-  repeatLeft: boolean;
-  spinner: SpinnerHandle;
-}
+/** The texts of a failed opening, shown in the error line. */
+export { DOCUMENT_NOT_LOADED, DOCUMENT_NOT_SAVED } from '@app/services/pdf/postbox-document-opener';
 
 /**
  * The "Übersicht" tab: submissions and postbox documents by month, newest first, with the filter
@@ -87,7 +69,7 @@ interface DocumentOpening {
     TimelineComponent,
     StyledContentCardComponent,
   ],
-  providers: [PageRequests],
+  providers: [PageRequests, PostboxDocumentOpener],
   templateUrl: './overview-page.component.html',
   styleUrl: './overview-page.component.scss',
 })
@@ -101,15 +83,12 @@ export class OverviewPage implements OnInit, OnDestroy {
   private readonly timelineDataService = inject(TimelineDataService);
   private readonly unreadMessageCount = inject(UnreadMessageCountService);
   private readonly kivActions = inject(KivActions);
-  private readonly unreadItemsActions = inject(UnreadItemsActions);
   private readonly kivAdapter = inject(KivAdapterService);
   private readonly kivRegistration = inject(KivRegistrationService);
   private readonly authorisation = inject(AuthorisationService);
   private readonly navigation = inject(NavigationService);
-  private readonly internetConnection = inject(InternetConnection);
-  private readonly customerDocuments = inject(CustomerDocumentAdapterService);
-  private readonly deviceRegistration = inject(DeviceRegistrationService);
   private readonly pdfDocuments = inject(PdfDocumentService);
+  private readonly documentOpener = inject(PostboxDocumentOpener);
   private readonly helper = inject(HelperService);
   private readonly menu = inject(MenuController);
   private readonly webtrekk = inject(WebtrekkService);
@@ -145,8 +124,6 @@ export class OverviewPage implements OnInit, OnDestroy {
   @ViewChild(TimelineFilterComponent) private filterBar?: TimelineFilterComponent;
   private refresher: HTMLIonRefresherElement | undefined;
   private reloadSpinner: SpinnerHandle | undefined;
-  private readonly downloads = new Set<Subscription>();
-  private readonly openings = new Set<DocumentOpening>();
   /** On top of its stack, and its tab is the one shown. */
   private onTop = false;
   private tabShown = false;
@@ -415,143 +392,33 @@ export class OverviewPage implements OnInit, OnDestroy {
   // ---- Documents ----
 
   private openDoc(entry: TimelineEntry): void {
-    if (!this.internetConnection.checkInternetAvailable(null, DOCUMENT_OFFLINE_MESSAGE)) {
-      return;
-    }
-    if (!this.authorisation.checkAuthlevel2Quiet()) {
-      return;
-    }
     const documentId = entry.document?.documentid ?? entry.id;
-    const opening: DocumentOpening = {
-      entry,
-      documentId,
-      reKeyLeft: true,
-      repeatLeft: true,
-      spinner: this.helper.showSpinner(SpinnerText.PLEASE_WAIT, false),
-    };
-    this.openings.add(opening);
-    this.hideError();
-    this.download(opening);
-  }
-
-  private download(opening: DocumentOpening): void {
-    // The answer may come within subscribe (a cached or failed call): the handle is known only after it,
-    // and a const would not be readable there yet.
-    // eslint-disable-next-line prefer-const
-    let subscription: Subscription | undefined;
-    let settled = false;
-    const settle = () => {
-      settled = true;
-      if (subscription) {
-        this.downloads.delete(subscription);
+    const start = { offlineMessage: DOCUMENT_OFFLINE_MESSAGE, mayOpen: () => this.authorisation.checkAuthlevel2Quiet() };
+    this.documentOpener.open({ documentId, document: entry.document }, start, this, () => {
+      this.pdfDocuments
+        .openPdfBlobFromFileWithSystemViewer(documentId)
+        .catch((error: unknown) => this.logger.error(OverviewPage.COMPONENT_NAME, 'The viewer could not open the document', error));
+      if (entry.document && entry.unread) {
+        entry.unread = false;
+        // The rows draw only what changes their timeline: a new one with the same entries.
+        this.filterTimelineByCriteria();
       }
-    };
-    subscription = this.customerDocuments.readEncryptedCustomerDocument(opening.documentId).subscribe({
-      next: (bytes) => {
-        settle();
-        if (bytes && bytes.length > 0) {
-          void this.showDocument(opening, bytes);
-        } else {
-          // The box did not open with the device's key: a failure, never an empty PDF.
-          void this.downloadFailed(opening, 'key', 'the document did not open with the device key');
-        }
-      },
-      error: (error: unknown) => {
-        settle();
-        const keyFailure =
-          (error instanceof HttpErrorResponse && error.status === 412) ||
-          (error instanceof DocumentDecryptionError && error.code === 'NO_PRIVATE_KEY');
-        void this.downloadFailed(opening, keyFailure ? 'key' : 'other', error);
-      },
     });
-    if (!settled) {
-      this.downloads.add(subscription);
-    }
-  }
-
-  private async showDocument(opening: DocumentOpening, bytes: Uint8Array): Promise<void> {
-    this.hideError();
-    try {
-      this.pdfDocuments.setDocumentName(opening.documentId);
-      await this.pdfDocuments.writeDocumentAsPdfBlobToFileSystem(bytes, opening.documentId);
-    } catch (error) {
-      this.logger.error(OverviewPage.COMPONENT_NAME, 'The document could not be written', error);
-      this.endOpening(opening);
-      this.showError(DOCUMENT_NOT_SAVED);
-      return;
-    }
-    if (!this.openings.has(opening)) {
-      return;
-    }
-    this.endOpening(opening);
-    this.pdfDocuments
-      .openPdfBlobFromFileWithSystemViewer(opening.documentId)
-      .catch((error: unknown) => this.logger.error(OverviewPage.COMPONENT_NAME, 'The viewer could not open the document', error));
-    this.markRead(opening.entry);
-  }
-
-  private markRead(entry: TimelineEntry): void {
-    const document = entry.document;
-    if (!document || document.gelesen) {
-      return;
-    }
-    document.gelesen = true;
-    entry.unread = false;
-    // The rows draw only what changes their timeline: a new one with the same entries.
-    this.filterTimelineByCriteria();
-    const docCount = Number(getStoreSnapshot(this.store).unreadItemsStateModel?.docCount ?? 0);
-    this.store.dispatch(
-      this.unreadItemsActions.updateUnreadItemsState({ docCount: Math.max(0, (Number.isFinite(docCount) ? docCount : 0) - 1) }),
-    );
-  }
-
-  private async downloadFailed(opening: DocumentOpening, failure: DownloadFailure, error: unknown): Promise<void> {
-    if (!this.openings.has(opening)) {
-      return;
-    }
-    this.logger.error(OverviewPage.COMPONENT_NAME, 'The document could not be loaded', error);
-    this.showError(DOCUMENT_NOT_LOADED);
-    this.closeSpinner(opening.spinner);
-    if (failure === 'key' && opening.reKeyLeft) {
-      opening.reKeyLeft = false;
-      try {
-        // Whatever the registration answers, the download is tried once more.
-        await this.deviceRegistration.generateKeyPairAndExecuteRegisterDevice(getStoreSnapshot(this.store));
-      } catch (registrationError) {
-        this.logger.error(OverviewPage.COMPONENT_NAME, 'The device could not be registered again', registrationError);
-      }
-      if (this.openings.has(opening)) {
-        this.download(opening);
-      }
-    } else if (failure === 'other' && opening.repeatLeft) {
-      opening.repeatLeft = false;
-      this.download(opening);
-    } else {
-      this.openings.delete(opening);
-    }
-  }
-
-  private endOpening(opening: DocumentOpening): void {
-    this.openings.delete(opening);
-    this.closeSpinner(opening.spinner);
   }
 
   /** Leaving the page ends every download under way. */
   private endDownloads(): void {
-    this.downloads.forEach((subscription) => subscription.unsubscribe());
-    this.downloads.clear();
-    this.openings.forEach((opening) => this.closeSpinner(opening.spinner));
-    this.openings.clear();
+    this.documentOpener.endAll();
   }
 
-  private showError(message: string): void {
+  showError(message: string): void {
     this.zone.run(() => {
       this.myErrorMessage = message;
       this.doShowError = true;
     });
   }
 
-  private hideError(): void {
+  hideError(): void {
     this.doShowError = false;
     this.myErrorMessage = '';
   }

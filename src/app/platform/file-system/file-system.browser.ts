@@ -48,6 +48,11 @@ export class BrowserFileSystem implements FileSystem {
     });
   }
 
+  /** Every file's full location, for a look from outside the app; the files stay as they are. */
+  locations(): string[] {
+    return [...this.files.keys()];
+  }
+
   /** The bytes at a full location, as the file opener and the share sheet of the browser read them. */
   read(location: string): Promise<ArrayBuffer> {
     return this.run(() => this.copyOf(location));

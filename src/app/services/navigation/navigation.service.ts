@@ -5,6 +5,8 @@ import { type NavigationOptions, backwardNavigationOptions, forwardNavigationOpt
 import { PageName } from '@app/store/models';
 import { LoggingService } from '../logging/logging.service';
 import { PAGE_REGISTRY_TOKEN } from './page-registry';
+import { PageInstances } from './page-instances';
+import type { RootNavigator } from './app-navigator';
 import type { PageParamsOf } from './page-params';
 import type { PageParams, PageStack, PageStackOptions, StackedPage } from './page-stack';
 
@@ -26,6 +28,20 @@ export interface HomeTabs {
   selectedIndex(): number | undefined;
 }
 
+/**
+ * The navigation as the global error handler uses it: the root to replace, and the page the user
+ * sees, which is the top page of a tab's own stack inside the home tabs.
+ */
+export function errorHandlerNavigator(navigation: NavigationService): RootNavigator {
+  return {
+    setRoot: (page, params, options) => navigation.setRoot(page, params, options),
+    getActive: async () => {
+      const active = await navigation.activePage();
+      return active?.name ? active : undefined;
+    },
+  };
+}
+
 /** The transition is the iOS one everywhere already (Ionic runs in mode "ios"). */
 function toStackOptions(options: NavigationOptions): PageStackOptions {
   return { animated: options.animated, direction: options.direction === 'backward' ? 'back' : 'forward' };
@@ -41,6 +57,7 @@ export class NavigationService {
 
   private readonly registry = inject(PAGE_REGISTRY_TOKEN);
   private readonly logger = inject(LoggingService);
+  private readonly instances = inject(PageInstances);
 
   private rootStack: PageStack | undefined;
   private readonly tabStacks = new Map<string, PageStack>();
@@ -145,6 +162,20 @@ export class NavigationService {
   /** Name of the top page of the active stack; empty when it shows none, or a page not opened by name. */
   activePageName(): Promise<PageName | ''> {
     return this.topPageName(this.activeStack());
+  }
+
+  /**
+   * The top page of the active stack: its name (empty for a page not opened by name) and the page
+   * object when the page registered itself with `PageInstances`; undefined when the stack shows none.
+   */
+  async activePage(): Promise<{ name: PageName | ''; instance: object | undefined } | undefined> {
+    const entry = await this.activeStack()?.getActive();
+    if (!entry) {
+      return undefined;
+    }
+    const component = entry.component;
+    const name = (typeof component === 'function' && this.pageNames.get(component)) || '';
+    return { name, instance: this.instances.instanceOf(entry.element) };
   }
 
   /** Name of the top page of the root stack; empty when it shows none. */

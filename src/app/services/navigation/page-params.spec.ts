@@ -29,8 +29,8 @@ describe('page parameters', () => {
     expectTypeOf(openings).toBeFunction();
     expectTypeOf<PageParamsOf<typeof PageName.LOGIN_PAGE>>().toEqualTypeOf<LoginPageParams>();
     expectTypeOf<PageParamsOf<typeof PageName.LOGOUT_PAGE>>().toEqualTypeOf<NoPageParams>();
-    // Not built yet: refused when opened, its parameters unchecked until it is.
-    expectTypeOf<PageParamsOf<typeof PageName.PDF_URL_VIEW>>().toEqualTypeOf<PageParams>();
+    // Not a page of its own: refused when opened, its parameters unchecked.
+    expectTypeOf<PageParamsOf<typeof PageName.FINGERPRINT_PAGE>>().toEqualTypeOf<PageParams>();
   });
 
   it('are inputs of the page the registry loads', () => {

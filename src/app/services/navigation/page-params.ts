@@ -97,6 +97,24 @@ export interface NewsDetailsPageParams {
   card?: ContentCard;
 }
 
+/** A title in place of the postbox page's own. */
+export interface PostboxPageParams {
+  pagetitle?: string;
+}
+
+/** The document a PDF page shows: a file's name in the data directory, or a PDF's web address. */
+export interface PdfViewPageParams {
+  documentName: string;
+  docTitle?: string;
+  docDatum?: string;
+  trackingKeyForBackNavigation?: string;
+}
+
+/** The file view takes the file's name, title and date. */
+export type PdfFileViewPageParams = Pick<PdfViewPageParams, 'documentName' | 'docTitle' | 'docDatum'>;
+/** The URL view takes the address, the title and the key tracked on going back. */
+export type PdfUrlViewPageParams = Pick<PdfViewPageParams, 'documentName' | 'docTitle' | 'trackingKeyForBackNavigation'>;
+
 /** Every page that is built, with its parameters. */
 export interface PageParamsByName {
   [PageName.ERROR_ON_STARTUP_PAGE]: NoPageParams;
@@ -136,6 +154,9 @@ export interface PageParamsByName {
   [PageName.CHANGE_LOCKTIMEOUT_PAGE]: NoPageParams;
   [PageName.ERROR_REPORT_PAGE]: NoPageParams;
   [PageName.OVERVIEW_PAGE]: NoPageParams;
+  [PageName.POSTBOX_PAGE]: PostboxPageParams;
+  [PageName.PDF_FILE_VIEW]: PdfFileViewPageParams;
+  [PageName.PDF_URL_VIEW]: PdfUrlViewPageParams;
 }
 
 /** The names of the pages that are built. */

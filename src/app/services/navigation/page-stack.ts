@@ -16,6 +16,8 @@ export interface StackedPage {
 /** The top entry of a page stack. */
 export interface PageStackEntry {
   component: unknown;
+  /** The page's element, once it is shown. */
+  element?: unknown;
 }
 
 /** What the navigation service needs of a page stack; Ionic's `ion-nav` offers it. */
