@@ -98,7 +98,13 @@ async function answers(port, timeoutMs) {
   return false;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    // Playwright ends its servers with SIGKILL, so a signal here came from elsewhere: say so, as the tests will fail.
+    console.error(`scripts/e2e-server.mjs got ${signal}: stopping the sandboxes.`);
+    stopAll(signal);
+  });
+}
 
 const others = Array.from({ length: workers - 1 }, (_, i) => basePort + 1 + i);
 for (const port of others) startSandbox(port);
