@@ -117,7 +117,7 @@ test.describe('change of password', () => {
 
   test('a new password: home, and it signs in, with the fingerprint too', async ({ page, sandbox }) => {
     // Three sign-ins, two sign-outs and two accessibility scans: the longest journey here, which
-    // passed 30 seconds on a machine shared with other browsers.
+    // ran past 30 seconds on a machine shared with other browsers.
     test.slow();
     await openChangePassword(page, sandbox);
     // Fingerprint sign-in on, so that the keychain gets the new password.
