@@ -1,20 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env['E2E_PORT'] ?? 4310);
-const baseURL = `http://127.0.0.1:${port}`;
+import { E2E_BASE_PORT, workerOrigin } from './e2e/support/worker-servers';
+
+const port = E2E_BASE_PORT;
+const baseURL = workerOrigin(0);
+// Each worker has a sandbox of its own; 4 keep an 8-core machine busy without starving Chromium.
+const workers = Number(process.env['E2E_WORKERS'] ?? 4);
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  // One sandbox world is shared by all tests; each test resets it first.
-  workers: 1,
+  // A file's tests run in order on one worker and its sandbox; each test resets that world first.
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env['PLAYWRIGHT_JSON'] ? [['list'], ['json', { outputFile: process.env['PLAYWRIGHT_JSON'] }]] : [['list']],
   use: {
+    // Worker 0's; e2e/support/fixtures.ts points each worker at its own sandbox.
     baseURL,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
@@ -35,9 +40,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], channel: undefined } }],
   webServer: {
+    // Starts one sandbox per worker; the one on E2E_PORT answers once all of them do.
     command: 'node scripts/e2e-server.mjs',
     url: `${baseURL}/__sandbox/faults`,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), E2E_WORKERS: String(workers) },
     reuseExistingServer: !process.env['CI'],
     timeout: 180_000,
     stdout: 'pipe',

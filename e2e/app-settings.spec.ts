@@ -4,7 +4,7 @@ import { expectPageAccessible } from './support/accessibility';
 import { storedDeviceRecord } from './support/app-start';
 import { expect, test } from './support/fixtures';
 import { ANNA_PERSON } from './support/kiv-registration';
-import { KIV } from './support/kiv-kit';
+import { KIV, completeRegistration } from './support/kiv-kit';
 import { AUTH_PATH, WARNING_TITLE, alertTitled, closeAlert, expectHome, openLoginPage, signIn, fillLogin } from './support/login-journeys';
 import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
 import { LABEL } from './support/labels';
@@ -116,6 +116,9 @@ test.describe('change of password', () => {
   });
 
   test('a new password: home, and it signs in, with the fingerprint too', async ({ page, sandbox }) => {
+    // Three sign-ins, two sign-outs and two accessibility scans: the longest journey here, which
+    // ran past 30 seconds on a machine shared with other browsers.
+    test.slow();
     await openChangePassword(page, sandbox);
     // Fingerprint sign-in on, so that the keychain gets the new password.
     await page.getByRole('button', { name: 'Zurück' }).click();
@@ -264,7 +267,7 @@ test('all messages marked read: the row and the overview badge go', async ({ pag
   await openLoginPage(page, sandbox, anna, { kivRegistrationState: 'KIV_START_REGISTRATION' });
   await signIn(page, anna);
   await expect.poll(async () => (await storedDeviceRecord(page))?.kivRegistrationState).toBe('KIV_REGISTRATION_REQUESTED');
-  await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: ANNA_PERSON.insuranceNumber } });
+  await completeRegistration(request, ANNA_PERSON.insuranceNumber);
   // The overview that fetches new messages is not part of this app yet: its two steps are run here.
   await expect
     .poll(() => page.evaluate(() => window.sanvioTestHooks!.kivRegistration!.isUserRegisteredWithKivBackendSilent()))

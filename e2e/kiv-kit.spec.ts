@@ -14,6 +14,7 @@ import {
   type KitWindow,
 } from './support/kiv-kit';
 import { LABEL } from './support/labels';
+import { workerOrigin } from './support/worker-servers';
 
 test('init against the platform; a refused key answers 50; the port check follows the probe', async ({
   page,
@@ -207,7 +208,7 @@ test('cancelling the screens answers 41 and 31; a second screen is refused while
 });
 
 function sandboxOrigin(): string {
-  return `http://127.0.0.1:${process.env['E2E_PORT'] ?? 4310}`;
+  return workerOrigin(test.info().parallelIndex);
 }
 
 test('failed sends keep the receipts; the recovery sends them, or answers false', async ({ page, request, sandbox, context }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { KIV, kitState } from './support/kiv-kit';
+import { KIV, completeRegistration, kitState } from './support/kiv-kit';
 import {
   ANNA_PERSON,
   annaOnHerDevice,
@@ -72,7 +72,7 @@ test('a refused port is a blocked port: the notice, and after the restart from t
   await request.post('/__sandbox/tcp-probe', { data: { host: '127.0.0.2', port: 1883, result: 0 } });
   await setDeviceRecord(page, { confirmation: { showPopup: false }, kivRegistrationState: 'KIV_START_REGISTRATION' });
   await expectRegistrationState(page, 'KIV_REGISTRATION_REQUESTED');
-  await request.post(`${KIV}/complete-registration`, { data: {} });
+  await completeRegistration(request);
   expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: true });
   await expectRegistrationState(page, 'KIV_REGISTRATION_SUCCEEDED');
   expect((await storedDeviceRecord(page))?.confirmation).toMatchObject({
@@ -93,6 +93,7 @@ test('a registration the platform refuses fails, and "OK" clears the kit and reg
   await request.post(`${KIV}/registration-mode`, { data: { mode: 'manual' } });
   await popup.getByRole('button', { name: LABEL.okInCapitals }).click();
   await expectRegistrationState(page, 'KIV_REGISTRATION_REQUESTED');
-  expect(await sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' })).toHaveLength(3);
-  expect((await kitState(request)).registrations).toEqual([expect.objectContaining({ complete: false })]);
+  // The app records the state before it sends the registration, so the request may still be on its way.
+  await expect.poll(async () => sandbox.requests({ method: 'POST', path: '/kiv/v1/registrations' })).toHaveLength(3);
+  await expect.poll(async () => (await kitState(request)).registrations).toEqual([expect.objectContaining({ complete: false })]);
 });

@@ -1,5 +1,6 @@
 import { expectPageAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { goOffline } from './support/network';
 import {
   AUTH_PATH,
   HEALTH_RECORD_STATUS_PATH,
@@ -103,7 +104,7 @@ test('e-mail prefilled: a wrong password shows its text in the form message and 
 test('offline: the no-internet alert, then the form message, and no request', async ({ page, sandbox, context }) => {
   await openLoginPage(page, sandbox, anna);
   await sandbox.clearRequests();
-  await context.setOffline(true);
+  await goOffline(page);
   await submitLogin(page, anna.email, anna.password);
   const alert = page.locator('ion-alert').filter({ hasText: 'Kein Internet' });
   await expect(alert).toBeVisible();

@@ -2,6 +2,7 @@ import { VERSION_CHECK } from './support/app-start';
 import { expectAccessibleWithin } from './support/accessibility';
 import { alertTitled, homeTab } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
+import { goOffline } from './support/network';
 import { KIV, adapter } from './support/kiv-kit';
 import { ANNA_PERSON } from './support/kiv-registration';
 import { LABEL } from './support/labels';
@@ -235,7 +236,7 @@ test.describe('the overview tab', () => {
   test('offline a document shows only "Kein Internet"', async ({ page, context, sandbox }) => {
     await signInToOverview(page, sandbox, anna);
     await sandbox.clearRequests();
-    await context.setOffline(true);
+    await goOffline(page);
     await overviewRow(page, 'Beitragsanpassung 2025').click();
     await expect(alertTitled(page, 'Kein Internet').first()).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);

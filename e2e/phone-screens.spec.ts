@@ -4,6 +4,7 @@ import { expectPageAccessible } from './support/accessibility';
 import { REQUEST_PAGE_TITLE, expectAccessibleWithoutSpinner, signInToHome, tile } from './support/detour-pages';
 import { signInToLockedAccount } from './support/digital-id';
 import { expect, test } from './support/fixtures';
+import { goOffline } from './support/network';
 import { openLoginPage } from './support/login-journeys';
 import { SEEDED_ACCOUNTS, type Sandbox } from './support/sandbox';
 import { LABEL } from './support/labels';
@@ -145,7 +146,6 @@ for (const codePage of CODE_PAGES) {
   test(`${codePage.name}: the whole title in the brand bar, a numeric field of 8 digits, messages in line, and offline one tap one alert`, async ({
     page,
     sandbox,
-    context,
   }) => {
     await codePage.open(page, sandbox);
     const root = page.locator(codePage.selector);
@@ -164,7 +164,7 @@ for (const codePage of CODE_PAGES) {
     await expectPageAccessible(page);
 
     await codePage.failedTry(page, field, button);
-    await context.setOffline(true);
+    await goOffline(page);
     await field.fill('12345678');
     await button.click();
     const noInternet = page.getByRole('alertdialog', { name: 'Kein Internet' });

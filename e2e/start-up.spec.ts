@@ -13,6 +13,7 @@ import {
   waitForHooks,
 } from './support/app-start';
 import { expect, test } from './support/fixtures';
+import { goOffline } from './support/network';
 import { LABEL } from './support/labels';
 
 /** A device profile run in Chromium: the user agent picks the Android or the iOS branch. */
@@ -275,7 +276,7 @@ test('a failing start shows the error page, whose button restarts only with a co
   await expect(page.getByText('Fehler', { exact: true })).toBeVisible();
   await expectPageAccessible(page);
 
-  await context.setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: LABEL.retry }).click();
   const alert = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   await expect(alert.getByText('Kein Internet')).toBeVisible();

@@ -1,7 +1,7 @@
 import { devices } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { KIV } from './support/kiv-kit';
+import { KIV, completeRegistration } from './support/kiv-kit';
 import { ANNA_PERSON } from './support/kiv-registration';
 import { LABEL } from './support/labels';
 import { alertTitled, openLoginPage, signIn } from './support/login-journeys';
@@ -36,7 +36,7 @@ test('the tile opens the page only once the registration is complete; then the h
   await popup.getByRole('button', { name: LABEL.okInCapitals }).click();
   await expect(submissionPage(page)).toHaveCount(0);
 
-  await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: ANNA_PERSON.insuranceNumber } });
+  await completeRegistration(request, ANNA_PERSON.insuranceNumber);
   await page.getByRole('button', { name: LABEL.submissionTile }).click();
   const screen = submissionPage(page);
   await expect(screen.getByText('Übertragen Sie alle Ihre Belege')).toBeVisible();

@@ -2,7 +2,8 @@
 // and, under /production/, the production configuration with test hooks, its deployment values
 // pointing at the sandbox; under /production-hosts/ the same with each host on its own origin.
 // Run by scripts/e2e-server.mjs and by npm test.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,14 +30,23 @@ const run = (cmd, args, env = process.env) => {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
+const started = (cmd, args, env) =>
+  new Promise((resolve) => spawn(cmd, args, { cwd: root, stdio: 'inherit', env }).on('close', (code) => resolve(code ?? 1)));
 
-// The test build first: it empties dist/sanvio, the production-configuration build goes inside.
+// The test build first: it empties dist/sanvio. The two production-configuration builds go inside,
+// each into a folder of its own, so they build at the same time.
 run(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e']);
-run(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production'], {
-  ...process.env,
-  ...sandboxDeployment(port),
-});
-run(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production,e2e-production-hosts'], {
-  ...process.env,
-  ...separateHosts,
-});
+const codes = await Promise.all([
+  started(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production'], {
+    ...process.env,
+    ...sandboxDeployment(port),
+  }),
+  started(process.execPath, ['scripts/build-production.mjs', '--configuration', 'e2e-production,e2e-production-hosts'], {
+    ...process.env,
+    ...separateHosts,
+  }),
+]);
+const failed = codes.find((code) => code !== 0);
+if (failed !== undefined) process.exit(failed);
+// The port these builds name, for scripts/e2e-server.mjs to serve them on other ports too.
+writeFileSync(path.join(root, 'dist', 'sanvio-e2e-port.txt'), `${port}\n`);

@@ -30,7 +30,17 @@ export async function expectAccessibleWithin(page: Page, selector: string): Prom
  */
 export async function expectPageAccessible(page: Page): Promise<void> {
   // Halfway through a page transition two pages overlap and fade, which tells nothing about either.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // The leaving page is hidden only once the transition ends, and a slow machine may not have begun
+  // the animation yet when the new page's text shows: so also wait for one shown page per navigator.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      Array.from(document.querySelectorAll('ion-nav, ion-router-outlet')).every(
+        (nav) =>
+          Array.from(nav.children).filter((child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'))
+            .length <= 1,
+      ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const failing = results.violations.filter((v) => isSerious(v) || BEST_PRACTICE_RULES.has(v.id));
   expect(failing.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => node.target.join(' ')) }))).toEqual([]);

@@ -1,6 +1,7 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
 import { Sandbox } from './sandbox';
+import { workerOrigin } from './worker-servers';
 
 interface Fixtures {
   sandbox: Sandbox;
@@ -11,6 +12,11 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // The worker's own sandbox, for `page`, `request` and `sandbox` alike.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(workerOrigin(testInfo.parallelIndex));
+  },
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();

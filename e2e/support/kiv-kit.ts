@@ -19,6 +19,17 @@ export const JONAS = ['Jonas', 'Keller', '14.02.1985', '012345601'];
 export const PUSH_TOKEN = 'e2e-push-token-5b7c';
 export const KIV = '/__sandbox/kiv';
 
+/**
+ * Completes the platform's pending registration (of this insurance number, if given). The app marks
+ * its registration as requested before the request arrives, so this waits until there is one.
+ */
+export async function completeRegistration(request: APIRequestContext, insuranceNumber?: string): Promise<void> {
+  const data = insuranceNumber ? { insuranceNumber } : {};
+  await expect
+    .poll(async () => ((await (await request.post(`${KIV}/complete-registration`, { data })).json()) as { completed: number }).completed)
+    .toBeGreaterThan(0);
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => !!(window as KitWindow).sanvioTestHooks?.kiv && !!(window as KitWindow).dozurir);

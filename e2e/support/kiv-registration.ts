@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { DeviceInstallationInformation } from '../../src/app/store/device-installation/device-installation.models';
 import { ANNA_LOGIN, LOGIN_ACTION, answerFor, dispatch } from './backend-hooks';
 import { expect } from './fixtures';
-import { KIV, initialised, openApp } from './kiv-kit';
+import { KIV, completeRegistration, initialised, openApp } from './kiv-kit';
 import './test-hooks-window';
 import { storedDeviceRecord } from './app-start';
 import { expectAccessibleWithin } from './accessibility';
@@ -53,7 +53,7 @@ export async function annaRegistered(page: Page, request: APIRequestContext): Pr
   await annaOnHerDevice(page, request);
   await startRegistration(page);
   await expectRegistrationState(page, 'KIV_REGISTRATION_REQUESTED');
-  await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: ANNA_PERSON.insuranceNumber } });
+  await completeRegistration(request, ANNA_PERSON.insuranceNumber);
   expect(await isRegisteredSilent(page)).toEqual({ ok: true, value: true });
 }
 

@@ -4,7 +4,7 @@ import type { DeviceInstallationInformation } from '../../src/app/store/device-i
 import type { ReceiptFile } from '../../sandbox/fixtures/receipts';
 import { expectAccessibleWithin, expectPageAccessible } from './accessibility';
 import { expect } from './fixtures';
-import { KIV } from './kiv-kit';
+import { KIV, completeRegistration } from './kiv-kit';
 import { ANNA_PERSON, expectRegistrationState } from './kiv-registration';
 import { LABEL } from './labels';
 import { alertTitled, openLoginPage, signIn } from './login-journeys';
@@ -28,7 +28,7 @@ export async function annaOpensSubmission(
   extra: Partial<DeviceInstallationInformation> = {},
 ): Promise<void> {
   await annaSignsInWithRegistrationStarted(page, sandbox, request, extra);
-  await request.post(`${KIV}/complete-registration`, { data: { insuranceNumber: ANNA_PERSON.insuranceNumber } });
+  await completeRegistration(request, ANNA_PERSON.insuranceNumber);
   await page.getByRole('button', { name: LABEL.submissionTile }).click();
   await expect(submissionPage(page)).toBeVisible();
 }
