@@ -57,7 +57,7 @@ async function expectOnOverview(page: Page) {
 /** Back to "Einstieg" and its tile: the submission page as loaded anew. */
 async function reopenSubmission(page: Page) {
   await homeTab(page, LABEL.entryTab).click();
-  await page.getByRole('button', { name: LABEL.submissionTile }).click();
+  await page.locator('vq-home-page-content').getByRole('button', { name: LABEL.submissionTile }).click();
   await expect(submissionPage(page).getByText('Übertragen Sie alle Ihre Belege').or(documentEntry(page, 1))).toBeVisible();
 }
 
@@ -90,18 +90,20 @@ test('two documents go out with the spinner and show on the overview; a pushed s
   expect(pages).toHaveLength(3);
   expect(pages.every((p: { bytes: number; image: string }) => p.bytes > 0 && p.image.startsWith('/9j/'))).toBe(true);
 
-  // The status arrives by push: one grey segment, unread, the tab's badge, no spinner.
+  // The status arrives by push: one grey segment, unread, one more on the tab's badge (Anna's unread postbox documents count too), no spinner.
+  const badgeBefore = Number((await overviewBadge(page).count()) ? await overviewBadge(page).textContent() : 0);
   await request.post(`${KIV}/advance`, { data: { correlationId: submission.correlationId, push: true } });
   const received = overviewRow(page, 'Eingegangen');
   await expect(received.locator('.segment.received')).toHaveCount(1, { timeout: 15_000 });
   await expect(page.locator('vq-page-overview .entry.unread').filter({ hasText: 'Eingegangen' })).toHaveCount(1);
-  await expect(overviewBadge(page)).toHaveText('1');
+  await expect(overviewBadge(page)).toHaveText(String(badgeBefore + 1));
   await expect(spinner(page)).toHaveCount(0);
 
-  // The first row opens the submission page anew: empty.
-  await overviewRow(page, LABEL.newSubmission).click();
+  // Back on "Einstieg" its first page shows; the tile opens the submission page anew: empty.
+  await reopenSubmission(page);
   await expect(submissionPage(page).getByText('Übertragen Sie alle Ihre Belege')).toBeVisible();
   await expect(sendButton(page)).toHaveCount(0);
+  await expectPageAccessible(page);
 });
 
 test('offline nothing is sent; a platform failure keeps the receipts and a second tap sends them', async ({
@@ -164,6 +166,8 @@ test('a refused session: the recovery sends, or the history may be cleared once 
   await expectAccessibleWithin(page, 'ion-alert');
   await failureDialog(page).getByRole('button', { name: LABEL.no }).click();
   await expect(overviewRow(page, 'Belege gesendet')).toBeVisible();
+  await reopenSubmission(page);
+  await expect(documentEntry(page, 1)).toBeVisible();
 
   // A refused port: the Wi-Fi alert, no spinner left open.
   await request.post('/__sandbox/tcp-probe', { data: { ...BLOCKED, result: -111 } });
