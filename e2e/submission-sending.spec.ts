@@ -4,6 +4,7 @@ import { expectAccessibleWithin } from './support/accessibility';
 import { homeTab } from './support/detour-pages';
 import { expect, test } from './support/fixtures';
 import { KIV, kitState } from './support/kiv-kit';
+import { storeNoisePages } from './support/kiv-pages';
 import { ANNA_PERSON } from './support/kiv-registration';
 import { LABEL } from './support/labels';
 import { overviewBadge, overviewRow, timelineOnScreen } from './support/overview';
@@ -49,8 +50,8 @@ async function annaWithTwoDocuments(
   await expect(documentEntry(page, 2)).toBeVisible();
 }
 
-async function expectOnOverview(page: Page) {
-  await expect(page.locator('vq-page-overview')).toBeVisible();
+async function expectOnOverview(page: Page, timeout?: number) {
+  await expect(page.locator('vq-page-overview')).toBeVisible({ timeout });
   await expect(submissionPage(page)).toBeHidden();
 }
 
@@ -227,4 +228,28 @@ test('an answer that breaks off after the platform took the receipts: the 2043 t
   expect((await kitState(request)).submissions).toHaveLength(1);
   await homeTab(page, LABEL.overviewTab).click();
   await expect(overviewRow(page, 'Belege gesendet')).toContainText('2 Belege, 3 Seiten');
+});
+
+test('sixty pages of nearly 3 MB each go out as their bytes, far past what one request body could carry', async ({
+  page,
+  sandbox,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await annaOpensSubmission(page, sandbox, request);
+  const bytes = await storeNoisePages(page, [30, 30]);
+  expect(bytes).toBeGreaterThan(2_700_000);
+  await reopenSubmission(page);
+  await expect(documentEntry(page, 2)).toBeVisible();
+  // Over 49 pages the page says that no more can be added; sending is not limited.
+  const limit = page.getByRole('alertdialog', { name: 'Hinweis' });
+  await expect(limit).toContainText('nur 49 Seiten');
+  await limit.getByRole('button', { name: LABEL.ok }).click();
+  await sendButton(page).click();
+  await expect(spinner(page)).toContainText(SEND_SPINNER);
+  await expectOnOverview(page, 90_000);
+  await expect(overviewRow(page, 'Belege gesendet')).toContainText('2 Belege, 60 Seiten');
+  const [submission] = (await kitState(request)).submissions;
+  expect(submission.pagesCount).toBe(60);
+  expect(submission.documents.flatMap((d: { photos: { bytes: number }[] }) => d.photos.map((p) => p.bytes))).toEqual(Array(60).fill(bytes));
 });
