@@ -62,10 +62,7 @@ async function sendOnce(browser, base) {
     })();
     const started = performance.now();
     await sendButton.click();
-    await page
-      .locator('vq-page-overview vq-timeline-entry')
-      .getByRole('button', { name: 'Belege gesendet' })
-      .waitFor({ timeout: 180_000 });
+    await page.locator('vq-page-overview vq-timeline-entry').getByRole('button', { name: 'Belege gesendet' }).waitFor({ timeout: 180_000 });
     const sendMs = performance.now() - started;
     sampling = false;
     await sampler;
