@@ -106,6 +106,7 @@ try {
   }
   const loginTimes = await measureLogin(browser, base);
   await (await import('./submission-capture.mjs')).reportSubmissionCapture(browser, base);
+  await (await import('./submission-send.mjs')).reportSubmissionSend(browser, base);
   await (await import('./overview.mjs')).measureOverview(browser, base);
   await browser.close();
   times.sort((a, b) => a - b);

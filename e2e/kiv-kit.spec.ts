@@ -150,7 +150,7 @@ test('registration, a page from a picked image, a barcode, a send seen by the pl
   for (const secret of [...JONAS, PUSH_TOKEN]) expect(text).not.toContain(secret);
 });
 
-test('the store survives a reload, the password is kept only as a hash, clearing the data wipes everything', async ({
+test('the store survives a reload, the password is kept only as a hash, clearing the data wipes all but the unsent receipts', async ({
   page,
   request,
   sandbox,
@@ -185,11 +185,17 @@ test('the store survives a reload, the password is kept only as a hash, clearing
   expect(stored).not.toContain('5a1d0c3b');
 
   expect(await adapter(page, 'clearAppData')).toEqual({ ok: true, value: true });
-  expect(await adapter(page, 'getUnsentSubmission')).toEqual({ ok: true, value: null });
+  // The photographed receipts stay, their page included, to be sent once registered again.
+  const kept = (await adapter(page, 'getUnsentSubmission')) as {
+    value: { documentsCount: number; folders: { documents: { itemId: string; photos: { photoId: string }[] }[] }[] };
+  };
+  expect(kept.value.documentsCount).toBe(1);
+  const [document] = kept.value.folders[0].documents;
+  expect(await adapter(page, 'getImage', document.itemId, document.photos[0].photoId)).toMatchObject({ ok: true });
   expect(await adapter(page, 'getSentSubmissions')).toEqual({ ok: true, value: { data: [] } });
   expect(await adapter(page, 'isUserRegistrationComplete')).toEqual({ ok: true, value: false });
   expect(await adapter(page, 'frameworkHasASetPassword')).toEqual({ ok: true, value: false });
-  expect(await adapter(page, 'sendSubmission')).toEqual({ ok: false, error: 2026 });
+  expect(await adapter(page, 'sendSubmission')).toEqual({ ok: false, error: 2999 });
 });
 
 test('cancelling the screens answers 41 and 31; a second screen is refused while one is open', async ({ page, request, sandbox }) => {

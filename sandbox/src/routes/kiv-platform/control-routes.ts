@@ -8,7 +8,7 @@ import { isScenario, type AdvanceRequest, type KivPlatform } from './platform';
 
 const CONTROL = '/__sandbox/kiv';
 const MODES: readonly RegistrationMode[] = ['auto', 'manual', 'fail', 'never'];
-const OUTCOMES: readonly SendOutcome[] = ['ok', '401', '112', '5xx', 'drop'];
+const OUTCOMES: readonly SendOutcome[] = ['ok', '401', '112', '5xx', 'drop', 'drop-after-receive'];
 
 type Body = Record<string, unknown>;
 
@@ -98,8 +98,15 @@ export function registerKivControlRoutes(app: FastifyInstance, state: SandboxSta
     }
     return submission.documents.map((d) => ({
       itemId: d.itemId,
-      photos: d.photos.map(({ photoId, bytes, image }) => ({ photoId, bytes, image })),
+      photos: d.photos.map(({ photoId, bytes, image, data }) => ({ photoId, bytes, image: image ?? data?.toString('base64') })),
     }));
+  });
+
+  // The benchmark's plain upload of the same bytes, to compare the kit's send with.
+  app.put(`${CONTROL}/sink`, async (request, reply) => {
+    const bytes = Buffer.isBuffer(request.body) ? request.body.length : 0;
+    platform.world.sinkBytes += bytes;
+    return reply.code(200).send({ bytes });
   });
 
   app.post(`${CONTROL}/reset`, async () => {
@@ -154,7 +161,9 @@ const MASK = '***';
 export function maskKivRequest(entry: LoggedRequest): Pick<LoggedRequest, 'headers' | 'body'> {
   const headers = { ...entry.headers };
   if (headers['authorization']) headers['authorization'] = `Bearer ${MASK}`;
-  return { headers, body: maskValue(entry.body) };
+  // An uploaded page is logged by its size only.
+  const body = Buffer.isBuffer(entry.body) ? `(${entry.body.length} bytes)` : maskValue(entry.body);
+  return { headers, body };
 }
 
 function maskValue(value: unknown, key = ''): unknown {

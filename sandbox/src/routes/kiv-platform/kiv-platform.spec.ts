@@ -173,6 +173,74 @@ describe('sending', () => {
     expect(state.world.kiv.submissions).toEqual([]);
   });
 
+  describe('pages uploaded under a send id', () => {
+    const JPEG = Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
+    const put = (url: string, token: string, body: Buffer = JPEG) =>
+      app.inject({ method: 'PUT', url, payload: body, headers: { authorization: `Bearer ${token}`, 'content-type': 'image/jpeg' } });
+    const NAMED = [
+      { itemId: '000001', photos: [{ photoId: '001' }, { photoId: '002' }] },
+      { itemId: '000002', barcode: { epCode: 'eP3ABCDEFGHIJK' }, photos: [] },
+    ];
+    const uploadAll = async (token: string, sendId: string) => {
+      for (const photoId of ['001', '002']) expect((await put(`${V}/sends/${sendId}/pages/000001/${photoId}`, token)).statusCode).toBe(204);
+    };
+
+    it('takes the bytes as sent, and a repeated send id answers the submission already taken', async () => {
+      const c = await registered();
+      await uploadAll(c.clientToken, 'send-1');
+      const first = await post(`${V}/submissions`, { sendId: 'send-1', documents: NAMED }, c.clientToken);
+      expect(first.statusCode).toBe(201);
+      const images = (await get(`${C}/images/${first.json().correlationId}`)).json();
+      expect(images[0].photos.map((p: { bytes: number; image: string }) => [p.bytes, p.image])).toEqual([
+        [7, JPEG.toString('base64')],
+        [7, JPEG.toString('base64')],
+      ]);
+      // The repeat, pages and all: nothing is taken twice.
+      expect((await put(`${V}/sends/send-1/pages/000001/001`, c.clientToken)).json()).toEqual({
+        taken: true,
+        correlationId: first.json().correlationId,
+      });
+      const again = await post(`${V}/submissions`, { sendId: 'send-1', documents: NAMED }, c.clientToken);
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual(first.json());
+      expect(state.world.kiv.submissions).toHaveLength(1);
+      // The log keeps the size of a page, not its bytes.
+      const log = JSON.stringify((await get('/__sandbox/requests?pathPrefix=/kiv/v1/sends')).json());
+      expect(log).toContain('(7 bytes)');
+    });
+
+    it('refuses a submission naming a page not uploaded, and a send id of another client', async () => {
+      const c = await registered();
+      await put(`${V}/sends/send-1/pages/000001/001`, c.clientToken);
+      expect((await post(`${V}/submissions`, { sendId: 'send-1', documents: NAMED }, c.clientToken)).statusCode).toBe(400);
+      const other = await registered('inst-2');
+      expect((await put(`${V}/sends/send-1/pages/000001/002`, other.clientToken)).statusCode).toBe(403);
+      expect((await put(`${V}/sends/send-1/pages/000001/002`, c.clientToken, Buffer.alloc(0))).statusCode).toBe(400);
+    });
+
+    it('takes a page of 4 MB', async () => {
+      const c = await registered();
+      expect((await put(`${V}/sends/big/pages/000001/001`, c.clientToken, Buffer.alloc(4 * 1024 * 1024, 1))).statusCode).toBe(204);
+    });
+
+    it('"drop-after-receive" takes the submission, breaks the answer off, and the retry gets it once', async () => {
+      const c = await registered();
+      await uploadAll(c.clientToken, 'send-2');
+      await post(`${C}/next-send`, { outcome: 'drop-after-receive' });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      const sending = fetch(`${address}${V}/submissions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${c.clientToken}` },
+        body: JSON.stringify({ sendId: 'send-2', documents: NAMED }),
+      });
+      await expect(sending.then((res) => res.json())).rejects.toThrow();
+      expect(state.world.kiv.submissions).toHaveLength(1);
+      const retry = await post(`${V}/submissions`, { sendId: 'send-2', documents: NAMED }, c.clientToken);
+      expect(retry.json().correlationId).toBe(state.world.kiv.submissions[0].correlationId);
+      expect(state.world.kiv.submissions).toHaveLength(1);
+    });
+  });
+
   it('refuses documents without pages or barcode', async () => {
     const c = await registered();
     const res = await post(`${V}/submissions`, { documents: [{ itemId: '000001', photos: [] }] }, c.clientToken);

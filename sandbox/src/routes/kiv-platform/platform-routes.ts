@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { KIV_API_KEY, KIV_APP_VERSION, type KivClient, type KivReceivedDocument } from '../../../fixtures/kiv';
+import { KIV_API_KEY, KIV_APP_VERSION, type KivClient, type KivReceivedDocument, type KivSend } from '../../../fixtures/kiv';
 import type { KivPlatform } from './platform';
 
 export const KIV_PREFIX = '/kiv/v1';
+/** Largest page a kit uploads: a JPEG of at most 2000 px edge stays far below it. */
+export const MAX_PAGE_BYTES = 25 * 1024 * 1024;
+const ID = /^[A-Za-z0-9-]{1,64}$/;
 
 type Body = Record<string, unknown> | undefined;
 
@@ -16,6 +19,12 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 
 /** The platform's web service, as the kit speaks to it. */
 export function registerPlatformRoutes(app: FastifyInstance, platform: KivPlatform): void {
+  // Pages arrive as the JPEG bytes themselves.
+  app.addContentTypeParser(
+    ['image/jpeg', 'application/octet-stream'],
+    { parseAs: 'buffer', bodyLimit: MAX_PAGE_BYTES },
+    (_request, body, done) => done(null, body),
+  );
   const authorised = (request: FastifyRequest, reply: FastifyReply): KivClient | undefined => {
     const client = platform.clientByToken(request.headers.authorization);
     if (!client) {
@@ -83,6 +92,26 @@ export function registerPlatformRoutes(app: FastifyInstance, platform: KivPlatfo
     return { complete: platform.registrationOf(client.clientId)?.complete ?? false };
   });
 
+  app.put<{ Params: { sendId: string; itemId: string; photoId: string } }>(
+    `${KIV_PREFIX}/sends/:sendId/pages/:itemId/:photoId`,
+    async (request, reply) => {
+      const client = authorised(request, reply);
+      if (!client) return reply;
+      const { sendId, itemId, photoId } = request.params;
+      if (![sendId, itemId, photoId].every((id) => ID.test(id)) || !Buffer.isBuffer(request.body) || request.body.length === 0) {
+        return reply.code(400).send({ error: 'a page is the JPEG bytes below a send id, item id and page id' });
+      }
+      const send = sendOf(platform, sendId, client);
+      if (!send) return reply.code(403).send({ error: 'send id of another client' });
+      if (send.correlationId) {
+        // Already taken: nothing more to upload.
+        return reply.code(200).send({ taken: true, correlationId: send.correlationId });
+      }
+      send.pages.set(`${itemId}/${photoId}`, request.body);
+      return reply.code(204).send();
+    },
+  );
+
   app.post(`${KIV_PREFIX}/submissions`, async (request, reply) => {
     const client = authorised(request, reply);
     if (!client) return reply;
@@ -90,9 +119,20 @@ export function registerPlatformRoutes(app: FastifyInstance, platform: KivPlatfo
     if (!registration?.complete) {
       return reply.code(403).send({ error: 'registration not complete' });
     }
-    const documents = readDocuments(bodyOf(request)['documents']);
+    const body = bodyOf(request);
+    const sendId = body['sendId'];
+    const send = typeof sendId === 'string' && ID.test(sendId) ? sendOf(platform, sendId, client) : undefined;
+    if (sendId !== undefined && !send) {
+      return reply.code(400).send({ error: 'unknown send id' });
+    }
+    const taken = send?.correlationId ? platform.world.submissions.find((s) => s.correlationId === send.correlationId) : undefined;
+    if (taken) {
+      // A repeat of a send the platform took already: the same submission, never a second one.
+      return reply.code(200).send({ correlationId: taken.correlationId, submissionTime: taken.submissionTime });
+    }
+    const documents = readDocuments(body['documents'], send);
     if (!documents) {
-      return reply.code(400).send({ error: 'documents with photos or barcodes are required' });
+      return reply.code(400).send({ error: 'documents with uploaded pages or barcodes are required' });
     }
     const outcome = platform.world.sendOutcomes.shift() ?? 'ok';
     switch (outcome) {
@@ -107,6 +147,14 @@ export function registerPlatformRoutes(app: FastifyInstance, platform: KivPlatfo
         return reply;
     }
     const submission = platform.receive(client, registration.insuranceNumber, documents);
+    if (send) {
+      send.correlationId = submission.correlationId;
+      send.pages.clear();
+    }
+    if (outcome === 'drop-after-receive') {
+      breakOff(reply);
+      return reply;
+    }
     return reply.code(201).send({ correlationId: submission.correlationId, submissionTime: submission.submissionTime });
   });
 
@@ -156,8 +204,20 @@ function breakOff(reply: FastifyReply): void {
   raw.write('{"correlationId":', () => raw.socket?.destroy());
 }
 
-/** The send body: documents with an item id and either photos with Base64 images or a barcode. */
-function readDocuments(value: unknown): KivReceivedDocument[] | undefined {
+function sendOf(platform: KivPlatform, sendId: string, client: KivClient): KivSend | undefined {
+  let send = platform.world.sends.get(sendId);
+  if (!send) {
+    send = { clientId: client.clientId, pages: new Map() };
+    platform.world.sends.set(sendId, send);
+  }
+  return send.clientId === client.clientId ? send : undefined;
+}
+
+/**
+ * The send body: documents with an item id and either a barcode or pages, each page uploaded under
+ * the send id (or, from older kits, Base64 in `image`).
+ */
+function readDocuments(value: unknown, send: KivSend | undefined): KivReceivedDocument[] | undefined {
   if (!Array.isArray(value) || value.length === 0) {
     return undefined;
   }
@@ -165,17 +225,26 @@ function readDocuments(value: unknown): KivReceivedDocument[] | undefined {
   for (const raw of value as Record<string, unknown>[]) {
     const photos = Array.isArray(raw?.['photos']) ? (raw['photos'] as Record<string, unknown>[]) : [];
     const barcode = raw?.['barcode'] as KivReceivedDocument['barcode'];
-    if (!isText(raw?.['itemId']) || (photos.length === 0 && !barcode)) {
+    const itemId = raw?.['itemId'];
+    if (!isText(itemId) || (photos.length === 0 && !barcode)) {
       return undefined;
     }
     const kept: KivReceivedDocument['photos'] = [];
     for (const photo of photos) {
-      if (!isText(photo?.['photoId']) || !isText(photo?.['image'])) {
+      const photoId = photo?.['photoId'];
+      if (!isText(photoId)) {
         return undefined;
       }
-      kept.push({ photoId: photo['photoId'], image: photo['image'], bytes: Buffer.from(photo['image'], 'base64').length });
+      const uploaded = send?.pages.get(`${itemId}/${photoId}`);
+      if (uploaded) {
+        kept.push({ photoId, data: uploaded, bytes: uploaded.length });
+      } else if (!send && isText(photo['image'])) {
+        kept.push({ photoId, image: photo['image'], bytes: Buffer.from(photo['image'], 'base64').length });
+      } else {
+        return undefined;
+      }
     }
-    documents.push({ itemId: raw['itemId'], barcode, photos: kept });
+    documents.push({ itemId, barcode, photos: kept });
   }
   return documents;
 }

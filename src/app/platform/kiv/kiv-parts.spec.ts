@@ -134,7 +134,7 @@ describe('platform client', () => {
       (e: unknown) => (e instanceof KivFailure ? e.n : String(e)),
     );
   const person = { firstName: 'A', lastName: 'B', dateOfBirth: '01.01.1980', insuranceNumber: '1' };
-  const doc = [{ itemId: '000001', photos: [{ photoId: '001', image: 'QUJD' }] }];
+  const doc = [{ itemId: '000001', photos: [{ photoId: '001' }] }];
 
   it.each<[string, Reply, (c: KivPlatformClient) => Promise<unknown>, number | string]>([
     [
@@ -160,15 +160,15 @@ describe('platform client', () => {
     ['registration without ids', { status: 202, body: { clientId: 'c' } }, (c) => c.register('t', person), 11],
     ['registration unreadable', 'not json', (c) => c.register('t', person), 12],
     ['registration state 500', { status: 500 }, (c) => c.registrationComplete('t', 'c'), 23],
-    ['send 401', { status: 401 }, (c) => c.submit('t', doc), 401],
-    ['send 409', { status: 409 }, (c) => c.submit('t', doc), 112],
-    ['send 403', { status: 403 }, (c) => c.submit('t', doc), 999],
-    ['send 502', { status: 502 }, (c) => c.submit('t', doc), 21],
-    ['send broken off', 'network', (c) => c.submit('t', doc), 43],
+    ['send 401', { status: 401 }, (c) => c.submit('t', 'send-1', doc), 401],
+    ['send 409', { status: 409 }, (c) => c.submit('t', 'send-1', doc), 112],
+    ['send 403', { status: 403 }, (c) => c.submit('t', 'send-1', doc), 999],
+    ['send 502', { status: 502 }, (c) => c.submit('t', 'send-1', doc), 21],
+    ['send broken off', 'network', (c) => c.submit('t', 'send-1', doc), 43],
     [
       'send accepted',
       { status: 201, body: { correlationId: 'x', submissionTime: '2024-03-05T09:00:00' } },
-      (c) => c.submit('t', doc),
+      (c) => c.submit('t', 'send-1', doc),
       'ok',
     ],
     ['feed 500', { status: 500 }, (c) => c.messages('t', 0), 20],

@@ -9,10 +9,11 @@ export interface PlatformInitRequest {
   installationId: string;
 }
 
+/** A document as the submission names it; its pages were uploaded under the send id before. */
 export interface PlatformDocument {
   itemId: string;
   barcode?: { epCode?: string; eaCode?: string };
-  photos: { photoId: string; image: string }[];
+  photos: { photoId: string }[];
 }
 
 export interface PlatformSubmissionRecord {
@@ -94,13 +95,35 @@ export class KivPlatformClient {
     return answer.complete === true;
   }
 
-  /** 201 with the ids; a network failure (connection broken off) is 43. */
-  async submit(token: string, documents: PlatformDocument[]): Promise<{ correlationId: string; submissionTime: string }> {
+  /**
+   * One page as its JPEG bytes under the send id; "taken" when the platform has the submission of
+   * this send id already. A network failure is 43.
+   */
+  async uploadPage(token: string, sendId: string, itemId: string, photoId: string, image: Blob): Promise<'stored' | 'taken'> {
+    const path = `/sends/${encodeURIComponent(sendId)}/pages/${encodeURIComponent(itemId)}/${encodeURIComponent(photoId)}`;
+    let response: Response;
+    try {
+      response = await this.fetchFn(`${platformOrigin(this.baseWebserviceUrl)}/kiv/v1${path}`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' },
+        body: image,
+        cache: 'no-store',
+      });
+    } catch {
+      throw new KivFailure(43);
+    }
+    if (!response.ok)
+      throw new KivFailure(({ 401: 401, 409: 112, 403: 999 } as Partial<Record<number, KivErrorNumber>>)[response.status] ?? 21);
+    return response.status === 200 ? 'taken' : 'stored';
+  }
+
+  /** 201 (or 200 for a send id taken before) with the ids; a network failure (connection broken off) is 43. */
+  async submit(token: string, sendId: string, documents: PlatformDocument[]): Promise<{ correlationId: string; submissionTime: string }> {
     const answer = await this.json<{ correlationId?: string; submissionTime?: string }>(
       'POST',
       '/submissions',
       token,
-      { documents },
+      { sendId, documents },
       { 401: 401, 409: 112, 403: 999 },
       21,
       43,

@@ -1,6 +1,5 @@
 import type { KivOk } from './kiv';
 import { KivFailure } from './kiv-errors';
-import { blobToBase64 } from './kiv-images';
 import { RESTORE_TIMEOUT_MS, kivKitSettings } from './kiv-kit-settings';
 import { sha256Hex } from './kiv-password';
 import { KivPlatformClient, type PlatformDocument } from './kiv-platform-client';
@@ -145,22 +144,28 @@ export class KivSession {
     return documents;
   }
 
-  /** One JSON body with Base64 pages; afterwards the sent documents are no longer unsent. */
+  /**
+   * Each page as its bytes under one send id, one page in memory at a time, then the submission
+   * naming them. A send whose answer broke off (43) keeps its id and documents, so that its repeat
+   * is taken once; afterwards the sent documents are no longer unsent.
+   */
   async send(): Promise<string> {
-    const documents = await this.sendable();
+    const unsent = await this.sendable();
     online();
-    const body: PlatformDocument[] = [];
-    for (const d of documents) {
-      const images = await this.store.read(async (tx) => Promise.all(d.photos.map((p) => tx.get<Blob>('images', p.imageKey))));
-      const photos = [];
-      for (let i = 0; i < d.photos.length; i++) {
-        if (!images[i]) throw new KivFailure(28);
-        photos.push({ photoId: d.photos[i].photoId, image: await blobToBase64(images[i]!) });
+    const pending = await this.pendingSendFor(unsent);
+    const documents = unsent.filter((d) => pending.itemIds.includes(d.itemId));
+    let answer: { correlationId: string; submissionTime: string };
+    try {
+      answer = await this.upload(pending.sendId, documents);
+    } catch (error) {
+      if (!(error instanceof KivFailure && error.n === 43)) {
+        // Refused for sure: the next send starts afresh with whatever is unsent then.
+        await this.updateInstallation(({ pendingSend, ...inst }) =>
+          pendingSend?.sendId === pending.sendId ? inst : { ...inst, pendingSend },
+        );
       }
-      body.push({ itemId: d.itemId, ...(d.barcode ? { barcode: d.barcode } : {}), photos });
+      throw error;
     }
-    const inst = await this.installation();
-    const answer = await this.platform().submit(inst.clientToken!, body);
     const sentDate = utcDate(Date.parse(`${answer.submissionTime}Z`));
     const sentIds = new Set(documents.map((d) => d.itemId));
     await this.store.change(async (tx) => {
@@ -177,9 +182,48 @@ export class KivSession {
         (await unsentOf(tx)).filter((d) => !sentIds.has(d.itemId)),
         UNSENT_KEY,
       );
+      const { pendingSend: _done, ...inst } = await installationOf(tx);
+      tx.put('installation', inst, INSTALLATION_KEY);
     });
     void this.flushPushToken();
     return answer.correlationId;
+  }
+
+  /** Whether a send broke off before and still waits for its repeat. */
+  async hasPendingSend(): Promise<boolean> {
+    return !!(await this.installation()).pendingSend;
+  }
+
+  /** The broken-off send, as long as one of its documents is still unsent; else a new one of all unsent documents. */
+  private async pendingSendFor(unsent: StoredDocument[]): Promise<{ sendId: string; itemIds: string[] }> {
+    const inst = await this.installation();
+    const known = inst.pendingSend;
+    if (known && unsent.some((d) => known.itemIds.includes(d.itemId))) {
+      return known;
+    }
+    const fresh = { sendId: crypto.randomUUID(), itemIds: unsent.map((d) => d.itemId) };
+    await this.updateInstallation((i) => ({ ...i, pendingSend: fresh }));
+    return fresh;
+  }
+
+  private async upload(sendId: string, documents: StoredDocument[]): Promise<{ correlationId: string; submissionTime: string }> {
+    const platform = this.platform();
+    const token = (await this.installation()).clientToken!;
+    let taken = false;
+    for (const d of documents) {
+      for (const p of d.photos) {
+        if (taken) break;
+        const image = await this.store.read((tx) => tx.get<Blob>('images', p.imageKey));
+        if (!image) throw new KivFailure(28);
+        taken = (await platform.uploadPage(token, sendId, d.itemId, p.photoId, image)) === 'taken';
+      }
+    }
+    const named: PlatformDocument[] = documents.map((d) => ({
+      itemId: d.itemId,
+      ...(d.barcode ? { barcode: d.barcode } : {}),
+      photos: d.photos.map((p) => ({ photoId: p.photoId })),
+    }));
+    return platform.submit(token, sendId, named);
   }
 
   async recoverSession(): Promise<boolean> {

@@ -25,6 +25,10 @@ export class KivTransaction {
     return request<T[]>(this.tx.objectStore(store).getAll());
   }
 
+  getAllKeys(store: KivObjectStore): Promise<IDBValidKey[]> {
+    return request<IDBValidKey[]>(this.tx.objectStore(store).getAllKeys());
+  }
+
   getAllByCorrelationId<T>(correlationId: string): Promise<T[]> {
     return request<T[]>(this.tx.objectStore('messages').index('correlationId').getAll(correlationId));
   }

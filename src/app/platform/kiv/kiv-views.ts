@@ -16,6 +16,11 @@ export interface StoredInstallation {
   password?: KivPasswordHash;
   nextItemId: number;
   lastMessageId: number;
+  /**
+   * A send whose answer broke off: the platform may have taken it. It is repeated under the same
+   * send id, which the platform takes once, with the same documents.
+   */
+  pendingSend?: { sendId: string; itemIds: string[] };
   /** Left by `changeAppID` until the next init has restored it. */
   backup?: boolean;
 }

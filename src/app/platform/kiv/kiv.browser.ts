@@ -32,6 +32,9 @@ const TRUE = { data: [{ response: true }] };
 const flag = (response: unknown) => ({ data: [{ response }] });
 const MEGAPIXEL_PROBE_LIMIT_MS = 5000;
 const RECOVERABLE: KivErrorNumber[] = [401, 112, 21];
+/** Waits before the kit repeats a broken-off send by itself: doubling from the first to the last. */
+export const SEND_RETRY_FIRST_MS = 2000;
+export const SEND_RETRY_MAX_MS = 5 * 60 * 1000;
 
 function need(...values: unknown[]): void {
   if (values.some((v) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0))) {
@@ -51,6 +54,8 @@ export class BrowserKivKit implements KivKit {
   private sending = false;
   private registering = false;
   private overlayOpen = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryAttempt = 0;
 
   private readonly session: KivSession;
 
@@ -60,6 +65,8 @@ export class BrowserKivKit implements KivKit {
     fetchFn: typeof fetch = (...a) => fetch(...a),
   ) {
     this.session = new KivSession(store, fetchFn);
+    // Back online: a broken-off send goes again at once.
+    globalThis.addEventListener?.('online', () => this.retryPendingSend());
   }
 
   init(...a: [...KivInitArguments, KivOk, KivErr]): void {
@@ -70,7 +77,10 @@ export class BrowserKivKit implements KivKit {
       if (this.initialised) throw new KivFailure(52);
       if (!/^[A-Z]+_$/.test(appVersion)) throw new KivFailure(1);
       const args = { endpointUrls, apiKey, appVersion, iknr, baseWebserviceUrl, pushToken: pushToken || undefined, companyName };
-      this.initRunning = this.session.start(args, false, ok).then(() => void (this.initialised = true));
+      this.initRunning = this.session.start(args, false, ok).then(() => {
+        this.initialised = true;
+        this.retrySoon();
+      });
       try {
         await this.initRunning;
       } finally {
@@ -91,6 +101,7 @@ export class BrowserKivKit implements KivKit {
         true,
       );
       this.initialised = true;
+      this.retrySoon();
       return TRUE;
     });
   }
@@ -383,20 +394,32 @@ export class BrowserKivKit implements KivKit {
     });
   }
 
+  /**
+   * Deletes the history (sent submissions, messages and their images), the registration, the client
+   * and the password. The unsent receipts stay, so the user can send them once registered again;
+   * item ids go on above them.
+   */
   clearAppData(ok: KivOk, err: KivErr): void {
     this.answer(ok, err, false, async () => {
+      this.stopRetries();
       await this.store.change(async (tx) => {
         const inst = await installationOf(tx);
-        (['unsent', 'sent', 'messages', 'images'] as const).forEach((store) => tx.clear(store));
-        const kept: StoredInstallation = {
+        const unsent = await unsentOf(tx);
+        const kept = new Set(unsent.flatMap((d) => d.photos.map((p) => p.imageKey)));
+        (await tx.getAllKeys('images')).forEach((key) => {
+          if (!kept.has(String(key))) tx.delete('images', key);
+        });
+        (['sent', 'messages'] as const).forEach((store) => tx.clear(store));
+        const next: StoredInstallation = {
           ...newInstallation(),
+          nextItemId: unsent.reduce((max, d) => Math.max(max, Number(d.itemId) || 0), 0) + 1,
           baseWebserviceUrl: inst.baseWebserviceUrl,
           apiKeyHash: inst.apiKeyHash,
           appVersion: inst.appVersion,
           pushToken: inst.pushToken,
           pushTokenPending: !!inst.pushToken,
         };
-        tx.put('installation', kept, INSTALLATION_KEY);
+        tx.put('installation', next, INSTALLATION_KEY);
       });
       return TRUE;
     });
@@ -462,10 +485,55 @@ export class BrowserKivKit implements KivKit {
     if (this.sending) throw new KivFailure(25);
     this.sending = true;
     try {
-      return await work();
+      const answer = await work();
+      this.stopRetries();
+      return answer;
+    } catch (error) {
+      if (error instanceof KivFailure && error.n === 43) this.scheduleRetry();
+      else this.stopRetries();
+      throw error;
     } finally {
       this.sending = false;
     }
+  }
+
+  /** A send left over from an earlier run goes again once the kit is ready. */
+  private retrySoon(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => this.retryPendingSend(), 0);
+  }
+
+  /** After a broken-off send: again by itself, with growing waits while online. */
+  private scheduleRetry(): void {
+    clearTimeout(this.retryTimer);
+    const wait = Math.min(SEND_RETRY_FIRST_MS * 2 ** this.retryAttempt, SEND_RETRY_MAX_MS);
+    this.retryAttempt++;
+    this.retryTimer = setTimeout(() => this.retryPendingSend(), wait);
+  }
+
+  private stopRetries(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryAttempt = 0;
+  }
+
+  /** Repeats a broken-off send under its send id; offline it waits for the connection to come back. */
+  private retryPendingSend(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (!this.initialised || this.sending || !navigator.onLine) return;
+    void this.session
+      .hasPendingSend()
+      .then(async (pending) => {
+        if (!pending || this.sending) return;
+        let correlationId = '';
+        await this.exclusiveSend(async () => {
+          correlationId = await this.session.send();
+          return TRUE;
+        });
+        console.info('[Kiv] the broken-off send went through as', correlationId);
+      })
+      .catch((error: unknown) => console.info('[Kiv] the broken-off send did not go through yet', toSdkError(error).message));
   }
 
   private async sentRecord(correlationId: string): Promise<StoredSent> {

@@ -9,6 +9,7 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import type { DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
+import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
 import { InstallationState } from '@app/store/models/installation-state';
 import { KivRegistrationState as S } from '@app/store/models/kiv-registration-state';
 import { getStoreSnapshot } from '@app/store/store-utils';
@@ -59,7 +60,8 @@ describe('KivRegistrationService', () => {
   const record = (): DeviceInstallationInformation => getStoreSnapshot(store).deviceInstallationInformationState;
   const setRecord = (change: Partial<DeviceInstallationInformation>) =>
     store.dispatch(TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState(change));
-  const ops = () => kit.calls.map((c) => c.op);
+  // The recount of unread messages after a clearing is checked on its own.
+  const ops = () => kit.calls.map((c) => c.op).filter((op) => op !== 'getUnreadMessageCount');
   const messages = () => alerts.alerts.map((a) => a.options.message);
   const settle = (ms = 10) => vi.advanceTimersByTimeAsync(ms);
 
@@ -304,14 +306,18 @@ describe('KivRegistrationService', () => {
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_REQUESTED);
     });
 
-    it('elsewhere: clearAppData first, then START, which starts the registration at once', async () => {
+    it('elsewhere: clearAppData first, then START, which starts the registration at once; the history leaves overview and badge', async () => {
       const cleared = kit.hold('clearAppData');
       await failedRun();
       void alerts.alerts[0].press('OK');
       await settle();
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_FAILED);
+      kit.answer('getUnreadMessageCount', { data: [0] });
+      store.dispatch(TestBed.inject(UnreadItemsActions).updateUnreadItemsState({ kivCount: 4 }));
       cleared.ok({ data: [{ response: true }] });
       await settle();
+      expect(getStoreSnapshot(store).unreadItemsStateModel.kivCount).toBe(0);
+      expect(getStoreSnapshot(store).kivState.kivReloadSubmissionListNecessaryModel).toEqual({ needsRefresh: true });
       expect(ops()).toEqual(['clearAppData', 'registerUser']);
       expect(record().kivRegistrationState).toBe(S.KIV_REGISTRATION_REQUESTED);
       expect(service.subscriptions).toHaveLength(2);

@@ -8,6 +8,8 @@ import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
 import type { ConfirmationPopup, DeviceInstallationInformation } from '@app/store/device-installation/device-installation.models';
 import { selectKivRegistrationState } from '@app/store/device-installation/device-installation.selectors';
+import { KivActions } from '@app/store/kiv/kiv.actions';
+import { UnreadItemsActions } from '@app/store/unread-items/unread-items.actions';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { responsesFor } from '@app/store/digital-id/digital-id-responses';
@@ -60,6 +62,8 @@ export class KivRegistrationService {
   private readonly tcpServices = inject(TCPServices);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly clock = inject(CLOCK);
+  private readonly kivActions = inject(KivActions);
+  private readonly unreadItemsActions = inject(UnreadItemsActions);
 
   subscriptions: Subscription[] = [];
   kivRegistrationState: KivRegistrationState | undefined;
@@ -296,10 +300,23 @@ export class KivRegistrationService {
       this.updateDeviceRecord({ kivRegistrationState: KivRegistrationState.KIV_START_REGISTRATION });
       await delay(CLEAR_APP_DATA_DELAY_MS);
       await this.kivAdapter.clearAppData();
+      await this.afterClearing();
       return;
     }
     await this.kivAdapter.clearAppData();
+    await this.afterClearing();
     this.updateDeviceRecord({ kivRegistrationState: KivRegistrationState.KIV_START_REGISTRATION });
+  }
+
+  /** The deleted history leaves the overview, and its messages the badge. */
+  private async afterClearing(): Promise<void> {
+    this.store.dispatch(this.kivActions.updateSubmissionsNeedReload({ needsRefresh: true }));
+    try {
+      const kivCount = await this.kivAdapter.getUnreadMessageCount();
+      this.store.dispatch(this.unreadItemsActions.updateUnreadItemsState({ kivCount }));
+    } catch (code) {
+      this.logger.error(TAG, 'the unread messages could not be counted after clearing', code);
+    }
   }
 
   async checkConnectionAndStartRegistrationProcess(): Promise<void> {

@@ -5,6 +5,7 @@ import type { AppConfiguration, AppConfigurationKey } from '@app/config/app-conf
 import { DEVICE_INFORMATION } from '@app/platform/device-information/device-information';
 import { CAMERA_PERMISSION } from '@app/platform/camera-permission/camera-permission';
 import { IMAGE_VIEWER } from '@app/platform/image-viewer/image-viewer';
+import { TCP_SOCKET } from '@app/platform/tcp-socket/tcp-socket';
 import type { KivDocument, KivSubmission } from '@app/platform/kiv/kiv-records';
 import { ConfigService } from '@app/services/config/config.service';
 import { LoggingService } from '@app/services/logging/logging.service';
@@ -14,6 +15,7 @@ import { FakeCameraPermission, type FakeCameraOutcome } from '@testing/fake-came
 import { FakeDeviceInformation } from '@testing/fake-device-information';
 import { FakeImageViewer } from '@testing/fake-image-viewer';
 import { EMPTY_UNSENT_SUBMISSION, FakeKivKit, kivDocument, kivPhoto, kivSubmission } from '@testing/fake-kiv-kit';
+import { FakeTcpSocket } from '@testing/fake-tcp-socket';
 import { type PageTestBed, setUpPage, settle } from '@testing/page-testing';
 import { SubmissionPage } from './submission-page.component';
 
@@ -77,6 +79,7 @@ describe('SubmissionPage', () => {
         { provide: CAMERA_PERMISSION, useValue: camera },
         { provide: IMAGE_VIEWER, useValue: viewer },
         { provide: DEVICE_INFORMATION, useValue: device },
+        { provide: TCP_SOCKET, useValue: new FakeTcpSocket() },
         ...(scene.providers ?? []),
       ],
     });
@@ -421,17 +424,6 @@ describe('SubmissionPage', () => {
       expect(documents().map((d: KivDocument) => !!d.expanded)).toEqual([true, false, false]);
       await reloadWith(withPages(2));
       expect(documents().map((d: KivDocument) => !!d.expanded)).toEqual([true]);
-    });
-
-    it('the send button sends nothing and claims nothing: it logs that sending is not built yet', async () => {
-      await open({ first: withPages(1) });
-      const warn = vi.spyOn(TestBed.inject(LoggingService), 'warn');
-      button('Belege einreichen')!.click();
-      await bed.settle();
-      expect(kit.callsOf('sendSubmission')).toEqual([]);
-      expect(bed.alerts.alerts).toEqual([]);
-      expect(bed.loadings.loadings).toEqual([]);
-      expect(warn).toHaveBeenCalledWith('SubmissionPage', expect.stringContaining('not built yet'));
     });
   });
 

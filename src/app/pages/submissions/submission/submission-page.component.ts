@@ -21,18 +21,29 @@ import { pageTexts } from '@app/pages/page-texts';
 import { CAMERA_PERMISSION } from '@app/platform/camera-permission/camera-permission';
 import type { KivDocument, KivSubmission } from '@app/platform/kiv/kiv-records';
 import { ConfigService } from '@app/services/config/config.service';
+import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { DeviceSpecifics } from '@app/services/device/device-specifics.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { KivAdapterService } from '@app/services/kiv/kiv-adapter.service';
 import { KivErrorCode } from '@app/services/kiv/kiv-error-code';
+import { TCPServices } from '@app/services/kiv/tcp-services.service';
 import { LoggingService } from '@app/services/logging/logging.service';
+import { HomeTabIndex } from '@app/services/navigation/detour-navigation.service';
+import { NavigationService } from '@app/services/navigation/navigation.service';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
+import { TimelineDataService } from '@app/services/timeline/timeline-data.service';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { WebtrekkService } from '@app/services/tracking/webtrekk.service';
+import { HelperService, type SpinnerHandle } from '@app/services/ui/helper.service';
+import { UnreadMessageCountService } from '@app/services/unread/unread-message-count.service';
 import type { AppState } from '@app/store/app-state';
 import { DeviceInstallationInformationActions } from '@app/store/device-installation/device-installation.actions';
+import { KivActions } from '@app/store/kiv/kiv.actions';
+import { InstallationState } from '@app/store/models/installation-state';
+import { KivRegistrationState } from '@app/store/models/kiv-registration-state';
 import { selectUserDidReadAutoFocusHint } from '@app/store/device-installation/device-installation.selectors';
 import { selectOnce } from '@app/store/store-utils';
+import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 
 const TAG = 'SubmissionPage';
 
@@ -49,6 +60,15 @@ export const SUBMISSION_ERRORS = {
   deletePhoto: 'Beim Löschen Ihres Fotos ist ein Fehler aufgetreten.',
   deleteDocument: 'Beim Löschen Ihrer Belege ist ein Fehler aufgetreten.',
 } as const;
+
+export const SEND_TEXTS = {
+  spinner: 'Ihre Einreichung wird durchgeführt.',
+  failed: 'Einreichung fehlgeschlagen',
+  clearHistory: 'wenn Sie OK wählen wird die Historie gelöscht',
+} as const;
+
+/** Codes of a refused platform session: the kit's own recovery may still send. */
+const RECOVERABLE_CODES: readonly unknown[] = [KivErrorCode.PLATFORM_SESSION_REFUSED, KivErrorCode.SUBMISSION_RECOVERY_REQUIRED];
 
 /**
  * The one unsent submission of receipts: documents photographed, picked or scanned as codes into
@@ -87,6 +107,13 @@ export class SubmissionPage implements OnInit {
   private readonly cameraPermission = inject(CAMERA_PERMISSION);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
+  private readonly internetConnection = inject(InternetConnection);
+  private readonly helper = inject(HelperService);
+  private readonly timelineData = inject(TimelineDataService);
+  private readonly tcpServices = inject(TCPServices);
+  private readonly navigation = inject(NavigationService);
+  private readonly unreadCounts = inject(UnreadMessageCountService);
+  private readonly kivActions = inject(KivActions);
 
   readonly texts = pageTexts(this.textProvider, {
     pageTitle: 'homePage.newSubmission',
@@ -99,6 +126,8 @@ export class SubmissionPage implements OnInit {
     submitButton: 'submissionPage.submitButton',
     noHardwareMessage: 'submissionPage.noHardwareMessage',
     noRightsMessage: 'submissionPage.noRightsMessage',
+    spinnerAfter401: 'kivSubmission.subtitleSpinnerAfter401',
+    portsBlockedMessage: 'kivSubmission.subtitlePortsKIVForSubmission',
   });
 
   fotoPossible = false;
@@ -121,6 +150,13 @@ export class SubmissionPage implements OnInit {
   oldKivSubmission: KivSubmission | null = null;
   readonly isAndroid = this.platform.is('android');
   private readonly isIos = this.platform.is('ios');
+  /** The send spinner or the port check's; each new one replaces it. */
+  loading: SpinnerHandle | null = null;
+  /**
+   * A send, recovery, port check or clearing is under way: a further tap on the send button does
+   * nothing, so the same receipts never go out twice.
+   */
+  flowRunning = false;
   /** Numbers the loads: only the newest one's answer is shown. */
   private loadNumber = 0;
 
@@ -190,9 +226,126 @@ export class SubmissionPage implements OnInit {
     return this.changeAndReload(() => this.kivAdapterService.deleteDocument(itemId), SUBMISSION_ERRORS.deleteDocument);
   }
 
-  /** The send button. Sending through the kit comes with its own flow; until then nothing is sent and nothing claims it was. */
-  sendSubmissions(): void {
-    this.logger.warn(TAG, 'sendSubmissions: sending the submission is not built yet; nothing was sent');
+  /** The send button: sends the unsent submission and shows the overview with it. */
+  async sendSubmissions(): Promise<void> {
+    if (this.flowRunning || !this.internetConnection.checkInternetAvailable(null, '')) {
+      return;
+    }
+    this.flowRunning = true;
+    try {
+      this.loading = this.helper.showSpinner(SEND_TEXTS.spinner, false);
+      this.webtrekk.track(TrackingKey.RECEIPT_SUBMISSION_SUBMIT);
+      try {
+        await this.kivAdapterService.sendSubmission();
+      } catch (code) {
+        if (RECOVERABLE_CODES.includes(code)) {
+          // The send spinner stays open while the kit recovers and sends again.
+          await this.sendSubmissionAndRecover();
+          return;
+        }
+        this.closeSpinner();
+        void this.popupKivError(SEND_TEXTS.failed, code);
+        await this.reloadSubmissionList();
+        return;
+      }
+      this.timelineData.invalidateCache();
+      this.closeSpinner();
+      await this.reloadSubmissionList();
+      await this.selectOverview();
+    } finally {
+      this.flowRunning = false;
+    }
+  }
+
+  /** After a refused session: the kit recovers and sends; when it cannot, the user may clear the history. */
+  private async sendSubmissionAndRecover(): Promise<void> {
+    let sent: boolean;
+    try {
+      sent = await this.kivAdapterService.sendSubmissionAndRecover();
+    } catch (code) {
+      this.closeSpinner();
+      await this.askToClearHistory(this.errorCodes.getErrorMessage(kivCodeOf(code)).message ?? DEFAULT_ERROR_MESSAGE);
+      return;
+    }
+    this.closeSpinner();
+    if (sent) {
+      this.timelineData.invalidateCache();
+      await this.reloadSubmissionList();
+    } else {
+      await this.askToClearHistory(SEND_TEXTS.clearHistory);
+    }
+    // The dialog, when there is one, stays over the overview.
+    await this.selectOverview();
+  }
+
+  private askToClearHistory(message: string): Promise<void> {
+    return this.present({
+      header: SEND_TEXTS.failed,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Ok', handler: () => void this.checkPortsAndResetRegistrationStatus() },
+        { text: 'Nein', role: 'cancel', handler: () => void this.reloadSubmissionList() },
+      ],
+    });
+  }
+
+  /** Clears the kit's history once its endpoints can be reached; otherwise asks the user to leave the Wi-Fi. */
+  async checkPortsAndResetRegistrationStatus(): Promise<void> {
+    if (this.flowRunning) {
+      return;
+    }
+    this.flowRunning = true;
+    try {
+      this.loading = this.helper.showSpinner(this.texts.spinnerAfter401, false);
+      let reachable: boolean;
+      try {
+        reachable = await this.tcpServices.performPing();
+      } catch (error) {
+        // A refused connection (or a check that broke down) is a blocked network as far as the user can tell.
+        this.logger.warn(TAG, 'The port check failed', error);
+        reachable = false;
+      }
+      if (!reachable) {
+        this.closeSpinner();
+        void this.present({
+          message: this.texts.portsBlockedMessage,
+          backdropDismiss: false,
+          // Without a title the alert has no name of its own.
+          htmlAttributes: { 'aria-label': 'Hinweis' },
+          buttons: [{ text: 'Ok', handler: () => void this.checkPortsAndResetRegistrationStatus() }],
+        });
+        return;
+      }
+      await this.clearAppDataAndReRegisterUser();
+    } finally {
+      this.flowRunning = false;
+    }
+  }
+
+  /** Clears the kit's history and registration (the unsent receipts stay) and starts the registration anew. */
+  async clearAppDataAndReRegisterUser(): Promise<void> {
+    try {
+      await this.kivAdapterService.clearAppData();
+    } catch (code) {
+      this.closeSpinner();
+      void this.popupKivError(SEND_TEXTS.failed, code);
+      await this.reloadSubmissionList();
+      return;
+    }
+    this.closeSpinner();
+    // The deleted history leaves the overview and the badge.
+    this.timelineData.invalidateCache();
+    void this.unreadCounts.refreshMessageCountWithoutServerSync();
+    await this.reloadSubmissionList();
+    // The overview on screen rebuilds without the history; the registration service registers anew.
+    this.helper.startAsyncActionsForStore(
+      this.kivActions.updateSubmissionsNeedReload({ needsRefresh: true }),
+      this.deviceActions.updateDeviceInstallationInformationState({
+        installationState: InstallationState.DEVICE_REGISTERED,
+        kivRegistrationState: KivRegistrationState.KIV_START_REGISTRATION,
+      }),
+    );
   }
 
   /** Loads the unsent submission and shows it, with its counts, hints and open documents. */
@@ -293,7 +446,7 @@ export class SubmissionPage implements OnInit {
 
   /** "Fehler" with the operation's subtitle and the catalogue's text; silent for a cancel and a failed picture. */
   async popupKivError(subTitle: string, code: unknown): Promise<void> {
-    const kivCode = typeof code === 'number' ? code : KivErrorCode.UNKNOWN_KIV_ERROR;
+    const kivCode = kivCodeOf(code);
     if (this.errorsToIgnore.includes(kivCode)) {
       return;
     }
@@ -319,6 +472,19 @@ export class SubmissionPage implements OnInit {
       return;
     }
     await this.reloadSubmissionList();
+  }
+
+  private closeSpinner(): void {
+    this.helper.hideSpinner(this.loading);
+    this.loading = null;
+  }
+
+  private async selectOverview(): Promise<void> {
+    try {
+      await this.navigation.selectHomeTab(HomeTabIndex.OVERVIEW);
+    } catch (error) {
+      this.logger.error(TAG, 'The overview tab could not be selected', error);
+    }
   }
 
   /** The counts of the answer, zeros included; without an unsent submission both are 0. */
@@ -347,6 +513,10 @@ export class SubmissionPage implements OnInit {
       this.logger.error(TAG, 'An alert could not be shown', error);
     }
   }
+}
+
+function kivCodeOf(code: unknown): number {
+  return typeof code === 'number' ? code : KivErrorCode.UNKNOWN_KIV_ERROR;
 }
 
 function count(value: unknown): number {
