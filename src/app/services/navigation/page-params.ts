@@ -1,3 +1,4 @@
+import type { HealthContractFeature, InsuredParty, Tariff } from '@app/services/backend/backend-answers';
 import type { CardIdentifier, ContentCard } from '@app/services/cms/content-card';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { PageName } from '@app/store/models/page-name';
@@ -97,6 +98,18 @@ export interface NewsDetailsPageParams {
   card?: ContentCard;
 }
 
+/** The insured person tapped on the contract overview. */
+export interface SubContractPageParams {
+  insuredParty: InsuredParty;
+}
+
+/** The tariff tapped in a list, its person and its feature (null when none matches). */
+export interface ContractDetailsPageParams {
+  insuredParty: InsuredParty;
+  tariff: Tariff;
+  feature: HealthContractFeature | null;
+}
+
 /** Every page that is built, with its parameters. */
 export interface PageParamsByName {
   [PageName.ERROR_ON_STARTUP_PAGE]: NoPageParams;
@@ -136,6 +149,10 @@ export interface PageParamsByName {
   [PageName.CHANGE_LOCKTIMEOUT_PAGE]: NoPageParams;
   [PageName.ERROR_REPORT_PAGE]: NoPageParams;
   [PageName.OVERVIEW_PAGE]: NoPageParams;
+  [PageName.CONTRACT_MAIN_PAGE]: NoPageParams;
+  [PageName.CONTRACT_SINGLE_VP_PAGE]: NoPageParams;
+  [PageName.SUB_CONTRACT_PAGE]: SubContractPageParams;
+  [PageName.CONTRACT_DETAILS_PAGE]: ContractDetailsPageParams;
 }
 
 /** The names of the pages that are built. */
