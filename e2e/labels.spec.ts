@@ -104,6 +104,10 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   filterReceived: 'src/app/components/timeline/timeline-filter.component.ts',
   filterOwnSubmissions: 'src/app/components/timeline/timeline-filter.component.ts',
   close: 'src/app/platform/file-opener/pdf-dialog.component.ts',
+  tariffDescription: 'src/app/pages/contract/contract-rules.ts',
+  allBenefits: 'src/app/pages/contract/contract-rules.ts',
+  premiumAdjustment: 'src/app/pages/contract/contract-rules.ts',
+  legalHints: 'src/app/pages/contract/contract-texts.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

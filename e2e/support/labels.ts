@@ -105,4 +105,9 @@ export const LABEL = {
   filterReceived: 'Empfangen',
   filterOwnSubmissions: 'Meine Einreichungen',
   close: 'Schließen',
+  // The contract
+  tariffDescription: 'Ausführliche Tarifbeschreibung',
+  allBenefits: 'Alle Leistungen im Detail',
+  premiumAdjustment: 'Beitragsanpassung',
+  legalHints: '* Rechtliche Hinweise',
 } as const;

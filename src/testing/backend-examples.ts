@@ -13,6 +13,7 @@ export const EXAMPLE_CONFIG = {
   nevisUrlVersion: 'v3',
   authorizationPush: 'sandbox-push-credential',
   authorizationPushAndroid: 'sandbox-push-credential-android',
+  tariffDocumentBaseUrl: 'https://dokumente.sandbox.example/tarife/',
 } as const;
 
 export const EXAMPLE_ORIGIN = 'https://sandbox.example';
