@@ -23,7 +23,8 @@ export const tariffDocumentsRoutes: RouteModule = (app, state) => {
       return reply.code(404).send();
     }
     const title = filename.replace(/\.pdf$/i, '').replace(/_/g, ' ');
-    return reply.type('application/pdf').send(onePagePdf(title, [`Tarifdokument ${filename}`, `Ordner ${folder}`], file.sizeBytes));
+    file.bytes ??= onePagePdf(title, [`Tarifdokument ${filename}`, `Ordner ${folder}`], file.sizeBytes);
+    return reply.type('application/pdf').send(file.bytes);
   });
 
   // Puts a file in the store for this test (until the next reset), padded to `sizeBytes` when given.
