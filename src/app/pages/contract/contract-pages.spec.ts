@@ -119,7 +119,11 @@ describe('contract pages', () => {
 
     it.each([
       ['a refused lookup', () => fail(LOOKUP, 401), 'Die Vertragsnummer konnte nicht ermittelt werden.'],
-      ['a lookup without a number', () => flush(LOOKUP, { ...USER_DATA, versicherungsnummer: '' }), 'Die Vertragsnummer konnte nicht ermittelt werden.'],
+      [
+        'a lookup without a number',
+        () => flush(LOOKUP, { ...USER_DATA, versicherungsnummer: '' }),
+        'Die Vertragsnummer konnte nicht ermittelt werden.',
+      ],
       [
         'a failed contract',
         async () => {
