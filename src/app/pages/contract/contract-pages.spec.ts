@@ -99,7 +99,7 @@ describe('contract pages', () => {
       expect(bed.loadings.openCount).toBe(0);
     });
 
-    it('reads the contract at once with a stored number, and the health-record check leaves that number alone', async () => {
+    it('reads the contract at once with a stored number, kept when the other insurance flags change', async () => {
       open(ContractMainPage, { number: '012345602' });
       const digitalId = TestBed.inject(DigitalIdActions);
       bed.store.dispatch(digitalId.updateDigitalIdInsuranceStateState({ eGARegistered: false, fullCoverage: true }));
