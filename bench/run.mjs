@@ -108,6 +108,7 @@ try {
   await (await import('./submission-capture.mjs')).reportSubmissionCapture(browser, base);
   await (await import('./submission-send.mjs')).reportSubmissionSend(browser, base);
   await (await import('./overview.mjs')).measureOverview(browser, base);
+  await (await import('./contract-documents.mjs')).measureContractDocuments(browser, base, runs);
   await browser.close();
   times.sort((a, b) => a - b);
   console.log(`initial JavaScript + CSS transferred: ${kb(transfers[0] ?? 0)} (first run)`);

@@ -80,7 +80,8 @@ test('the production build with every host on its own origin starts and starts t
   await watchViolations(page);
   const response = await page.goto('/production-hosts/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  for (const origin of [`http://${host('proxy')}`, `http://${host('kiv')}`, `http://${host('push')}`, `http://${host('track')}`]) {
+  const origins = ['proxy', 'kiv', 'push', 'track', 'tarife'].map((name) => `http://${host(name)}`);
+  for (const origin of origins) {
     expect(policy).toContain(origin);
     expect(response?.headers()['content-security-policy']).toContain(origin);
   }

@@ -106,6 +106,10 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   close: 'src/app/platform/file-opener/pdf-dialog.component.ts',
   showDocument: 'src/app/pages/pdfview/fileview/pdf-fileview-page.component.html',
   share: 'src/app/pages/pdfview/fileview/pdf-fileview-page.component.html',
+  tariffDescription: 'src/app/pages/contract/contract-rules.ts',
+  allBenefits: 'src/app/pages/contract/contract-rules.ts',
+  premiumAdjustment: 'src/app/pages/contract/contract-rules.ts',
+  legalHints: 'src/app/pages/contract/contract-texts.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

@@ -12,6 +12,8 @@ const SANDBOX_ROUTE_PREFIXES = [
   '/push-hub/',
   // The health-record operator's page, shown in the app's record frame.
   '/zunor/',
+  // The insurer's public store of tariff documents.
+  '/tarifdokumente/',
   // Test controls.
   '/__sandbox/',
   // The analytics pixel goes to /<trackId>/wt; this is the test configuration's track id.

@@ -24,6 +24,7 @@ const separateHosts = {
   SANVIO_WEBTREKK_DOMAIN: `track.localhost:${port}`,
   SANVIO_ADDRESS_SHEET_URL: `${own('www')}/__sandbox/pages/adressblatt`,
   SANVIO_BROWSER_PUSH_URL: `${own('push')}/push-hub`,
+  SANVIO_TARIFF_DOCUMENTS_URL: `${own('tarife')}/tarifdokumente/`,
 };
 
 const run = (cmd, args, env = process.env) => {

@@ -9,6 +9,7 @@ export function configuredSources(settings: {
   webtrekkTrackDomain?: string;
   pushServiceURL?: string;
   kivBaseWebserviceUrl?: string;
+  tariffDocumentBaseUrl?: string;
 }): {
   connectSources: string[];
   imageSources: string[];

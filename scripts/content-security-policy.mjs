@@ -51,11 +51,11 @@ function trackingSources(hostAndPort) {
 /**
  * The sources for every host of the deployment settings that the app reaches from the page: the
  * backend proxy (which also serves the CMS images), the analytics host, the browser push service and
- * the submission kit's web service. Absent settings add nothing: a trial build calls its own origin
+ * the submission kit's web service and the public tariff-document store. Absent settings add nothing: a trial build calls its own origin
  * in their place.
- * @param {{ host?: string; webtrekkTrackDomain?: string; pushServiceURL?: string; kivBaseWebserviceUrl?: string }} settings
+ * @param {{ host?: string; webtrekkTrackDomain?: string; pushServiceURL?: string; kivBaseWebserviceUrl?: string; tariffDocumentBaseUrl?: string }} settings
  */
-export function configuredSources({ host, webtrekkTrackDomain, pushServiceURL, kivBaseWebserviceUrl }) {
+export function configuredSources({ host, webtrekkTrackDomain, pushServiceURL, kivBaseWebserviceUrl, tariffDocumentBaseUrl }) {
   const backend = host ? [new URL(host).origin] : [];
   return {
     connectSources: [
@@ -63,6 +63,7 @@ export function configuredSources({ host, webtrekkTrackDomain, pushServiceURL, k
       ...(webtrekkTrackDomain ? trackingSources(webtrekkTrackDomain) : []),
       ...(pushServiceURL ? [new URL(pushServiceURL).origin] : []),
       ...(kivBaseWebserviceUrl ? [kitWebServiceOrigin(kivBaseWebserviceUrl)] : []),
+      ...(tariffDocumentBaseUrl ? [new URL(tariffDocumentBaseUrl).origin] : []),
     ],
     imageSources: backend,
   };

@@ -50,6 +50,7 @@ describe('contentSecurityPolicy', () => {
       'https://track.example.net',
       'https://push.tarvelo.example',
       'https://ws.kiv.example.net',
+      'https://dokumente.tarvelo.example',
     ]);
   });
 

@@ -26,4 +26,5 @@ export const COMPLETE = {
   SANVIO_SERVER_PUBLIC_KEY: 'q83vEjRWeJCrze8SNFZ4kKvN7xI0VniQq83vEjRWeJA=',
   SANVIO_BROWSER_PUSH_URL: 'https://push.tarvelo.example/hub',
   SANVIO_MIGRATION_DB_PASSWORD: 'Abcde1234',
+  SANVIO_TARIFF_DOCUMENTS_URL: 'https://dokumente.tarvelo.example/tarife/',
 };

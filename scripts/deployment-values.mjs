@@ -44,6 +44,24 @@ function listOf(count, item, description) {
 
 const plain = (text) => text;
 
+/** A folder address the app appends file paths to: https (http only on loopback), ending in "/". */
+function documentStoreAddress(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('is not a web address');
+  }
+  const loopback = url.hostname === 'localhost' || url.hostname.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error('must start with https://');
+  }
+  if (url.search || url.hash || !text.endsWith('/')) {
+    throw new Error('must end with "/" and carry no query or fragment');
+  }
+  return text;
+}
+
 /** Each value: its variable, where it goes in the app's deployment settings, how its text is read. */
 export const DEPLOYMENT_VALUES = [
   ['SANVIO_HOST', 'host', (t) => webAddress(t, { folder: true })],
@@ -81,6 +99,7 @@ export const DEPLOYMENT_VALUES = [
   ['SANVIO_ADDRESS_SHEET_URL', 'insurerContact.addressSheetUrl', (t) => webAddress(t)],
   ['SANVIO_SERVER_PUBLIC_KEY', 'serverPublicKey', matching(/^[A-Za-z0-9+/]{43}=$/, 'the standard Base64 of a 32-byte box public key')],
   ['SANVIO_BROWSER_PUSH_URL', 'pushServiceURL', (t) => webAddress(t)],
+  ['SANVIO_TARIFF_DOCUMENTS_URL', 'tariffDocumentBaseUrl', documentStoreAddress],
   ['SANVIO_MIGRATION_DB_PASSWORD', 'migrationDBPassword', matching(/^[A-Za-z]{5}\d{4}$/, 'five letters followed by four digits')],
 ].map(([name, key, read]) => ({ name, key, read }));
 

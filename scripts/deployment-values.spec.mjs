@@ -43,6 +43,9 @@ describe('readDeploymentValues', () => {
     ['SANVIO_SERVER_PUBLIC_KEY', 'q83vEjRWeJCrze8SNFZ4kKvN7xI0VniQq83vEjRW'],
     ['SANVIO_BROWSER_PUSH_URL', 'push.tarvelo.example'],
     ['SANVIO_MIGRATION_DB_PASSWORD', 'Abcd12345'],
+    ['SANVIO_TARIFF_DOCUMENTS_URL', 'http://dokumente.tarvelo.example/tarife/'],
+    ['SANVIO_TARIFF_DOCUMENTS_URL', 'https://dokumente.tarvelo.example/tarife'],
+    ['SANVIO_TARIFF_DOCUMENTS_URL', 'https://dokumente.tarvelo.example/tarife/?v=1/'],
   ])('refuses a malformed %s (%s)', (name, value) => {
     const { problems, settings } = readDeploymentValues({ ...COMPLETE, [name]: value });
     expect(problems).toHaveLength(1);

@@ -30,5 +30,6 @@ export function sandboxDeployment(port) {
     SANVIO_SERVER_PUBLIC_KEY: 'NuR8r4iKDcehgAAoYop1xfZtfuDXSWIzLyBnAtHUInI=',
     SANVIO_BROWSER_PUSH_URL: `${origin}/push-hub`,
     SANVIO_MIGRATION_DB_PASSWORD: 'Probe4711',
+    SANVIO_TARIFF_DOCUMENTS_URL: `${origin}/tarifdokumente/`,
   };
 }

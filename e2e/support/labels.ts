@@ -108,4 +108,9 @@ export const LABEL = {
   // The postbox and its file view
   showDocument: 'Dokument anzeigen',
   share: 'Teilen',
+  // The contract
+  tariffDescription: 'Ausführliche Tarifbeschreibung',
+  allBenefits: 'Alle Leistungen im Detail',
+  premiumAdjustment: 'Beitragsanpassung',
+  legalHints: '* Rechtliche Hinweise',
 } as const;

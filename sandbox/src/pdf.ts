@@ -1,5 +1,8 @@
-/** A one-page PDF with a heading and a few lines, so a viewer has something real to show. */
-export function onePagePdf(heading: string, lines: string[]): Buffer {
+/**
+ * A one-page PDF with a heading and a few lines, so a viewer has something real to show. With
+ * `sizeBytes` an unused stream object fills it up to about that size.
+ */
+export function onePagePdf(heading: string, lines: string[], sizeBytes = 0): Buffer {
   const text = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
   const body = lines.map((line, i) => `0 ${i === 0 ? -28 : -18} Td ${i === 0 ? '/F1 12 Tf ' : ''}(${text(line)}) Tj`).join(' ');
   const content = `BT /F1 18 Tf 72 760 Td (${text(heading)}) Tj ${body} ET`;
@@ -10,6 +13,10 @@ export function onePagePdf(heading: string, lines: string[]): Buffer {
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  const filler = Math.max(0, sizeBytes - 1200);
+  if (filler > 0) {
+    objects.push(`<< /Length ${filler} >>\nstream\n${' '.repeat(filler)}\nendstream`);
+  }
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {

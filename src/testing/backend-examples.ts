@@ -13,6 +13,7 @@ export const EXAMPLE_CONFIG = {
   nevisUrlVersion: 'v3',
   authorizationPush: 'sandbox-push-credential',
   authorizationPushAndroid: 'sandbox-push-credential-android',
+  tariffDocumentBaseUrl: 'https://dokumente.sandbox.example/tarife/',
 } as const;
 
 export const EXAMPLE_ORIGIN = 'https://sandbox.example';
@@ -398,24 +399,24 @@ export const BACKEND_EXAMPLES: BackendExample[] = [
     call: 'readContract',
     args: ['012345602'],
     request: { method: 'GET', path: `${BUSINESS}private/03/health-contracts/012345602`, headers: JSON_HEADERS },
-    answer: { status: 200, body: { contractNumber: '012345602', monthlyPremiumTotal: 882.54 } },
+    answer: { status: 200, body: { contractNumber: '012345602', monthlyPremiumTotal: 1825.07 } },
     signIn: ANNA,
   },
   {
     controller: 'healthContract',
     call: 'readFeatures',
-    args: ['012345602', { name: 'Lukas Berger', firstName: 'Lukas Maria', dateOfBirth: '03.09.2012', geschlecht: '1' }],
+    args: ['012345602', { name: 'Lukas Berger', firstName: 'Lukas & Ben', dateOfBirth: '03.09.2012', geschlecht: '1' }],
     request: {
       method: 'GET',
       path: `${BUSINESS}private/03/health-contracts/012345602/tariff-features`,
-      query: { dateOfBirth: '03092012', firstName: 'Lukas Maria' },
+      query: { dateOfBirth: '03092012', firstName: 'Lukas & Ben' },
       headers: JSON_HEADERS,
     },
     answer: {
       status: 200,
       body: [
-        { name: 'KV Komfort', tariffType: 'KRANKHEITSKOSTEN VOLLVERSICHERUNG' },
-        { name: 'Zahn Plus', tariffType: 'ZAHNZUSATZ' },
+        { name: 'Kinder Zahn', tariffType: 'ZAHNZUSATZ' },
+        { name: 'Kinder Start', tariffType: 'KINDERTARIF' },
       ],
     },
     signIn: ANNA,

@@ -91,6 +91,8 @@ export interface AppConfiguration {
   serverPublicKey: string;
   /** Address of the push service a browser registers with; a build value. */
   pushServiceURL: string;
+  /** Base address of the insurer's public tariff-document store: https, ending in "/"; a build value. */
+  tariffDocumentBaseUrl: string;
   /** Password of the old app's database "appnocrypt.db"; a build setting, never logged. */
   migrationDBPassword: string;
 }

@@ -22,6 +22,7 @@ export interface DeploymentSettings {
   serverPublicKey: string;
   pushServiceURL: string;
   migrationDBPassword: string;
+  tariffDocumentBaseUrl: string;
 }
 
 declare const SANVIO_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
@@ -65,6 +66,7 @@ export const DEPLOYMENT_PLACEHOLDERS: DeploymentSettings = {
   serverPublicKey: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
   pushServiceURL: `${ownOrigin}/push-hub`,
   migrationDBPassword: 'Xxxxx0000',
+  tariffDocumentBaseUrl: `${ownOrigin}/tarifdokumente/`,
 };
 
 /** The values the build was given; placeholders fill in for a trial build, unit tests and development. */

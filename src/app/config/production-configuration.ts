@@ -40,4 +40,5 @@ export const productionConfiguration: AppConfiguration = {
   serverPublicKey: deployment.serverPublicKey,
   pushServiceURL: deployment.pushServiceURL,
   migrationDBPassword: deployment.migrationDBPassword,
+  tariffDocumentBaseUrl: deployment.tariffDocumentBaseUrl,
 };

@@ -64,4 +64,6 @@ export const testConfiguration: AppConfiguration = {
   serverPublicKey: 'NuR8r4iKDcehgAAoYop1xfZtfuDXSWIzLyBnAtHUInI=',
   pushServiceURL: `${origin}/push-hub`,
   migrationDBPassword: 'Probe4711',
+  // The sandbox plays the public tariff-document store on the app's own origin.
+  tariffDocumentBaseUrl: `${origin}/tarifdokumente/`,
 };

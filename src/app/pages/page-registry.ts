@@ -1,5 +1,6 @@
 import type { BuiltPageRegistry } from '@app/services/navigation/page-registry';
 import { CONTACT_PAGES } from './contact/contact-pages';
+import { CONTRACT_PAGES } from './contract/contract-pages';
 import { DIGITALID_PAGES } from './digitalid/digitalid-pages';
 import { EGA_PAGES } from './ega/ega-pages';
 import { HELP_PAGES } from './help/help-pages';
@@ -26,4 +27,5 @@ export const PAGE_REGISTRY: BuiltPageRegistry = {
   ...SUBMISSION_PAGES,
   ...MYPROFILE_PAGES,
   ...POSTBOX_PAGES,
+  ...CONTRACT_PAGES,
 };

@@ -63,26 +63,56 @@ export interface PostboxConsentsResponse {
   agreementResult?: PostboxAgreement[];
 }
 
+/** The contract records as the backend answers them; the app reads them and never changes them. */
 export interface InsuredPerson {
   name?: string;
   firstName: string;
   /** "DD.MM.YYYY". */
   dateOfBirth: string;
+  /** "1" or "2" choose a person picture; any other code shows a neutral one. */
   geschlecht?: string;
+}
+
+/** Amounts in euros. */
+export interface Tariff {
+  name: string;
+  monthlyPremium?: number;
+  yearlyPremium?: number;
+  payment?: number;
+  paymentActive?: boolean;
+  deductible?: number;
+}
+
+export interface InsuredParty {
+  insuredPerson: InsuredPerson;
+  tariffList: Tariff[];
 }
 
 /** The contract as answered; the contract pages read the rest. */
 export interface HealthContractModel {
   contractNumber: string;
   monthlyPremiumTotal: number;
-  insuredParties: { insuredPerson: InsuredPerson; tariffList: unknown[] }[];
+  insuredParties: InsuredParty[];
 }
 
+/** One benefit line; only type "l" is shown. */
+export interface TariffPortrait {
+  type: string;
+  text: string;
+}
+
+/** "T" tariff description, "L" all benefits, "B" premium adjustment. */
+export interface TariffDocument {
+  type: string;
+  filename: string;
+}
+
+/** What one tariff of a person covers; `name` is the tariff's. */
 export interface HealthContractFeature {
   name: string;
   tariffType: string;
-  tariffPortraits: { type: string; text: string }[];
-  tariffDocuments: { type: string; filename: string }[];
+  tariffPortraits?: TariffPortrait[];
+  tariffDocuments?: TariffDocument[];
 }
 
 /** One postbox document of the list. */

@@ -1,3 +1,4 @@
+import type { HealthContractFeature, InsuredParty, Tariff } from '@app/services/backend/backend-answers';
 import type { CardIdentifier, ContentCard } from '@app/services/cms/content-card';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { PageName } from '@app/store/models/page-name';
@@ -115,6 +116,18 @@ export type PdfFileViewPageParams = Pick<PdfViewPageParams, 'documentName' | 'do
 /** The URL view takes the address, the title and the key tracked on going back. */
 export type PdfUrlViewPageParams = Pick<PdfViewPageParams, 'documentName' | 'docTitle' | 'trackingKeyForBackNavigation'>;
 
+/** The insured person tapped on the contract overview. */
+export interface SubContractPageParams {
+  insuredParty: InsuredParty;
+}
+
+/** The tariff tapped in a list, its person and its feature (null when none matches). */
+export interface ContractDetailsPageParams {
+  insuredParty: InsuredParty;
+  tariff: Tariff;
+  feature: HealthContractFeature | null;
+}
+
 /** Every page that is built, with its parameters. */
 export interface PageParamsByName {
   [PageName.ERROR_ON_STARTUP_PAGE]: NoPageParams;
@@ -157,6 +170,10 @@ export interface PageParamsByName {
   [PageName.POSTBOX_PAGE]: PostboxPageParams;
   [PageName.PDF_FILE_VIEW]: PdfFileViewPageParams;
   [PageName.PDF_URL_VIEW]: PdfUrlViewPageParams;
+  [PageName.CONTRACT_MAIN_PAGE]: NoPageParams;
+  [PageName.CONTRACT_SINGLE_VP_PAGE]: NoPageParams;
+  [PageName.SUB_CONTRACT_PAGE]: SubContractPageParams;
+  [PageName.CONTRACT_DETAILS_PAGE]: ContractDetailsPageParams;
 }
 
 /** The names of the pages that are built. */

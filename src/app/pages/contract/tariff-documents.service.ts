@@ -1,0 +1,124 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@app/ionic/alert-controller';
+import { type Observable, catchError, firstValueFrom, map, of } from 'rxjs';
+
+import type { TariffDocument } from '@app/services/backend/backend-answers';
+import { ConfigService } from '@app/services/config/config.service';
+import { LoggingService } from '@app/services/logging/logging.service';
+import { PdfDocumentService } from '@app/services/pdf/pdf-document.service';
+import { TrackingKey } from '@app/services/tracking/tracking-key';
+import { type TrackedKey, WebtrekkService } from '@app/services/tracking/webtrekk.service';
+import { documentPath, getDocumentName, isSafeDocumentFilename } from './contract-rules';
+import { DOCUMENT_NOT_FOUND_MESSAGE, DOCUMENT_NOT_FOUND_TITLE, OK_BUTTON } from './contract-texts';
+
+/** How far into a download the PDF signature may start. */
+const PDF_SIGNATURE_WINDOW = 1024;
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+const TRACKING_AFTER_OPENING: Readonly<Record<string, TrackedKey>> = {
+  T: TrackingKey.MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_DESCRIPTION,
+  L: TrackingKey.MY_INSURANCE_COVERAGE_INSURED_PERSONS_INSURANCE_PRODUCT_PRODUCT_BENEFITS,
+};
+
+/** Whether the bytes hold a PDF: "%PDF-" within the first 1024 bytes. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const end = Math.min(bytes.length, PDF_SIGNATURE_WINDOW) - PDF_SIGNATURE.length;
+  for (let start = 0; start <= end; start++) {
+    if (PDF_SIGNATURE.every((byte, i) => bytes[start + i] === byte)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Fetches a tariff document from the insurer's public document store and opens it in the phone's
+ * viewer. A run is not tied to the page that started it, and each run writes and opens the file
+ * of its own document, so overlapping taps (or a postbox document opened meanwhile) never show
+ * another document.
+ */
+@Injectable({ providedIn: 'root' })
+export class TariffDocumentsService {
+  static readonly COMPONENT_NAME = 'TariffDocumentsService';
+
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+  private readonly pdfDocuments = inject(PdfDocumentService);
+  private readonly alerts = inject(AlertController);
+  private readonly webtrekk = inject(WebtrekkService);
+  private readonly logger = inject(LoggingService);
+
+  /** The address of a document, or "" for a type the store has no folder for. */
+  getUrl(document: TariffDocument): string {
+    const path = documentPath(document);
+    return path ? this.config.get('tariffDocumentBaseUrl') + path : '';
+  }
+
+  /** Completes when done and never fails; every failure ends in the alert. */
+  async openDocument(document: TariffDocument, type: string): Promise<void> {
+    if (!documentPath({ ...document, type })) {
+      return;
+    }
+    if (!isSafeDocumentFilename(document.filename)) {
+      this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'refused a document name that is not a plain file name');
+      await this.showHintDocumentCouldNotOpenDocument(document);
+      return;
+    }
+    const address = this.getUrl({ ...document, type });
+    if (!(await firstValueFrom(this.fileExists(address)))) {
+      await this.showHintDocumentCouldNotOpenDocument(document);
+      return;
+    }
+    try {
+      const bytes = new Uint8Array(await firstValueFrom(this.downloadFile(address)));
+      if (!looksLikePdf(bytes)) {
+        throw new Error('the download is no PDF');
+      }
+      await this.pdfDocuments.writeDocumentAsPdfBlobToFileSystem(bytes, document.filename);
+      await this.pdfDocuments.openPdfBlobFromFileWithSystemViewer(document.filename);
+    } catch (error) {
+      this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while downloading and showing file', error);
+      await this.showHintDocumentCouldNotOpenDocument(document);
+      return;
+    }
+    const key = TRACKING_AFTER_OPENING[type];
+    if (key) {
+      this.webtrekk.track(key);
+    }
+  }
+
+  /** HEAD: true on a success answer, false on any failure. */
+  fileExists(address: string): Observable<boolean> {
+    return this.http.head(address, { observe: 'response', responseType: 'text' }).pipe(
+      map(() => true),
+      catchError((error: unknown) => {
+        this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'file does not exist: ', describe(error));
+        return of(false);
+      }),
+    );
+  }
+
+  /** GET with the body as bytes. */
+  downloadFile(address: string): Observable<ArrayBuffer> {
+    return this.http.get(address, { responseType: 'arraybuffer' });
+  }
+
+  async showHintDocumentCouldNotOpenDocument(document: TariffDocument): Promise<void> {
+    const alert = await this.alerts.create({
+      header: DOCUMENT_NOT_FOUND_TITLE,
+      subHeader: getDocumentName(document.type),
+      message: DOCUMENT_NOT_FOUND_MESSAGE,
+      buttons: [OK_BUTTON],
+    });
+    await alert.present();
+  }
+}
+
+/** A failure as a log line holds it: the status of an HTTP error, the message of anything else. */
+function describe(error: unknown): unknown {
+  if (error && typeof error === 'object' && 'status' in error) {
+    return `HTTP ${(error as { status: unknown }).status}`;
+  }
+  return error instanceof Error ? error.message : error;
+}
