@@ -104,6 +104,8 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   filterReceived: 'src/app/components/timeline/timeline-filter.component.ts',
   filterOwnSubmissions: 'src/app/components/timeline/timeline-filter.component.ts',
   close: 'src/app/platform/file-opener/pdf-dialog.component.ts',
+  openHistory: 'src/app/components/foldable-timeline/foldable-timeline.component.ts',
+  closeHistory: 'src/app/components/foldable-timeline/foldable-timeline.component.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

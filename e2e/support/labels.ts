@@ -105,4 +105,7 @@ export const LABEL = {
   filterReceived: 'Empfangen',
   filterOwnSubmissions: 'Meine Einreichungen',
   close: 'Schließen',
+  // The submission detail
+  openHistory: 'Bearbeitungsverlauf einblenden',
+  closeHistory: 'Bearbeitungsverlauf ausblenden',
 } as const;

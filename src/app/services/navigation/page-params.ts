@@ -136,6 +136,7 @@ export interface PageParamsByName {
   [PageName.CHANGE_LOCKTIMEOUT_PAGE]: NoPageParams;
   [PageName.ERROR_REPORT_PAGE]: NoPageParams;
   [PageName.OVERVIEW_PAGE]: NoPageParams;
+  [PageName.SUBMISSION_DETAIL_PAGE]: SubmissionDetailPageParams;
 }
 
 /** The names of the pages that are built. */
