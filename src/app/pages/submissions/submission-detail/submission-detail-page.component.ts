@@ -172,6 +172,9 @@ export class SubmissionDetailPage implements OnInit, OnDestroy {
         buttons: [],
       });
       await alert.present();
+      // Without buttons the framework calls it an "alert", which may not be modal; it is a dialog that
+      // holds the focus until it is closed.
+      alert.querySelector?.('.alert-wrapper')?.setAttribute('role', 'alertdialog');
       this.logger.debug(TAG, 'Alert presented successfully');
     } catch (error) {
       this.logger.error(TAG, 'Error while presenting Alert', error);
