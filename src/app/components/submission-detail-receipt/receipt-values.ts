@@ -28,8 +28,13 @@ export function germanDateOf(text: string | null | undefined): string {
   return match ? `${match[3]}.${match[2]}.${match[1]}` : '';
 }
 
-export const dateFromPhoto = (photo: KivPhoto | undefined): string => germanDateOf(photo?.sentDate);
-export const dateFromSubmission = (document: KivDocument): string => germanDateOf(document.submissionTime);
+export function dateFromPhoto(photo: KivPhoto | undefined): string {
+  return germanDateOf(photo?.sentDate);
+}
+
+export function dateFromSubmission(document: KivDocument): string {
+  return germanDateOf(document.submissionTime);
+}
 
 /** "Beleg 2 mit 3 Seiten", "Beleg 1 mit 1 Seite". */
 export function pagesLine(number: number, pages: number): string {

@@ -43,14 +43,7 @@ export class SubmissionDetailReceiptComponent implements OnInit {
 
   readonly submissionData = input<KivSubmission | undefined>(undefined);
 
-  readonly warningImage = IMAGE_WARNING;
-  readonly rejectedText = REJECTED_RECEIPT;
   readonly noReceiptText = NO_RECEIPT_HERE;
-  readonly pagesLine = pagesLine;
-  readonly getInvoiceAmountFromKVPairs = invoiceAmount;
-  readonly isReceiptRejected = isReceiptRejected;
-  readonly getDateFromPhoto = dateFromPhoto;
-  readonly getDateFromSubmission = dateFromSubmission;
 
   private readonly kivAdapterService = inject(KivAdapterService);
   private readonly imageViewer = inject(IMAGE_VIEWER);
@@ -71,6 +64,34 @@ export class SubmissionDetailReceiptComponent implements OnInit {
 
   ngOnInit(): void {
     this.logger.debug(TAG, 'receipts of', this.submissionData()?.correlationId);
+  }
+
+  get warningImage(): string {
+    return IMAGE_WARNING;
+  }
+
+  get rejectedText(): string {
+    return REJECTED_RECEIPT;
+  }
+
+  pagesLine(number: number, pages: number): string {
+    return pagesLine(number, pages);
+  }
+
+  getInvoiceAmountFromKVPairs(document: KivDocument): string {
+    return invoiceAmount(document);
+  }
+
+  isReceiptRejected(document: KivDocument): boolean {
+    return isReceiptRejected(document);
+  }
+
+  getDateFromPhoto(photo: KivPhoto | undefined): string {
+    return dateFromPhoto(photo);
+  }
+
+  getDateFromSubmission(document: KivDocument): string {
+    return dateFromSubmission(document);
   }
 
   documents(): KivDocument[] {
