@@ -110,6 +110,8 @@ const SOURCE_FILES: Partial<Record<Label, string>> = {
   allBenefits: 'src/app/pages/contract/contract-rules.ts',
   premiumAdjustment: 'src/app/pages/contract/contract-rules.ts',
   legalHints: 'src/app/pages/contract/contract-texts.ts',
+  openHistory: 'src/app/components/foldable-timeline/foldable-timeline.component.ts',
+  closeHistory: 'src/app/components/foldable-timeline/foldable-timeline.component.ts',
 };
 
 const tableText = (key: TextKey): unknown =>

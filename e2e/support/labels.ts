@@ -113,4 +113,7 @@ export const LABEL = {
   allBenefits: 'Alle Leistungen im Detail',
   premiumAdjustment: 'Beitragsanpassung',
   legalHints: '* Rechtliche Hinweise',
+  // The submission detail
+  openHistory: 'Bearbeitungsverlauf einblenden',
+  closeHistory: 'Bearbeitungsverlauf ausblenden',
 } as const;

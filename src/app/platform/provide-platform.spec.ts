@@ -14,6 +14,10 @@ import { CAMERA_PERMISSION } from './camera-permission/camera-permission';
 import { BrowserCameraPermission } from './camera-permission/camera-permission.browser';
 import { IMAGE_VIEWER } from './image-viewer/image-viewer';
 import { BrowserImageViewer } from './image-viewer/image-viewer.browser';
+import { GALLERY } from './gallery/gallery';
+import { BrowserGallery } from './gallery/gallery.browser';
+import { ANDROID_PERMISSIONS } from './android-permissions/android-permissions';
+import { BrowserAndroidPermissions } from './android-permissions/android-permissions.browser';
 
 describe('providePlatform', () => {
   it.each<[string, InjectionToken<unknown>, abstract new (...args: never[]) => unknown]>([
@@ -23,6 +27,8 @@ describe('providePlatform', () => {
     ['encrypted database', ENCRYPTED_DATABASE, BrowserEncryptedDatabase],
     ['camera permission', CAMERA_PERMISSION, BrowserCameraPermission],
     ['image viewer', IMAGE_VIEWER, BrowserImageViewer],
+    ['gallery', GALLERY, BrowserGallery],
+    ['Android permissions', ANDROID_PERMISSIONS, BrowserAndroidPermissions],
   ])('binds the %s to its browser implementation, one instance for the app', (_name, token, implementation) => {
     TestBed.configureTestingModule({ providers: [providePlatform()] });
     const bound = TestBed.inject(token);
@@ -30,10 +36,16 @@ describe('providePlatform', () => {
     expect(TestBed.inject(token)).toBe(bound);
   });
 
-  it.each([ANALYTICS_PIXEL, APP_VERSION, DEVICE_INFORMATION, ENCRYPTED_DATABASE, CAMERA_PERMISSION, IMAGE_VIEWER])(
-    'leaves %s unbound without it',
-    (token) => {
-      expect(TestBed.inject(token, null)).toBeNull();
-    },
-  );
+  it.each([
+    ANALYTICS_PIXEL,
+    APP_VERSION,
+    DEVICE_INFORMATION,
+    ENCRYPTED_DATABASE,
+    CAMERA_PERMISSION,
+    IMAGE_VIEWER,
+    GALLERY,
+    ANDROID_PERMISSIONS,
+  ])('leaves %s unbound without it', (token) => {
+    expect(TestBed.inject(token, null)).toBeNull();
+  });
 });

@@ -51,6 +51,10 @@ import { BrowserFileOpener } from './file-opener/file-opener.browser';
 import { pdfDialogPresenter } from './file-opener/pdf-dialog';
 import { SHARE_SHEET } from './share-sheet/share-sheet';
 import { BrowserShareSheet } from './share-sheet/share-sheet.browser';
+import { GALLERY } from './gallery/gallery';
+import { BrowserGallery } from './gallery/gallery.browser';
+import { ANDROID_PERMISSIONS } from './android-permissions/android-permissions';
+import { BrowserAndroidPermissions } from './android-permissions/android-permissions.browser';
 
 const kivProfile = (): KivProfile => (isPlatform('android') ? 'android' : isPlatform('ios') ? 'ios' : 'other');
 
@@ -110,6 +114,8 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
       return new BrowserShareSheet((location) => files.read(location));
     },
   },
+  { provide: GALLERY, useFactory: () => new BrowserGallery() },
+  { provide: ANDROID_PERMISSIONS, useFactory: () => new BrowserAndroidPermissions() },
 ];
 
 export function providePlatform(): EnvironmentProviders {

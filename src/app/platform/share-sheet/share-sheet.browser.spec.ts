@@ -30,6 +30,23 @@ describe('BrowserShareSheet', () => {
     click.mockRestore();
   });
 
+  it('takes pictures given as image data as files of their own, in the order given, without reading them', async () => {
+    const share = vi.fn(async () => undefined);
+    const reader = vi.fn(read);
+    const sheet = new BrowserShareSheet(reader, { share, canShare: () => true });
+    await sheet.share({
+      message: 'Einreichung vom 05.03.2024',
+      files: ['data:image/jpeg;base64,/9j/4A==', 'data:image/png;base64,iVBORw=='],
+    });
+    const files = (share.mock.calls[0] as unknown as [ShareData])[0].files!;
+    expect(files.map((f) => [f.name, f.type, f.size])).toEqual([
+      ['Seite-1.jpg', 'image/jpeg', 4],
+      ['Seite-2.png', 'image/png', 4],
+    ]);
+    expect(new Uint8Array(await files[0].arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    expect(reader).not.toHaveBeenCalled();
+  });
+
   it('rejects what it cannot share, and a cancelled sheet', async () => {
     const cancelled = new DOMException('cancelled', 'AbortError');
     const sheet = new BrowserShareSheet(read, { share: () => Promise.reject(cancelled), canShare: () => true });

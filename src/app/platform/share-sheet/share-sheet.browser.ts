@@ -6,6 +6,20 @@ type ShareNavigator = {
   clipboard?: Pick<Clipboard, 'writeText'>;
 };
 
+const DATA_IMAGE = /^data:image\/(png|jpeg|webp|gif);base64,([A-Za-z0-9+/=]*)$/i;
+const IMAGE_EXTENSIONS: Record<string, string> = { png: 'png', jpeg: 'jpg', webp: 'webp', gif: 'gif' };
+
+/** A picture handed over as image data (a page of a receipt) rather than as a file: "Seite-1.jpg", ... */
+function imageData(location: string, index: number): File | undefined {
+  const match = DATA_IMAGE.exec(location);
+  if (!match) {
+    return undefined;
+  }
+  const type = match[1].toLowerCase();
+  const bytes = Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0));
+  return new File([bytes], `Seite-${index + 1}.${IMAGE_EXTENSIONS[type]}`, { type: `image/${type}` });
+}
+
 /**
  * Web Share where the browser has it (with the files when it can take them). Without it the files
  * are downloaded and an address is copied to the clipboard; the outcome says which happened.
@@ -19,7 +33,11 @@ export class BrowserShareSheet implements ShareSheet {
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     const files = await Promise.all(
-      (content.files ?? []).map(async (location) => {
+      (content.files ?? []).map(async (location, index) => {
+        const image = imageData(location, index);
+        if (image) {
+          return image;
+        }
         const name = decodeURIComponent(location.slice(location.lastIndexOf('/') + 1));
         return new File([await this.read(location)], name, { type: name.endsWith('.pdf') ? 'application/pdf' : '' });
       }),

@@ -4,7 +4,7 @@ import { InjectionToken } from '@angular/core';
 export interface ShareContent {
   message?: string;
   subject?: string;
-  /** File locations. */
+  /** File locations, or pictures as image data ("data:image/jpeg;base64,…"). */
   files?: string[];
   url?: string;
 }

@@ -174,6 +174,7 @@ export interface PageParamsByName {
   [PageName.CONTRACT_SINGLE_VP_PAGE]: NoPageParams;
   [PageName.SUB_CONTRACT_PAGE]: SubContractPageParams;
   [PageName.CONTRACT_DETAILS_PAGE]: ContractDetailsPageParams;
+  [PageName.SUBMISSION_DETAIL_PAGE]: SubmissionDetailPageParams;
 }
 
 /** The names of the pages that are built. */
