@@ -148,7 +148,9 @@ test('"happy" with two receipts: the folded history, the receipts with their amo
   expect(await page.evaluate(() => (window as Window & { ranPlatformCode?: boolean }).ranPlatformCode)).toBeUndefined();
   expect(await page.evaluate(() => document.querySelectorAll('[onerror]').length)).toBe(0);
   // A tap beside the popup closes it too.
-  await popup(page).locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await popup(page)
+    .locator('ion-backdrop')
+    .click({ position: { x: 5, y: 5 } });
   await expect(popup(page)).toHaveCount(0);
 
   const [firstPage, secondPage] = await pageImages(page, correlationId, 0);
