@@ -32,8 +32,12 @@ async function openTariffDetails(page, base) {
   await page.getByLabel('Passwort', { exact: true }).fill(ANNA.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await page.getByRole('tab', { name: 'Mehr' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Mein Versicherungsschutz', exact: true }).click();
-  await page.getByRole('button', { name: /Anna Berger/ }).click();
+  // The home tab has a tile of the same name: take the More menu's entry.
+  await page.locator('vq-more').getByRole('button', { name: 'Mein Versicherungsschutz', exact: true }).click();
+  await page
+    .locator('vq-contract-main')
+    .getByRole('button', { name: /Anna Berger/ })
+    .click();
   await page.getByRole('button', { name: /KV Komfort/ }).click();
   await page.locator('vq-contract-details-page').getByRole('button', { name: CARD }).waitFor();
 }

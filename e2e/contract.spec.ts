@@ -86,7 +86,7 @@ test('PKV: the contract, a person, a tariff with its rows and documents, and a s
   await sandbox.clearRequests();
   await details.locator('vq-action-card').last().click();
   await details.getByRole('button', { name: LABEL.tariffDescription }).click();
-  const viewer = page.getByRole('dialog', { name: 'KV_Komfort_Tarifbeschreibung.pdf.pdf' });
+  const viewer = page.getByRole('dialog', { name: 'KV_Komfort_Tarifbeschreibung.pdf' });
   await expect(viewer.getByText('KV Komfort Tarifbeschreibung')).toBeVisible();
   const store = await sandbox.requests({ pathPrefix: STORE });
   expect(store.map((r) => `${r.method} ${r.path}`)).toEqual([

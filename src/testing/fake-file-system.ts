@@ -28,12 +28,12 @@ export class FakeFileSystem implements FileSystem {
     return [...this.files.keys()].filter((l) => l.startsWith(this.dataDirectory)).map((l) => l.slice(this.dataDirectory.length));
   }
 
-  writeFile(directory: string, name: string, data: Uint8Array, options: { replace: boolean }): Promise<void> {
-    return this.run('writeFile', directory, name, () => {
+  writeFile(directory: string, name: string, data: Uint8Array | Blob, options: { replace: boolean }): Promise<void> {
+    return this.run('writeFile', directory, name, async () => {
       if (!options.replace && this.files.has(directory + name)) {
         throw new FileSystemError('EXISTS', name);
       }
-      this.files.set(directory + name, new Uint8Array(data));
+      this.files.set(directory + name, data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : new Uint8Array(data));
     });
   }
 
@@ -63,7 +63,7 @@ export class FakeFileSystem implements FileSystem {
     );
   }
 
-  private run<T>(op: Operation, directory: string, name: string, answer: () => T): Promise<T> {
+  private run<T>(op: Operation, directory: string, name: string, answer: () => T | Promise<T>): Promise<T> {
     this.calls.push({ op, directory, name });
     const failure = this.failures.get(op)?.shift();
     if (failure?.thrown) {

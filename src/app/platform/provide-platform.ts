@@ -104,7 +104,7 @@ const BROWSER_PLATFORM: (Provider | EnvironmentProviders)[] = [
       const files = inject(FILE_SYSTEM) as BrowserFileSystem;
       // The dialog closes when its file goes, so no document stays on screen after a logout.
       const presenter = pdfDialogPresenter(inject(EnvironmentInjector), inject(ApplicationRef), (listener) => files.onRemoved(listener));
-      return new BrowserFileOpener((location) => files.read(location), presenter);
+      return new BrowserFileOpener((location) => files.content(location), presenter);
     },
   },
   {

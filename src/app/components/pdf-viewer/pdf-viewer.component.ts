@@ -102,8 +102,8 @@ function loadPdfJs(): Promise<PdfJs> {
   `,
 })
 export class PdfViewerComponent implements OnChanges, OnDestroy {
-  /** The PDF's bytes or its address. */
-  readonly src = input<Uint8Array | string | undefined>(undefined);
+  /** The PDF's bytes, a Blob of them, or its address. */
+  readonly src = input<Uint8Array | Blob | string | undefined>(undefined);
   /** 1 is as wide as the viewer. */
   readonly zoom = input(1);
   readonly label = input('Dokument');
@@ -149,13 +149,13 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
       return;
     }
     try {
-      const lib = await loadPdfJs();
+      // pdf.js takes the bytes over to its worker: it gets a copy, the caller keeps its own.
+      const [lib, data] = await Promise.all([loadPdfJs(), typeof src === 'string' ? src : ownBytes(src)]);
       if (generation !== this.generation) {
         return;
       }
-      // pdf.js takes the bytes over to its worker: it gets a copy, the caller keeps its own.
       const task = lib.getDocument({
-        ...(typeof src === 'string' ? { url: src } : { data: src.slice() }),
+        ...(typeof data === 'string' ? { url: data } : { data }),
         isEvalSupported: false,
         enableXfa: false,
       });
@@ -250,4 +250,8 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
       // Nothing to release any more.
     }
   }
+}
+
+async function ownBytes(src: Uint8Array | Blob): Promise<Uint8Array> {
+  return src instanceof Blob ? new Uint8Array(await src.arrayBuffer()) : src.slice();
 }

@@ -71,11 +71,12 @@ export class TariffDocumentsService {
       return;
     }
     try {
-      const bytes = new Uint8Array(await firstValueFrom(this.downloadFile(address)));
-      if (!looksLikePdf(bytes)) {
+      // As a Blob, the document goes to the file and the viewer without passing through the page's memory.
+      const download = await firstValueFrom(this.downloadFile(address));
+      if (!looksLikePdf(new Uint8Array(await download.slice(0, PDF_SIGNATURE_WINDOW).arrayBuffer()))) {
         throw new Error('the download is no PDF');
       }
-      await this.pdfDocuments.writeDocumentAsPdfBlobToFileSystem(bytes, document.filename);
+      await this.pdfDocuments.writeDocumentAsPdfBlobToFileSystem(download, document.filename);
       await this.pdfDocuments.openPdfBlobFromFileWithSystemViewer(document.filename);
     } catch (error) {
       this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while downloading and showing file', error);
@@ -99,9 +100,9 @@ export class TariffDocumentsService {
     );
   }
 
-  /** GET with the body as bytes. */
-  downloadFile(address: string): Observable<ArrayBuffer> {
-    return this.http.get(address, { responseType: 'arraybuffer' });
+  /** GET with the body as a Blob. */
+  downloadFile(address: string): Observable<Blob> {
+    return this.http.get(address, { responseType: 'blob' });
   }
 
   async showHintDocumentCouldNotOpenDocument(document: TariffDocument): Promise<void> {

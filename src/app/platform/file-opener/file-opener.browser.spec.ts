@@ -3,14 +3,14 @@ import { BrowserFileOpener, fileTitle } from './file-opener.browser';
 
 describe('BrowserFileOpener', () => {
   let files: BrowserFileSystem;
-  let shown: { bytes: Uint8Array; title: string }[];
+  let shown: { bytes: Uint8Array | Blob; title: string }[];
   let opener: BrowserFileOpener;
 
   beforeEach(async () => {
     files = new BrowserFileSystem();
     shown = [];
     opener = new BrowserFileOpener(
-      (location) => files.read(location),
+      (location) => files.content(location),
       async (bytes, title) => void shown.push({ bytes, title }),
     );
     await files.writeFile(files.dataDirectory, 'DOC%202024%2F0003.pdf', new Uint8Array([37, 80]), { replace: true });
@@ -31,13 +31,17 @@ describe('BrowserFileOpener', () => {
 
   it('rejects when the document cannot be shown', async () => {
     const failing = new BrowserFileOpener(
-      (location) => files.read(location),
+      (location) => files.content(location),
       () => Promise.reject(new Error('not a PDF')),
     );
     await expect(failing.open(`${files.dataDirectory}DOC%202024%2F0003.pdf`, 'application/pdf')).rejects.toThrow('not a PDF');
   });
 
-  it('keeps a name that is not percent-encoding as it is', () => {
-    expect(fileTitle('memory://x/100%.pdf')).toBe('100%.pdf');
+  it.each([
+    ['a name that is not percent-encoding as it is', 'memory://x/100%.pdf', '100%.pdf'],
+    ['a document named with its extension once', 'memory://x/KV_Tarif.pdf.pdf', 'KV_Tarif.pdf'],
+    ['an id that only ends in "pdf" with its extension', 'memory://x/DOC-pdf.pdf', 'DOC-pdf.pdf'],
+  ])('titles %s', (_case, location, title) => {
+    expect(fileTitle(location)).toBe(title);
   });
 });

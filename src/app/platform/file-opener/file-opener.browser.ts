@@ -1,7 +1,7 @@
 import type { FileOpener } from './file-opener';
 
 /** Shows the bytes of a PDF over the app; resolves once it is shown, rejects when it cannot be read. */
-export type PdfPresenter = (bytes: Uint8Array, title: string, location: string) => Promise<void>;
+export type PdfPresenter = (content: Uint8Array | Blob, title: string, location: string) => Promise<void>;
 
 /**
  * A browser has no system viewer the app may hand a private file to: PDFs are shown in the app's
@@ -9,7 +9,7 @@ export type PdfPresenter = (bytes: Uint8Array, title: string, location: string) 
  */
 export class BrowserFileOpener implements FileOpener {
   constructor(
-    private readonly read: (location: string) => Promise<ArrayBuffer>,
+    private readonly read: (location: string) => Promise<Uint8Array | Blob>,
     private readonly present: PdfPresenter,
   ) {}
 
@@ -17,17 +17,18 @@ export class BrowserFileOpener implements FileOpener {
     if (contentType !== 'application/pdf') {
       throw new Error(`No viewer for ${contentType}`);
     }
-    const bytes = new Uint8Array(await this.read(location));
-    await this.present(bytes, fileTitle(location), location);
+    await this.present(await this.read(location), fileTitle(location), location);
   }
 }
 
-/** The file's name as a person reads it. */
+/** The file's name as a person reads it; a document already named "….pdf" does not show the extension twice. */
 export function fileTitle(location: string): string {
   const name = location.slice(location.lastIndexOf('/') + 1);
+  let title = name;
   try {
-    return decodeURIComponent(name);
+    title = decodeURIComponent(name);
   } catch {
-    return name;
+    // Not percent-encoding: the name as it is.
   }
+  return title.replace(/(\.pdf)\.pdf$/i, '$1');
 }

@@ -85,7 +85,7 @@ const ZOOM_STEP = 0.25;
   `,
 })
 export class PdfDialogComponent implements AfterViewInit, OnDestroy {
-  readonly bytes = input<Uint8Array>();
+  readonly bytes = input<Uint8Array | Blob>();
   readonly title = input('');
   readonly loaded = output<PdfDocumentHandle>();
   readonly failed = output<unknown>();

@@ -10,8 +10,11 @@ export interface FileEntry {
 export interface FileSystem {
   /** The location of the app's private data directory; it ends in a path separator. */
   readonly dataDirectory: string;
-  /** Writes the bytes as the file; with `replace` an existing file of that name is overwritten, otherwise the write fails. */
-  writeFile(directory: string, name: string, data: Uint8Array, options: { replace: boolean }): Promise<void>;
+  /**
+   * Writes the bytes (or a Blob's content, which need not pass through the page's memory) as the file; with `replace` an
+   * existing file of that name is overwritten, otherwise the write fails.
+   */
+  writeFile(directory: string, name: string, data: Uint8Array | Blob, options: { replace: boolean }): Promise<void>;
   /** Fails when there is no such file. */
   removeFile(directory: string, name: string): Promise<void>;
   /** The file's bytes; fails when there is no such file. */

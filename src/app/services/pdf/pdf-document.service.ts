@@ -32,7 +32,7 @@ export class PdfDocumentService {
   }
 
   /** Replaces a file of the same name; no bytes at all make an empty file. */
-  writeDocumentAsPdfBlobToFileSystem(bytes: Uint8Array | ArrayBuffer | null | undefined, name?: string): Promise<void> {
+  writeDocumentAsPdfBlobToFileSystem(bytes: Uint8Array | ArrayBuffer | Blob | null | undefined, name?: string): Promise<void> {
     this.debug('writeDocumentAsPdfBlobToFileSystem');
     return this.withFile(name, (file) => {
       const data = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : (bytes ?? new Uint8Array(0));
