@@ -30,7 +30,7 @@ const TEXT_319 = 'Beim nächsten Fehlversuch wird die TAN gesperrt.';
 const TEXT_320 = 'Ihre TAN wurde zu oft falsch eingegeben.';
 const TEXT_321 = 'abgelaufen';
 const TEXT_1001 = 'Die Registrierung konnte leider nicht durchgeführt werden! Bitte wenden Sie sich an den Support! [1001]';
-const GENERAL_TEXT = 'Leider steht die Funktion aktuell nicht zur Verfügung.';
+const GENERAL_TEXT = 'Es ist ein Fehler aufgetreten. Bitte rufen Sie uns an';
 
 const tanField = (page: Page) => page.getByLabel(LABEL.tan, { exact: true });
 const countdown = (page: Page) => page.getByRole('progressbar');
@@ -224,7 +224,7 @@ test('a 304 at "Aktivieren" opens the account data again, refilled with its text
 }) => {
   await page.clock.install();
   await annaToTanEntry(page);
-  await sandbox.fault('POST', REGNEWDEV_PATH, [{ status: 401, body: { errorCode: '304' } }]);
+  await sandbox.fault('POST', REGNEWDEV_PATH, [{ status: 401, body: { ErrorCode: '304' } }]);
   await typeTan(page, await sandbox.latestCode(anna.email, 'tan'));
   const form = page.locator('vq-userdata-second-device');
   await expect(form.getByText(TEXT_304)).toBeVisible();
@@ -245,8 +245,8 @@ test('350 twice: exactly two TAN requests and the general text; "Passwort verges
   await openFurtherDevice(page);
   await fillFurtherDevice(page, { number: ANNA_NUMBER, email: anna.email, password: anna.password });
   await sandbox.fault('POST', REGNEWDEV_PATH, [
-    { status: 401, body: { errorCode: '350' } },
-    { status: 401, body: { errorCode: '350' } },
+    { status: 401, body: { ErrorCode: '350' } },
+    { status: 401, body: { ErrorCode: '350' } },
   ]);
   await signInButton(page).click();
   await expect(page.getByText(GENERAL_TEXT)).toBeVisible();
