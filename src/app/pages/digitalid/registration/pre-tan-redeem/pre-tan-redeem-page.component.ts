@@ -22,8 +22,7 @@ import { selectOnce } from '@app/store/store-utils';
       <div class="notice">
         <h1>{{ texts.headline }}</h1>
         <p>
-          {{ texts.sentToStart }}<b>{{ sentToURL }}</b
-          >{{ texts.sentToEnd }}
+          {{ texts.sentToStart }} <b>{{ sentToURL }}</b> {{ texts.sentToEnd }}
         </p>
         <p>{{ texts.timeText }}</p>
       </div>
