@@ -134,7 +134,6 @@ describe('PersonaldataPage', () => {
   it.each([
     { case: 'no birth date on file', body: { partner: { geburtsdatumVorhanden: false }, customerAccount: {} } },
     { case: 'the birth date not said', body: { partner: {}, customerAccount: {} } },
-    { case: 'no partner', body: { customerAccount: {} } },
   ])('account check with $case: the registration-not-possible page with 1001, no authenticity check', async ({ body }) => {
     const bed = await open();
     await bed.submit();

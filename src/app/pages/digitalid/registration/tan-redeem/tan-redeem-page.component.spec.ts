@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { KEYCHAIN } from '@app/platform/keychain/keychain';
 import { CLOCK } from '@app/services/clock/clock';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
-import { DeviceType, InstallationState, PageName } from '@app/store/models';
+import { BiometricType, DeviceType, InstallationState, PageName } from '@app/store/models';
 import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { FakeKeychain } from '@testing/fake-keychain';
 import { setUpPage } from '@testing/page-testing';
 import { SEEDED_ACCOUNTS } from '@testing/seeded-accounts';
+import { BiometricRegistrationChoice } from '../biometric-registration-choice';
 import { TanRedeemPage } from './tan-redeem-page.component';
 
 const REGNEWDEV = '/protected/regnewdev';
@@ -19,6 +20,7 @@ const { anna } = SEEDED_ACCOUNTS;
 
 /** The TAN page as the further-device page leaves the store; the clock stands until a test moves it. */
 async function open({ sentMinutesAgo = 0, inputs = {} }: { sentMinutesAgo?: number | null; inputs?: Record<string, unknown> } = {}) {
+  const keychain = new FakeKeychain();
   const clock = { time: Date.UTC(2026, 0, 15, 9, 0, 0), now: () => clock.time };
   const bed = setUpPage(TanRedeemPage, {
     inputs,
@@ -31,7 +33,7 @@ async function open({ sentMinutesAgo = 0, inputs = {} }: { sentMinutesAgo?: numb
     },
     providers: [
       { provide: CLOCK, useValue: clock },
-      { provide: KEYCHAIN, useValue: new FakeKeychain() },
+      { provide: KEYCHAIN, useValue: keychain },
     ],
   });
   bed.store.dispatch(
@@ -52,7 +54,7 @@ async function open({ sentMinutesAgo = 0, inputs = {} }: { sentMinutesAgo?: numb
   };
   const body = (path: string) => JSON.parse(bed.request(path).request.body as string) as Record<string, unknown>;
   const device = () => getStoreSnapshot(bed.store).deviceInstallationInformationState;
-  return { ...bed, clock, typeTan, body, device };
+  return { ...bed, clock, keychain, typeTan, body, device };
 }
 
 describe('TanRedeemPage', () => {
@@ -156,6 +158,18 @@ describe('TanRedeemPage', () => {
     });
     expect(state.loginState.loggedIn).toBe(true);
     expect(state.pageToBeShownState).toMatchObject({ page: PageName.CARRY_OUT_REGISTRATION_PAGE });
+  });
+
+  it('fingerprint sign-in chosen: the password is kept only once the TAN login passed with it', async () => {
+    const bed = await open();
+    TestBed.inject(BiometricRegistrationChoice).choose(BiometricType.FINGERPRINT);
+    await bed.typeTan('123456');
+    await bed.answer(REGNEWDEV, 200);
+    expect(bed.keychain.entries.size).toBe(0);
+    bed.request(AUTH).flush({ status: '2', secretkey: 'a2V5' });
+    await bed.settle();
+    expect([...bed.keychain.entries.values()]).toEqual([anna.password]);
+    expect(bed.device().biometrie).toBe(BiometricType.FINGERPRINT);
   });
 
   it('terms not accepted (107): the consent page that hands back to this page', async () => {
