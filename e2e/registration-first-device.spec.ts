@@ -187,7 +187,7 @@ test.describe('personal data as typed', () => {
   }) => {
     await openPersonalData(page);
     await submitPersonalData(page, { number: '12345606', firstName: 'Erika', lastName: 'Neumann', day: '1', month: '1', year: '1960' });
-    await expect(page.getByRole('heading', { name: 'Registrierung' })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('Registrierung', { exact: true })).toBeVisible();
     await expect(page.getByText(TEXT_1001)).toBeVisible();
     expect(await sandbox.requests({ method: 'POST', path: AUTHENTICITY_PATH })).toEqual([]);
     await page.getByRole('button', { name: LABEL.back }).click();
