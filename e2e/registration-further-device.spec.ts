@@ -6,6 +6,7 @@ import { acceptTerms, expectConsentPage } from './support/digital-id';
 import { expect, test } from './support/fixtures';
 import { LABEL } from './support/labels';
 import { AUTH_PATH, alertTitled, expectHome } from './support/login-journeys';
+import { DEVICES_PATH } from './support/overview';
 import {
   ANNA_NUMBER,
   CUSTOMERS_PATH,
@@ -92,6 +93,11 @@ test('main road: Anna adds this phone with the TAN from her e-mail and lands on 
   expect(await tanRedemptions(sandbox)).toHaveLength(1);
   const record = await storedDeviceRecord(page);
   expect(record).toMatchObject({ installationState: 'DEVICE_REGISTERED', deviceType: 'SECOND_DEVICE', benutzername: anna.email });
+  // The login reported on the TAN page starts the kit's registration, which the registered record lets go on.
+  await expect
+    .poll(async () => (await storedDeviceRecord(page))?.kivRegistrationState, { timeout: 15_000 })
+    .toMatch(/^KIV_REGISTRATION_(REQUESTED|SUCCEEDED)$/);
+  expect(await sandbox.requests({ method: 'POST', path: DEVICES_PATH })).toHaveLength(1);
 });
 
 test('from "Registrieren" with Anna\'s data: no number asked again; after a restart ten minutes later no new TAN, "20:00"', async ({
