@@ -42,6 +42,16 @@ const tanRequests = async (sandbox: Sandbox) =>
 const tanRedemptions = async (sandbox: Sandbox) =>
   (await sandbox.requests({ method: 'POST', path: REGNEWDEV_PATH })).filter((r) => 'tan' in (r.body as object));
 
+/**
+ * The accessibility check once the page shown stands alone: the time a transition takes runs on the
+ * page's own clock here, which the journeys install, so the page before may still be fading out.
+ */
+async function expectShownPageAccessible(page: Page): Promise<void> {
+  await expect(page.getByRole('banner')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expectPageAccessible(page);
+}
+
 /** From a fresh phone's start page with Anna's data up to the TAN notice. */
 async function annaToNotice(page: Page): Promise<void> {
   await openFurtherDevice(page);
@@ -65,16 +75,16 @@ test('main road: Anna adds this phone with the TAN from her e-mail and lands on 
   await page.clock.install();
   await openFurtherDevice(page);
   await expect(barTitle(page, 'Gerät aktivieren')).toBeVisible();
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
   await fillFurtherDevice(page, { number: ANNA_NUMBER, email: anna.email, password: anna.password });
   await signInButton(page).click();
 
   await expect(page.getByText(/Wir haben Ihre persönliche Sicherheits-TAN an/)).toContainText(anna.email);
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
   await page.getByRole('button', { name: LABEL.toTanEntry }).click();
 
   await expect(countdown(page)).toContainText(/30:00|29:5\d/);
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
   const before = Number(await countdown(page).getAttribute('aria-valuenow'));
   await page.clock.runFor(60_000);
   const after = Number(await countdown(page).getAttribute('aria-valuenow'));
@@ -199,7 +209,7 @@ test('wrong TANs: 318, 319, then 320 with a new TAN and a full countdown; a TAN 
   await typeTan(page, await sandbox.latestCode(anna.email, 'tan'));
   await expect(page.getByText(TEXT_321)).toBeVisible();
   await expect.poll(async () => (await tanRequests(sandbox)).length).toBe(3);
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
 });
 
 test('a wrong password shows 302 under the password until it is edited; Lena\'s locked account leads to "Account gesperrt" and back to the start', async ({
@@ -223,7 +233,7 @@ test('a wrong password shows 302 under the password until it is edited; Lena\'s 
   await expect(barTitle(page, 'Account gesperrt')).toBeVisible();
   await expect(page.getByText('Ihr Benutzerkonto ist zurzeit gesperrt.')).toBeVisible();
   await expect(page.getByText('App-Support anrufen')).toBeVisible();
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
   await page.getByRole('button', { name: LABEL.backToLoginPage }).click();
   await expect(page.getByRole('button', { name: LABEL.haveAccount })).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await storedDeviceRecord(page))?.lastTanRequestInMillis).toBe(0);
@@ -243,7 +253,7 @@ test('a 304 at "Aktivieren" opens the account data again, refilled with its text
   await expect(form.getByLabel(LABEL.email, { exact: true })).toHaveValue(anna.email);
   await expect(form.getByLabel(LABEL.password, { exact: true })).toHaveValue(anna.password);
   await expect(form.getByRole('button', { name: LABEL.signIn, exact: true })).toBeDisabled();
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
 
   await page.clock.runFor(2 * MINUTE);
   await form.getByRole('button', { name: LABEL.back }).click();
@@ -274,7 +284,7 @@ test('350 twice: exactly two TAN requests and the general text; "Passwort verges
   await openFurtherDevice(page);
   await page.getByRole('button', { name: LABEL.forgotPasswordPlain, exact: true }).click();
   await expect(barTitle(page, 'Passwort vergessen')).toBeVisible();
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
   await page.getByRole('button', { name: LABEL.backToLogin }).click();
   await expect(page.getByLabel(LABEL.email, { exact: true })).toHaveValue('');
   const before = (await tanRequests(sandbox)).length;
@@ -298,7 +308,7 @@ test('Max has not accepted the terms: the consent, then the transfer notice; a f
   await acceptTerms(page);
   await expect(page.getByText('Ihre Zustimmung zu den Nutzungsbedingungen wird übertragen.')).toBeVisible();
   await expect(page.getByText('[Customers - getpersondata 500er]')).toBeVisible({ timeout: 15_000 });
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
   await page.getByRole('button', { name: LABEL.retry }).click();
   await expectHome(page);
   const logins = await sandbox.requests({ method: 'POST', path: AUTH_PATH });
@@ -332,7 +342,7 @@ test("Jonas's number has no account: the hint names it as typed and leads to the
   await signInButton(page).click();
   await expect(barTitle(page, 'Registrierung')).toBeVisible();
   await expect(page.getByText(TEXT_1001)).toBeVisible();
-  await expectPageAccessible(page);
+  await expectShownPageAccessible(page);
   await page.getByRole('button', { name: LABEL.back }).click();
   await expect(page.getByLabel(LABEL.email, { exact: true })).toHaveValue('erika@example.de');
   expect(await tanRequests(sandbox)).toEqual([]);
