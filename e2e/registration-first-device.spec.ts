@@ -181,11 +181,17 @@ test.describe('personal data as typed', () => {
     expect(await sandbox.requests({ method: 'GET', path: CUSTOMERS_PATH })).toEqual([]);
   });
 
-  test('Erika, whose birth date the insurer does not have: the 1001 text', async ({ page, sandbox }) => {
+  test('Erika, whose birth date the insurer does not have: the registration is not possible, with the 1001 text; back to the form', async ({
+    page,
+    sandbox,
+  }) => {
     await openPersonalData(page);
     await submitPersonalData(page, { number: '12345606', firstName: 'Erika', lastName: 'Neumann', day: '1', month: '1', year: '1960' });
+    await expect(page.getByRole('banner').getByText('Registrierung', { exact: true })).toBeVisible();
     await expect(page.getByText(TEXT_1001)).toBeVisible();
     expect(await sandbox.requests({ method: 'POST', path: AUTHENTICITY_PATH })).toEqual([]);
+    await page.getByRole('button', { name: LABEL.back }).click();
+    await expect(page.getByLabel(LABEL.firstName, { exact: true })).toHaveValue('Erika');
   });
 });
 

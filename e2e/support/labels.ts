@@ -57,6 +57,15 @@ export const LABEL = {
   finishRegistration: 'Registrierung abschließen',
   presetUserName: 'Benutzername vorbelegen',
   fingerprintToggle: 'Fingerabdruck',
+  // Registration of a further device
+  forgotPasswordPlain: 'Passwort vergessen',
+  toTanEntry: 'Zur TAN-Eingabe',
+  tan: 'Ihre persönliche TAN-Nummer',
+  activateDevice: 'Aktivieren',
+  resendTan: 'TAN erneut versenden',
+  backToLoginPage: 'Zurück zum Login',
+  checkInput: 'Eingabe prüfen',
+  firstRegistration: 'Erstmalig registrieren',
   // The browser's biometric prompt
   confirm: 'Bestätigen',
   notRecognised: 'Nicht erkannt',

@@ -8,6 +8,11 @@ export const AUTHENTICITY_PATH = '/tarvelo/quittora/public/03/customers/person-a
 export const USER_ACCOUNTS_PATH = '/tarvelo/quittora/public/03/customers/user-accounts';
 export const QUERY_USERNAME_PATH = '/tarvelo/quittora/v3/public/queryusername';
 export const NPS_PATH = '/tarvelo/quittora/protected/03/customer-consents/nps';
+export const REGNEWDEV_PATH = '/tarvelo/quittora/v3/protected/regnewdev';
+export const PERSONS_PATH = '/tarvelo/quittora/protected/03/customers/persons/';
+
+/** Anna's insurance number as a person types it. */
+export const ANNA_NUMBER = '1234 5602';
 
 /** What a person types on the personal-data page. */
 export interface PersonalData {
@@ -96,3 +101,23 @@ export async function jonasToAccountData(page: Page, { survey = true, accessible
 export async function expectSuccessPage(page: Page): Promise<void> {
   await expect(page.getByText('wird jetzt für Sie eingerichtet')).toBeVisible({ timeout: 15_000 });
 }
+
+/** From the start page of a fresh phone to the further-device page. */
+export async function openFurtherDevice(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: LABEL.haveAccount }).click();
+  await expect(page.getByText('Schritt 1 von 2')).toBeVisible();
+}
+
+/** Types the account's data on the further-device page; the number only while it is asked. */
+export async function fillFurtherDevice(page: Page, data: { number?: string; email: string; password: string }): Promise<void> {
+  if (data.number !== undefined) {
+    await page.getByLabel(LABEL.insuranceNumber, { exact: true }).fill(data.number);
+    await page.getByLabel(LABEL.insuranceNumber, { exact: true }).blur();
+  }
+  await page.getByLabel(LABEL.email, { exact: true }).fill(data.email);
+  await page.getByLabel(LABEL.password, { exact: true }).fill(data.password);
+  await page.getByLabel(LABEL.password, { exact: true }).blur();
+}
+
+export const signInButton = (page: Page) => page.getByRole('button', { name: LABEL.signIn, exact: true });

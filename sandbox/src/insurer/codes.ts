@@ -17,7 +17,7 @@ function sequence(first: string, step: number): (n: number) => string {
  * applies, and whether a used or locked code is kept, so that typing it again says which it was.
  */
 const KINDS = {
-  tan: { field: 'tan', digits: () => SANDBOX_TAN, validity: 'tanMs', keepsSpent: false },
+  tan: { field: 'tan', digits: sequence(SANDBOX_TAN, 381_967), validity: 'tanMs', keepsSpent: false },
   unlock: { field: 'unlockCode', digits: sequence(SANDBOX_UNLOCK_CODE, 38_461_537), validity: 'unlockCodeMs', keepsSpent: true },
   activation: {
     field: 'activationCode',
@@ -43,7 +43,7 @@ export function hasLiveCode(account: Account, kind: CodeKind, time: SandboxTime)
 /** Makes a new code, replacing any older one, and records it as sent to the account's address. */
 export function issueCode(world: InsurerWorld, time: SandboxTime, account: Account, kind: CodeKind, vendorId?: string): PendingCode {
   const { field, digits, validity } = KINDS[kind];
-  const n = kind === 'tan' ? 0 : world.issuedCodes[kind]++;
+  const n = world.issuedCodes[kind]++;
   const code = digits(n);
   const now = time.clock.now();
   const pending: PendingCode = { code, expiresAt: now + time.expiry[validity], failures: 0, vendorId };

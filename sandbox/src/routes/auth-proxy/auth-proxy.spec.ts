@@ -55,6 +55,17 @@ describe('further device with a TAN', () => {
     expect(codes).toEqual(['318', '319', '320', '321']);
   });
 
+  it('sends a new TAN on each request: the old one is refused, the new one taken', async () => {
+    await client.post(`${P}protected/regnewdev`, request);
+    await client.post(`${P}protected/regnewdev`, request);
+    await client.post(`${P}protected/regnewdev`, request);
+    const codes = client.insurer.outbox.map((entry) => entry.code);
+    expect(new Set(codes).size).toBe(3);
+    expect(codes[0]).toBe(SANDBOX_TAN);
+    expect(outcome(await client.post(`${P}protected/regnewdev`, tan(codes[1])))).toEqual([401, '318']);
+    expect((await client.post(`${P}protected/regnewdev`, tan(codes[2]))).statusCode).toBe(200);
+  });
+
   it('checks the credentials of a TAN request: 302, 302, 304, 305', async () => {
     const codes = [];
     for (let i = 0; i < 4; i++) {

@@ -34,4 +34,17 @@ export const DIGITALID_PAGES = {
     ),
   [PageName.ZUNOR_REG_SUCCESS]: () =>
     import('@app/pages/digitalid/registration/zunor-reg-success/zunor-reg-success-page.component').then((m) => m.ZunorRegSuccessPage),
+  [PageName.USERDATA_SECOND_DEVICE_PAGE]: () =>
+    import('@app/pages/digitalid/registration/userdata-second-device/userdata-second-device-page.component').then(
+      (m) => m.UserdataSecondDevicePage,
+    ),
+  [PageName.PRE_TAN_REDEEM_PAGE]: () =>
+    import('@app/pages/digitalid/registration/pre-tan-redeem/pre-tan-redeem-page.component').then((m) => m.PreTanRedeemPage),
+  [PageName.TAN_REDEEM_PAGE]: () =>
+    import('@app/pages/digitalid/registration/tan-redeem/tan-redeem-page.component').then((m) => m.TanRedeemPage),
+  [PageName.UUPS_PAGE]: () => import('@app/pages/digitalid/registration/uups/uups-page.component').then((m) => m.UupsPage),
+  [PageName.REGISTRATION_NOT_POSSIBLE_PAGE]: () =>
+    import('@app/pages/digitalid/registration/registration-not-possible/registration-not-possible-page.component').then(
+      (m) => m.RegistrationNotPossiblePage,
+    ),
 } satisfies Partial<BuiltPageRegistry>;

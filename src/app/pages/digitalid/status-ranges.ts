@@ -28,6 +28,9 @@ export const PERSON_AUTHENTICITY_CHECK_RANGES = rangesOf(ErrorArea.PERSON_AUTHEN
 export const QUERYUSERNAME_RANGES = rangesOf(ErrorArea.NEVIS_QUERYUSERNAME_400, ErrorArea.NEVIS_QUERYUSERNAME_500);
 export const REGUSER_RANGES = rangesOf(ErrorArea.NEVIS_REGUSER_400, ErrorArea.NEVIS_REGUSER_500);
 export const CONSENT_NPS_RANGES = rangesOf(ErrorArea.CUSTOMER_CONSENT_NPS_400, ErrorArea.CUSTOMER_CONSENT_NPS_500);
+export const REGNEWDEVICE_RANGES = rangesOf(ErrorArea.NEVIS_REGNEWDEVICE_400, ErrorArea.NEVIS_REGNEWDEVICE_500);
+export const PROVIDETAN_RANGES = rangesOf(ErrorArea.NEVIS_PROVIDETAN_400, ErrorArea.NEVIS_PROVIDETAN_500);
+export const CUSTOMERS_PERSONS_RANGES = rangesOf(ErrorArea.CUSTOMERS_PERSONS_400, ErrorArea.CUSTOMERS_PERSONS_500);
 
 /**
  * Puts an answer's errors on the form and marks it touched: the validation message shows only

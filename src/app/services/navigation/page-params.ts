@@ -128,6 +128,29 @@ export interface ContractDetailsPageParams {
   feature: HealthContractFeature | null;
 }
 
+/** The refused TAN entry that sent the user back to the further-device page. */
+export interface UserdataSecondDevicePageParams {
+  error?: DigitalIdRestServiceResponse;
+}
+
+/** "getPersonData" when the terms consent hands back to the TAN page. */
+export interface TanRedeemPageParams {
+  nextActionParam?: string;
+}
+
+/** The text family, where continue leads, whether it is offered and its label. */
+export interface UupsPageParams {
+  pagetype?: string;
+  startingPage?: typeof PageName.LOGOUT_PAGE | typeof PageName.USERDATA_SECOND_DEVICE_PAGE | null;
+  cancelAllowed?: boolean;
+  backButtonText?: string | null;
+}
+
+/** A code of the error catalogue whose message the page shows. */
+export interface RegistrationNotPossiblePageParams {
+  errorcode?: number | string;
+}
+
 /** Every page that is built, with its parameters. */
 export interface PageParamsByName {
   [PageName.ERROR_ON_STARTUP_PAGE]: NoPageParams;
@@ -175,6 +198,11 @@ export interface PageParamsByName {
   [PageName.SUB_CONTRACT_PAGE]: SubContractPageParams;
   [PageName.CONTRACT_DETAILS_PAGE]: ContractDetailsPageParams;
   [PageName.SUBMISSION_DETAIL_PAGE]: SubmissionDetailPageParams;
+  [PageName.USERDATA_SECOND_DEVICE_PAGE]: UserdataSecondDevicePageParams;
+  [PageName.PRE_TAN_REDEEM_PAGE]: NoPageParams;
+  [PageName.TAN_REDEEM_PAGE]: TanRedeemPageParams;
+  [PageName.UUPS_PAGE]: UupsPageParams;
+  [PageName.REGISTRATION_NOT_POSSIBLE_PAGE]: RegistrationNotPossiblePageParams;
 }
 
 /** The names of the pages that are built. */

@@ -305,6 +305,44 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   ],
   registrationCarryOut: ['noInternetMessage', 'retryButton'],
   registrationSuccess: ['spinnerText'],
+  registrationFurtherDevice: [
+    'pageTitle',
+    'subTitle',
+    'contractNumberLabel',
+    'emailLabel',
+    'passwordLabel',
+    'showPassword',
+    'hidePassword',
+    'fingerprint',
+    'faceRecognition',
+    'presetUsername',
+    'submitButton',
+    'forgotPasswordButton',
+    'noInternetAccountCheck',
+    'noInternetTanRequest',
+    'noAccountTitle',
+    'noAccountTextStart',
+    'noAccountTextEnd',
+    'checkInputButton',
+    'firstRegistrationButton',
+    'backToLogin',
+    'backToSignIn',
+  ],
+  registrationTanNotice: ['defaultAddress', 'headline', 'sentToStart', 'sentToEnd', 'timeText', 'toTanButton'],
+  registrationTanEntry: [
+    'pageTitle',
+    'subTitle',
+    'countdownLabel',
+    'tanLabel',
+    'validityNote',
+    'activateButton',
+    'resendButton',
+    'transferNotice',
+    'retryButton',
+    'noInternetTan',
+    'noInternetTanRequest',
+  ],
+  registrationRetry: ['defaultBackButton'],
   myProfilePage: [
     'changeEMail',
     'changePassword',
@@ -346,13 +384,13 @@ function setup() {
 const table = TEXT_TABLE as unknown as Record<string, string | Record<string, string>>;
 
 describe('text table', () => {
-  it('holds exactly the 58 groups and 358 texts, in order', () => {
+  it('holds exactly the 62 groups and 397 texts, in order', () => {
     expect(Object.keys(table)).toEqual(['hint', 'sorry', ...Object.keys(EXPECTED_KEYS)]);
     for (const [group, keys] of Object.entries(EXPECTED_KEYS)) {
       expect(Object.keys(table[group]), group).toEqual(keys);
     }
     const count = Object.values(table).reduce<number>((n, node) => n + (typeof node === 'string' ? 1 : Object.keys(node).length), 0);
-    expect(count).toBe(358);
+    expect(count).toBe(397);
   });
 
   it('resolves every key to its own text, never to the missing-key form', () => {

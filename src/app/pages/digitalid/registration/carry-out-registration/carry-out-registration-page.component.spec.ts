@@ -71,13 +71,14 @@ async function open(options: Options = {}) {
 }
 
 /** The device counts as registered, the login is reported and the success page is next. */
-function expectRegistered(bed: Awaited<ReturnType<typeof open>>) {
+/** A further device reported its login on the TAN page: here it is not reported again. */
+function expectRegistered(bed: Awaited<ReturnType<typeof open>>, { loginReported = true } = {}) {
   const state = bed.state();
   expect(state.deviceInstallationInformationState).toMatchObject({
     installationState: InstallationState.DEVICE_REGISTERED,
     kivRegistrationState: KivRegistrationState.KIV_START_REGISTRATION,
   });
-  expect(state.loginState.loggedIn).toBe(true);
+  expect(state.loginState.loggedIn === true).toBe(loginReported);
   expect(state.pageToBeShownState).toMatchObject({ page: PageName.ZUNOR_REG_SUCCESS });
 }
 
@@ -112,7 +113,7 @@ describe('CarryOutRegistrationPage', () => {
 
     const further = await open({ deviceType: DeviceType.SECOND_DEVICE });
     further.http.expectNone(() => true);
-    expectRegistered(further);
+    expectRegistered(further, { loginReported: false });
     expect(further.state().digitalIdState.digitalIdSecretKey).toBeUndefined();
   });
 
@@ -201,6 +202,6 @@ describe('CarryOutRegistrationPage', () => {
       TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({ kIVRemovePWDInProgress: false }),
     );
     await bed.settle();
-    expectRegistered(bed);
+    expectRegistered(bed, { loginReported: false });
   });
 });

@@ -270,7 +270,10 @@ export class CarryOutRegistrationPage implements OnDestroy {
     }
     this.step = 'done';
     this.unregisterSubscribers();
-    this.store.dispatch(this.loginStateActions.notifyUserLoggedIn());
+    // A further device reported its login on the TAN page; a second report would run the after-login work twice.
+    if (selectOnce(this.store, selectDeviceInstallationInformationState)?.deviceType === DeviceType.FIRST_DEVICE) {
+      this.store.dispatch(this.loginStateActions.notifyUserLoggedIn());
+    }
     this.appNavigation.navigateToNextPageFrom(PageName.CARRY_OUT_REGISTRATION_PAGE);
     const secretKey = selectOnce(this.store, selectDigitalIdSecretKey);
     this.migration.removePasswordFromKIVIfNecessary(secretKey ?? undefined).then(

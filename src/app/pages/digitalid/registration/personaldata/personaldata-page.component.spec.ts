@@ -6,6 +6,7 @@ import { BusinessFacadeActions } from '@app/store/business-facade/business-facad
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { DeviceType, InstallationState, PageName } from '@app/store/models';
+import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { getStoreSnapshot } from '@app/store/store-utils';
 import { DEFAULT_ERROR_MESSAGE } from '@app/texts/error-code-catalogue';
 import { RecordingLogger } from '@testing/recording-logger';
@@ -131,13 +132,22 @@ describe('PersonaldataPage', () => {
   });
 
   it.each([
-    {
-      case: 'no birth date on file',
-      status: 200,
-      body: { partner: { geburtsdatumVorhanden: false }, customerAccount: {} },
-      text: '[1001]',
-    },
-    { case: 'the birth date not said', status: 200, body: { partner: {}, customerAccount: {} }, text: '[1001]' },
+    { case: 'no birth date on file', body: { partner: { geburtsdatumVorhanden: false }, customerAccount: {} } },
+    { case: 'the birth date not said', body: { partner: {}, customerAccount: {} } },
+  ])('account check with $case: the registration-not-possible page with 1001, no authenticity check', async ({ body }) => {
+    const bed = await open();
+    await bed.submit();
+    await bed.answerAccountCheck(body);
+    expect(bed.navigation.push).toHaveBeenCalledWith(
+      PageName.REGISTRATION_NOT_POSSIBLE_PAGE,
+      { errorcode: 1001 },
+      forwardNavigationOptions,
+    );
+    bed.http.expectNone((r) => r.url.endsWith(AUTHENTICITY));
+    expect(bed.loadings.openCount).toBe(0);
+  });
+
+  it.each([
     { case: 'a 400', status: 400, body: { ErrorCode: '1' }, text: `${DEFAULT_ERROR_MESSAGE} [Customer Account 400er]` },
     { case: 'a 502', status: 502, body: null, text: '[Customer Account 500er]' },
   ])('account check with $case: its text on the form, no authenticity check', async ({ status, body, text }) => {

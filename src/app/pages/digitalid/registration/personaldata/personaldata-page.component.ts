@@ -14,6 +14,7 @@ import { PageRequests } from '@app/pages/page-requests';
 import { pageTexts } from '@app/pages/page-texts';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
 import { AppNavigation } from '@app/services/navigation/app-navigation';
+import { NavigationService } from '@app/services/navigation/navigation.service';
 import { InternetConnection } from '@app/services/connection/internet-connection.service';
 import { TextProviderService, dynamicTextKey } from '@app/services/texts/text-provider.service';
 import { HelperService } from '@app/services/ui/helper.service';
@@ -28,6 +29,7 @@ import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import type { DigitalIdRestServiceResponse } from '@app/store/digital-id/digital-id.models';
 import { selectDigitalIdRegistrationUserModel } from '@app/store/digital-id/digital-id.selectors';
 import { DeviceType, InstallationState, PageName } from '@app/store/models';
+import { forwardNavigationOptions } from '@app/store/models/navigation-options';
 import { selectOnce } from '@app/store/store-utils';
 import { CUSTOMER_ACCOUNT_RANGES, PERSON_AUTHENTICITY_CHECK_RANGES, showOnForm } from '../../status-ranges';
 
@@ -81,6 +83,7 @@ export class PersonaldataPage implements OnDestroy {
   private readonly errorCodeService = inject(ErrorCodeService);
   private readonly internetConnection = inject(InternetConnection);
   private readonly appNavigation = inject(AppNavigation);
+  private readonly navigation = inject(NavigationService);
   private readonly digitalIdActions = inject(DigitalIdActions);
   private readonly businessFacadeActions = inject(BusinessFacadeActions);
   private readonly npsActions = this.businessFacadeActions;
@@ -221,7 +224,7 @@ export class PersonaldataPage implements OnDestroy {
       if (birthDateOnFile) {
         this.continueWithCheckUserData(!body.customerAccount, body.contract === 'BKV');
       } else {
-        this.showErrors(this.personalDataForm, this.errorCodeService.handleErrorCodes({ errorCode: 1001 }));
+        void this.navigation.push(PageName.REGISTRATION_NOT_POSSIBLE_PAGE, { errorcode: 1001 }, forwardNavigationOptions);
       }
       return;
     }
