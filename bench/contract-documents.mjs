@@ -2,7 +2,8 @@
 // putting its dialog into the page), median of runs, beside a plain fetch of the same file into a Blob in the same page.
 // The goal is at most 1.5 times the plain fetch. Figures only.
 
-const ANNA = { email: 'anna.berger@example.de', password: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
+import { signInAsAnna } from './sign-in.mjs';
+
 const FOLDER = 'tarifdruckstuecke';
 const FILE = 'KV_Komfort_Tarifbeschreibung.pdf';
 const SIZE = 10 * 1024 * 1024;
@@ -11,26 +12,7 @@ const CARD = 'Ausführliche Tarifbeschreibung';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function openTariffDetails(page, base) {
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
-  await page.evaluate(
-    (a) =>
-      window.sanvioTestHooks.persistence.updateDeviceInstallationInformation({
-        installationState: 'DEVICE_REGISTERED',
-        deviceType: 'FIRST_DEVICE',
-        vendorId: a.vendorId,
-        benutzername: a.email,
-      }),
-    ANNA,
-  );
-  await page.waitForFunction(
-    async (vendorId) => (await window.sanvioTestHooks.persistence.getPublicItem('DEVICE_INSTALLATION_INFORMATION'))?.vendorId === vendorId,
-    ANNA.vendorId,
-  );
-  await page.reload();
-  await page.getByLabel('E-Mail-Adresse').fill(ANNA.email);
-  await page.getByLabel('Passwort', { exact: true }).fill(ANNA.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await signInAsAnna(page, base, { kit: false });
   await page.getByRole('tab', { name: 'Mehr' }).click({ timeout: 30_000 });
   // The home tab has a tile of the same name: take the More menu's entry.
   await page.locator('vq-more').getByRole('button', { name: 'Mein Versicherungsschutz', exact: true }).click();

@@ -3,7 +3,7 @@
 // same rows drawn in the same browser; and the JS heap after a garbage collection once 20 documents
 // have been opened and closed, beside the heap after the first. Figures only.
 
-const ANNA = { email: 'anna.berger@example.de', password: 'Sommer2024!', vendorId: 'sandbox-device-anna', insuranceNumber: '012345602' };
+import { ANNA, signInAsAnna } from './sign-in.mjs';
 const DOCUMENTS = 2500;
 const SUBMISSIONS = 2500;
 const SCROLL_FRAMES = 400;
@@ -54,28 +54,7 @@ async function seed(base) {
 
 /** Anna signs in on her phone, registered with the submission platform, and the kit has fetched every message. */
 async function signIn(page, base) {
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
-  await page.evaluate(
-    (a) =>
-      window.sanvioTestHooks.persistence.updateDeviceInstallationInformation({
-        installationState: 'DEVICE_REGISTERED',
-        deviceType: 'FIRST_DEVICE',
-        vendorId: a.vendorId,
-        benutzername: a.email,
-        kivRegistrationState: 'KIV_START_REGISTRATION',
-      }),
-    ANNA,
-  );
-  await page.waitForFunction(
-    async (vendorId) => (await window.sanvioTestHooks.persistence.getPublicItem('DEVICE_INSTALLATION_INFORMATION'))?.vendorId === vendorId,
-    ANNA.vendorId,
-  );
-  await page.reload();
-  await page.getByLabel('E-Mail-Adresse').fill(ANNA.email);
-  await page.getByLabel('Passwort', { exact: true }).fill(ANNA.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await page.getByRole('tab', { name: 'Einstieg' }).waitFor({ timeout: 30_000 });
+  await signInAsAnna(page, base);
   // The hooks of a production build come a moment after the first page.
   await page.waitForFunction(() => window.sanvioTestHooks?.timeline !== undefined, undefined, { timeout: 30_000 });
   const total = DOCUMENTS + SUBMISSIONS;

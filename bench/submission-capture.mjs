@@ -5,10 +5,11 @@ import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { signInAsAnna, waitForKitRegistration } from './sign-in.mjs';
+
 const PHOTOS = 20;
 const WIDTH = 4000;
 const HEIGHT = 3000;
-const ACCOUNT = { email: 'anna.berger@example.de', password: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
 
 /** Prints the figures; `runs` timed rounds of each after one round that warms the browser up. */
 export async function reportSubmissionCapture(browser, base, runs = Number(process.env.BENCH_CAPTURE_RUNS ?? 3)) {
@@ -94,35 +95,8 @@ async function captureOnPage(browser, base, files) {
   const context = await browser.newContext({ permissions: ['camera'], viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
-    await page.goto(base + '/');
-    await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
-    const record = {
-      installationState: 'DEVICE_REGISTERED',
-      deviceType: 'FIRST_DEVICE',
-      vendorId: ACCOUNT.vendorId,
-      benutzername: ACCOUNT.email,
-      kivRegistrationState: 'KIV_START_REGISTRATION',
-    };
-    await page.evaluate((update) => window.sanvioTestHooks.persistence.updateDeviceInstallationInformation(update), record);
-    await page.waitForFunction(
-      async () => (await window.sanvioTestHooks.persistence.getPublicItem('DEVICE_INSTALLATION_INFORMATION'))?.kivRegistrationState,
-    );
-    await page.reload();
-    await page.getByLabel('E-Mail-Adresse').fill(ACCOUNT.email);
-    await page.getByLabel('Passwort', { exact: true }).fill(ACCOUNT.password);
-    await page.getByRole('button', { name: 'Anmelden' }).click();
-    await page.getByRole('tab', { name: 'Einstieg' }).waitFor({ timeout: 30_000 });
-    await page.waitForFunction(
-      async () => (await window.sanvioTestHooks?.kivRegistration?.isUserRegisteredWithKivBackendSilent())?.value === true,
-      undefined,
-      { timeout: 30_000, polling: 500 },
-    );
-    // The content warning of the home page, if the content system has one.
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: 'Ok' })
-      .click({ timeout: 3000 })
-      .catch(() => undefined);
+    await signInAsAnna(page, base);
+    await waitForKitRegistration(page);
     await page.getByRole('button', { name: 'Belege einreichen' }).click();
     const photoButton = page.locator('vq-page-submission').getByRole('button', { name: 'Belege fotografieren' });
     await photoButton.click();

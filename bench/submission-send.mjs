@@ -4,9 +4,10 @@
 // Also the JS heap's peak growth during the send, sampled through CDP, against the page bytes.
 // Figures only; the goals are a ratio of at most 1.3 and a heap growth of at most a quarter.
 
+import { signInAsAnna, waitForKitRegistration } from './sign-in.mjs';
+
 const PAGES = 20;
 const EDGE = 2000;
-const ACCOUNT = { email: 'anna.berger@example.de', password: 'Sommer2024!', vendorId: 'sandbox-device-anna' };
 const post = (base, path, body) =>
   fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
 
@@ -39,7 +40,8 @@ async function sendOnce(browser, base) {
   const context = await browser.newContext({ permissions: ['camera'], viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
-    await signIn(page, base);
+    await signInAsAnna(page, base);
+    await waitForKitRegistration(page);
     await openSubmission(page);
     const pageBytes = (await page.evaluate(storePages, [PAGES, EDGE])) * PAGES;
     await page.locator('vq-page-submission').getByRole('button', { name: 'Zurück' }).click();
@@ -72,38 +74,6 @@ async function sendOnce(browser, base) {
   } finally {
     await context.close();
   }
-}
-
-async function signIn(page, base) {
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.sanvioTestHooks?.persistence !== undefined);
-  const record = {
-    installationState: 'DEVICE_REGISTERED',
-    deviceType: 'FIRST_DEVICE',
-    vendorId: ACCOUNT.vendorId,
-    benutzername: ACCOUNT.email,
-    kivRegistrationState: 'KIV_START_REGISTRATION',
-  };
-  await page.evaluate((update) => window.sanvioTestHooks.persistence.updateDeviceInstallationInformation(update), record);
-  await page.waitForFunction(
-    async () => (await window.sanvioTestHooks.persistence.getPublicItem('DEVICE_INSTALLATION_INFORMATION'))?.kivRegistrationState,
-  );
-  await page.reload();
-  await page.getByLabel('E-Mail-Adresse').fill(ACCOUNT.email);
-  await page.getByLabel('Passwort', { exact: true }).fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await page.getByRole('tab', { name: 'Einstieg' }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    async () => (await window.sanvioTestHooks?.kivRegistration?.isUserRegisteredWithKivBackendSilent())?.value === true,
-    undefined,
-    { timeout: 30_000, polling: 500 },
-  );
-  // The content warning of the home page, if the content system has one.
-  await page
-    .locator('ion-alert')
-    .getByRole('button', { name: 'Ok' })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
 }
 
 async function openSubmission(page) {

@@ -54,58 +54,10 @@ export const CLOSE_HISTORY = 'Bearbeitungsverlauf ausblenden';
       </div>
     }
   `,
+  styleUrl: '../timeline/timeline-rail.scss',
   styles: `
     :host {
-      display: block;
-      background: #f6f6f6;
-    }
-    .timeline {
-      position: relative;
-      padding: 8px 12px 12px 0;
-    }
-    .timeline::before {
-      content: '';
-      position: absolute;
-      top: 0;
-      bottom: 0;
-      left: 30px;
-      width: 2px;
-      background: #d8d8d8;
-    }
-    .entries {
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    .row {
-      position: relative;
-      display: flex;
-      align-items: flex-start;
-      margin: 8px 0;
-    }
-    .date {
-      flex: 0 0 44px;
-      margin: 10px 8px 0 9px;
-      padding: 4px 0;
-      border-radius: 4px;
-      background: #ffffff;
-      border: 1px solid #d8d8d8;
-      color: #6f7072;
-      font-size: 0.8em;
-      font-weight: 600;
-      text-align: center;
-      z-index: 1;
-    }
-    .card {
-      flex: 1;
-      min-width: 0;
-    }
-    .month {
-      position: relative;
-      margin: 16px 0 4px 62px;
-      font-size: 1em;
-      font-weight: 600;
-      color: #333333;
+      --timeline-padding-bottom: 12px;
     }
     .fold {
       position: relative;

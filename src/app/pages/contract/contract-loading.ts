@@ -16,7 +16,7 @@ import { responsesFor } from '@app/store/digital-id/digital-id-responses';
 import { selectDigitalIdInsuranceStateModel, selectDigitalIdLoginModel } from '@app/store/digital-id/digital-id.selectors';
 import { selectUserIsLoggedIn } from '@app/store/login-state/login-state.selectors';
 import { selectOnce } from '@app/store/store-utils';
-import { CONTRACT_LOAD_FAILED, FEATURES_LOAD_FAILED, NUMBER_LOOKUP_FAILED } from './contract-texts';
+import { CONTRACT_LOAD_FAILED, CONTRACT_SPINNER, FEATURES_LOAD_FAILED, NUMBER_LOOKUP_FAILED } from './contract-texts';
 
 /**
  * What the contract pages share: the one message line, the spinner that stays across page changes
@@ -121,6 +121,24 @@ export class ContractLoading implements OnDestroy {
     }
     this.store.dispatch(this.digitalIdActions.updateDigitalIdInsuranceStateState({ versicherungsnummer: number }));
     onNumber(number);
+  }
+
+  /**
+   * The start of both contract pages: nothing is asked offline; otherwise the contract spinner opens
+   * and the number comes from the store, or from the lookup when none is stored.
+   */
+  queryContractNumber(onNumber: (contractNumber: string) => void): void {
+    this.resetShowError();
+    if (!this.isOnline()) {
+      return;
+    }
+    this.openSpinner(CONTRACT_SPINNER);
+    const known = this.knownContractNumber();
+    if (known) {
+      onNumber(known);
+    } else {
+      this.obtainContractNumber(onNumber);
+    }
   }
 
   /** Reads the contract under the open spinner; the spinner closes on every outcome. */

@@ -17,7 +17,7 @@ import { addContractIcons } from '../components/contract-icons';
 import { ContractRowComponent } from '../components/contract-row.component';
 import { ContractLoading } from '../contract-loading';
 import { formatAmount, personIcon } from '../contract-rules';
-import { CONTRACT_NUMBER_LABEL, CONTRACT_SPINNER, MONTHLY_PREMIUM_LABEL } from '../contract-texts';
+import { CONTRACT_NUMBER_LABEL, MONTHLY_PREMIUM_LABEL } from '../contract-texts';
 
 /** The policy holder's contract: number, total premium and one entry per insured person. */
 @Component({
@@ -60,17 +60,7 @@ export class ContractMainPage implements OnInit, OnDestroy {
   }
 
   queryUserAndContractData(): void {
-    this.loader.resetShowError();
-    if (!this.loader.isOnline()) {
-      return;
-    }
-    this.loader.openSpinner(CONTRACT_SPINNER);
-    const known = this.loader.knownContractNumber();
-    if (known) {
-      this.startLoadingHealthContract(known);
-    } else {
-      this.loader.obtainContractNumber((contractNumber) => this.startLoadingHealthContract(contractNumber));
-    }
+    this.loader.queryContractNumber((contractNumber) => this.startLoadingHealthContract(contractNumber));
   }
 
   startLoadingHealthContract(contractNumber: string): void {

@@ -18,7 +18,7 @@ import { ContractRowComponent } from '../components/contract-row.component';
 import { TariffListComponent } from '../components/tariff-list.component';
 import { ContractLoading } from '../contract-loading';
 import { formatAmount, getFeaturesForTariff, personIcon } from '../contract-rules';
-import { CONTRACT_NUMBER_LABEL, CONTRACT_SPINNER, FEATURES_SPINNER, MONTHLY_PREMIUM_LABEL, WHAT_IS_INSURED } from '../contract-texts';
+import { CONTRACT_NUMBER_LABEL, FEATURES_SPINNER, MONTHLY_PREMIUM_LABEL, WHAT_IS_INSURED } from '../contract-texts';
 
 /** The contract as one insured person (not the holder) sees it: that person, the number, and the person's tariffs. */
 @Component({
@@ -80,17 +80,7 @@ export class ContractSingleVpPage implements OnInit, OnDestroy {
   }
 
   queryUserAndContractData(): void {
-    this.loader.resetShowError();
-    if (!this.loader.isOnline()) {
-      return;
-    }
-    this.loader.openSpinner(CONTRACT_SPINNER);
-    const known = this.loader.knownContractNumber();
-    if (known) {
-      this.startLoadingHealthContract(known);
-    } else {
-      this.loader.obtainContractNumber((contractNumber) => this.startLoadingHealthContract(contractNumber));
-    }
+    this.loader.queryContractNumber((contractNumber) => this.startLoadingHealthContract(contractNumber));
   }
 
   startLoadingHealthContract(contractNumber: string): void {
