@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { type PageTestContext, setUpPageContext, settle } from '@testing/page-test-context';
 import { EXAMPLE_CONFIG } from '@testing/backend-examples';
 import { TrackingKey } from '@app/services/tracking/tracking-key';
-import { TariffDocumentsService, looksLikePdf } from './tariff-documents.service';
+import { DOCUMENT_FETCH, type DocumentResponse, TariffDocumentsService, looksLikePdf } from './tariff-documents.service';
 
 const BASE = EXAMPLE_CONFIG.tariffDocumentBaseUrl;
 const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.4\n${text}\n%%EOF`).buffer;
@@ -13,19 +13,29 @@ const B_DOC = { type: 'B', filename: 'KV_Beitrag.pdf' };
 describe('TariffDocumentsService', () => {
   let context: PageTestContext;
   let service: TariffDocumentsService;
+  /** The requests to the store not answered yet, as "METHOD address". */
+  let requests: Map<string, (answer: DocumentResponse) => void>;
 
   beforeEach(() => {
-    context = setUpPageContext();
+    requests = new Map();
+    const fetchDocument = (address: string, method: string) =>
+      new Promise<DocumentResponse>((resolve) => requests.set(`${method} ${address}`, resolve));
+    context = setUpPageContext({ providers: [{ provide: DOCUMENT_FETCH, useValue: fetchDocument }] });
     service = TestBed.inject(TariffDocumentsService);
   });
 
-  afterEach(() => context.http.verify());
+  afterEach(() => {
+    expect([...requests.keys()]).toEqual([]);
+  });
 
-  const answerHead = (url: string, status = 200) => {
-    const head = context.http.expectOne((r) => r.method === 'HEAD' && r.url === url);
-    head.flush('', { status, statusText: status === 200 ? 'OK' : 'Not Found' });
+  const answerHead = (url: string, status = 200) => answer('HEAD', url, new ArrayBuffer(0), status);
+  const answerGet = (url: string, body: ArrayBuffer, status = 200) => answer('GET', url, body, status);
+  const answer = (method: string, url: string, body: ArrayBuffer, status: number) => {
+    const pending = requests.get(`${method} ${url}`);
+    expect(pending, `a ${method} of ${url}`).toBeDefined();
+    requests.delete(`${method} ${url}`);
+    pending!({ ok: status >= 200 && status < 300, status, blob: async () => new Blob([body]) });
   };
-  const answerGet = (url: string, body: ArrayBuffer) => context.http.expectOne((r) => r.method === 'GET' && r.url === url).flush(body);
   const openedFiles = () => context.fileOpener.opened.map((o) => o.location.slice(context.files.dataDirectory.length));
   const alertTexts = () => context.alerts.alerts.map((a) => [a.options.header, a.options.subHeader, a.options.message]);
   const NOT_FOUND = 'Leider kann das gewünschte Dokument nicht gefunden werden.';
@@ -69,12 +79,7 @@ describe('TariffDocumentsService', () => {
 
   it.each([
     ['a body that is no PDF', (url: string) => answerGet(url, new TextEncoder().encode('<html>Wartung</html>').buffer), true],
-    [
-      'a failed download',
-      (url: string) =>
-        context.http.expectOne((r) => r.method === 'GET' && r.url === url).flush(new ArrayBuffer(0), { status: 500, statusText: 'x' }),
-      true,
-    ],
+    ['a failed download', (url: string) => answerGet(url, new ArrayBuffer(0), 500), true],
   ])('%s ends in the alert and opens nothing', async (_case, answer) => {
     const run = service.openDocument(T_DOC, 'T');
     await settle();

@@ -1,7 +1,6 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AlertController } from '@app/ionic/alert-controller';
-import { type Observable, catchError, firstValueFrom, map, of } from 'rxjs';
+import { type Observable, catchError, defer, firstValueFrom, map, of } from 'rxjs';
 
 import type { TariffDocument } from '@app/services/backend/backend-answers';
 import { ConfigService } from '@app/services/config/config.service';
@@ -11,6 +10,22 @@ import { TrackingKey } from '@app/services/tracking/tracking-key';
 import { type TrackedKey, WebtrekkService } from '@app/services/tracking/webtrekk.service';
 import { documentPath, getDocumentName, isSafeDocumentFilename } from './contract-rules';
 import { DOCUMENT_NOT_FOUND_MESSAGE, DOCUMENT_NOT_FOUND_TITLE, OK_BUTTON } from './contract-texts';
+
+/** The answer to a document's GET, as far as the download reads it. */
+export interface DocumentResponse {
+  readonly ok: boolean;
+  readonly status: number;
+  blob(): Promise<Blob>;
+}
+
+/**
+ * How a tariff document is downloaded: the browser's own fetch, whose body stays a Blob outside the
+ * page's memory. Nothing goes into the HTTP cache: each tap asks the store again, as its HEAD does.
+ */
+export const DOCUMENT_FETCH = new InjectionToken<(address: string, method: 'HEAD' | 'GET') => Promise<DocumentResponse>>('DocumentFetch', {
+  providedIn: 'root',
+  factory: () => (address, method) => fetch(address, { method, cache: 'no-store' }),
+});
 
 /** How far into a download the PDF signature may start. */
 const PDF_SIGNATURE_WINDOW = 1024;
@@ -42,7 +57,7 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
 export class TariffDocumentsService {
   static readonly COMPONENT_NAME = 'TariffDocumentsService';
 
-  private readonly http = inject(HttpClient);
+  private readonly fetchDocument = inject(DOCUMENT_FETCH);
   private readonly config = inject(ConfigService);
   private readonly pdfDocuments = inject(PdfDocumentService);
   private readonly alerts = inject(AlertController);
@@ -91,8 +106,13 @@ export class TariffDocumentsService {
 
   /** HEAD: true on a success answer, false on any failure. */
   fileExists(address: string): Observable<boolean> {
-    return this.http.head(address, { observe: 'response', responseType: 'text' }).pipe(
-      map(() => true),
+    return defer(() => this.fetchDocument(address, 'HEAD')).pipe(
+      map((response) => {
+        if (!response.ok) {
+          throw new Error(`HTTP ${response.status}`);
+        }
+        return true;
+      }),
       catchError((error: unknown) => {
         this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'file does not exist: ', describe(error));
         return of(false);
@@ -100,9 +120,15 @@ export class TariffDocumentsService {
     );
   }
 
-  /** GET with the body as a Blob. */
+  /** GET with the body as a Blob; an answer other than a success fails. */
   downloadFile(address: string): Observable<Blob> {
-    return this.http.get(address, { responseType: 'blob' });
+    return defer(async () => {
+      const response = await this.fetchDocument(address, 'GET');
+      if (!response.ok) {
+        throw new Error(`HTTP ${response.status}`);
+      }
+      return response.blob();
+    });
   }
 
   async showHintDocumentCouldNotOpenDocument(document: TariffDocument): Promise<void> {
