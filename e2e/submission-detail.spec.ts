@@ -255,7 +255,10 @@ test.describe('on an Android phone', () => {
     await expect(overviewRow(page, 'Abrechnung erstellt')).toBeVisible({ timeout: 20_000 });
     await overviewRow(page, 'Abrechnung erstellt').click();
 
-    const [rejected, accepted] = await detail(page).locator('vq-submission-detail-receipt li.receipt').all();
+    // `all()` does not wait: the receipts arrive after the page.
+    const receipts = detail(page).locator('vq-submission-detail-receipt li.receipt');
+    await expect(receipts).toHaveCount(2);
+    const [rejected, accepted] = await receipts.all();
     await expect(rejected.getByText('Fehlerhafter Beleg')).toHaveCSS('color', 'rgb(208, 2, 27)');
     await expect(rejected.getByRole('img', { name: 'Warnung' })).toBeVisible();
     await expect(rejected.getByText(/Rechnungsbetrag/)).toHaveCount(0);
