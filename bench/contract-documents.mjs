@@ -64,14 +64,13 @@ export async function measureContractDocuments(browser, base, runs) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await openTariffDetails(page, base);
+    // Taps and plain fetches take turns, so a drift of the machine's speed falls on both alike.
     const app = [];
+    const plain = [];
     for (let i = 0; i < runs; i++) {
       app.push(await page.evaluate(tapToViewer, CARD));
       await page.getByRole('button', { name: 'Schließen' }).click();
       await page.locator('vq-pdf-dialog').waitFor({ state: 'detached' });
-    }
-    const plain = [];
-    for (let i = 0; i < runs; i++) {
       plain.push(await page.evaluate(plainFetch, `${base}/tarifdokumente/${FOLDER}/${FILE}`));
     }
     await context.close();

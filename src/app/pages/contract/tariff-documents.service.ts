@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { AlertController } from '@app/ionic/alert-controller';
 import { type Observable, catchError, defer, firstValueFrom, map, of } from 'rxjs';
 
@@ -63,6 +63,7 @@ export class TariffDocumentsService {
   private readonly alerts = inject(AlertController);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly logger = inject(LoggingService);
+  private readonly zone = inject(NgZone);
 
   /** The address of a document, or "" for a type the store has no folder for. */
   getUrl(document: TariffDocument): string {
@@ -81,9 +82,31 @@ export class TariffDocumentsService {
       return;
     }
     const address = this.getUrl({ ...document, type });
-    if (!(await firstValueFrom(this.fileExists(address)))) {
+    // The download touches no screen: outside Angular's zone, its steps start no change detection of
+    // every page on the stack. Only the viewer, which is shown, opens inside it.
+    let shown = await this.zone.runOutsideAngular(() => this.downloadToFile(address, document.filename));
+    if (shown) {
+      try {
+        await this.pdfDocuments.openPdfBlobFromFileWithSystemViewer(document.filename);
+      } catch (error) {
+        this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while showing file', error);
+        shown = false;
+      }
+    }
+    if (!shown) {
       await this.showHintDocumentCouldNotOpenDocument(document);
       return;
+    }
+    const key = TRACKING_AFTER_OPENING[type];
+    if (key) {
+      this.webtrekk.track(key);
+    }
+  }
+
+  /** HEAD, GET, the signature check and the write; false after any failure, each logged. */
+  private async downloadToFile(address: string, filename: string): Promise<boolean> {
+    if (!(await firstValueFrom(this.fileExists(address)))) {
+      return false;
     }
     try {
       // As a Blob, the document goes to the file and the viewer without passing through the page's memory.
@@ -91,16 +114,11 @@ export class TariffDocumentsService {
       if (!looksLikePdf(new Uint8Array(await download.slice(0, PDF_SIGNATURE_WINDOW).arrayBuffer()))) {
         throw new Error('the download is no PDF');
       }
-      await this.pdfDocuments.writeDocumentAsPdfBlobToFileSystem(download, document.filename);
-      await this.pdfDocuments.openPdfBlobFromFileWithSystemViewer(document.filename);
+      await this.pdfDocuments.writeDocumentAsPdfBlobToFileSystem(download, filename);
+      return true;
     } catch (error) {
       this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while downloading and showing file', error);
-      await this.showHintDocumentCouldNotOpenDocument(document);
-      return;
-    }
-    const key = TRACKING_AFTER_OPENING[type];
-    if (key) {
-      this.webtrekk.track(key);
+      return false;
     }
   }
 
