@@ -84,16 +84,8 @@ export class TariffDocumentsService {
     const address = this.getUrl({ ...document, type });
     // The download touches no screen: outside Angular's zone, its steps start no change detection of
     // every page on the stack. Only the viewer, which is shown, opens inside it.
-    let shown = await this.zone.runOutsideAngular(() => this.downloadToFile(address, document.filename));
-    if (shown) {
-      try {
-        await this.pdfDocuments.openPdfBlobFromFileWithSystemViewer(document.filename);
-      } catch (error) {
-        this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while showing file', error);
-        shown = false;
-      }
-    }
-    if (!shown) {
+    const stored = await this.zone.runOutsideAngular(() => this.downloadToFile(address, document.filename));
+    if (!stored || !(await this.showInViewer(document.filename))) {
       await this.showHintDocumentCouldNotOpenDocument(document);
       return;
     }
@@ -117,7 +109,18 @@ export class TariffDocumentsService {
       await this.pdfDocuments.writeDocumentAsPdfBlobToFileSystem(download, filename);
       return true;
     } catch (error) {
-      this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while downloading and showing file', error);
+      this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while downloading file', error);
+      return false;
+    }
+  }
+
+  /** False when the viewer could not show the file, logged. */
+  private async showInViewer(filename: string): Promise<boolean> {
+    try {
+      await this.pdfDocuments.openPdfBlobFromFileWithSystemViewer(filename);
+      return true;
+    } catch (error) {
+      this.logger.error(TariffDocumentsService.COMPONENT_NAME, 'error while showing file', error);
       return false;
     }
   }
