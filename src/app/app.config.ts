@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, inject, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, LOCALE_ID, inject, provideZonelessChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 
@@ -24,7 +24,7 @@ const BACK_BUTTON_ICON =
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: APP_BASE_HREF, useValue: '/' },
     // Icons are passed as their SVG data (pages register theirs with addIcons): no icon file is fetched or copied.

@@ -52,6 +52,11 @@ export interface PageTestBed<P> extends PageTestContext {
   /** The connection is gone, as the network plugin reports it. */
   goOffline(): Promise<void>;
   settle(): Promise<void>;
+  /**
+   * Runs a page method the way a template's event binding would: the page is marked for its next
+   * check, then the handler runs. For tests that stand in for a tap or a keystroke by calling the page.
+   */
+  event<T>(handler: () => T): T;
   text(): string;
 }
 
@@ -145,6 +150,10 @@ function setUpPageWithTemplate<P>(component: Type<P>, options: PageTestOptions):
       context.network.switchOff();
     },
     settle: settleView,
+    event(handler) {
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      return handler();
+    },
     text: () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '',
   };
 }

@@ -1,9 +1,29 @@
-import { ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type ComponentRef, ElementRef, EnvironmentInjector, Injector, NgZone, inject } from '@angular/core';
 import { AngularDelegate } from '@ionic-parts/common/providers/angular-delegate';
-import type { Components } from '@ionic/core/components';
+import type { Components, FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 
 import { ProxyCmp, proxyOutputs } from './proxy';
+
+const PAGE_LIFECYCLES = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'];
+
+/**
+ * The framework delegate of @ionic/angular, whose pages are drawn again after each of their
+ * lifecycle hooks: without zone.js nothing else notices what a hook changed.
+ */
+function redrawingDelegate(delegate: FrameworkDelegate): FrameworkDelegate {
+  const pages = (delegate as unknown as { elRefMap: WeakMap<HTMLElement, ComponentRef<unknown>> }).elRefMap;
+  return {
+    attachViewToDom: async (container, component, props, classes) => {
+      const element: HTMLElement = await delegate.attachViewToDom(container, component, props, classes);
+      // Added after the delegate's own listeners, so each runs once the page's hook has run.
+      const redraw = () => pages.get(element)?.changeDetectorRef.markForCheck();
+      PAGE_LIFECYCLES.forEach((name) => element.addEventListener(name, redraw));
+      return element;
+    },
+    removeViewFromDom: (container, component) => delegate.removeViewFromDom(container, component),
+  };
+}
 
 const NAV_INPUTS = ['animated', 'animation', 'root', 'rootParams', 'swipeGesture'];
 const NAV_METHODS = [
@@ -36,7 +56,7 @@ export class IonNav {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
-    this.el.delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector));
+    this.el.delegate = redrawingDelegate(inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector)));
     proxyOutputs(this, this.el, ['ionNavDidChange', 'ionNavWillChange']);
   }
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { CmsAdapterService } from '@app/services/cms/cms-adapter.service';
@@ -19,16 +19,21 @@ export class PageContent {
   private readonly cms = inject(CmsAdapterService);
   private readonly logger = inject(LoggingService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   load(component: string, path: string, onNode: (node: CmsNode) => void, onFailure?: (error: unknown) => void): void {
     this.cms
       .getContent(path)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: onNode,
+        next: (node) => {
+          onNode(node);
+          this.view?.markForCheck();
+        },
         error: (error: unknown) => {
           this.logger.debug(component, 'content not loaded:', path, error);
           onFailure?.(error);
+          this.view?.markForCheck();
         },
       });
   }

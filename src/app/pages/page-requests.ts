@@ -1,4 +1,4 @@
-import { Injectable, type OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, type OnDestroy, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import type { Action } from '@ngrx/store';
 import { Store } from '@ngrx/store';
@@ -40,6 +40,8 @@ export class PageRequests implements OnDestroy {
   private readonly internetConnection = inject(InternetConnection);
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggingService);
+  // The page's view: what a reaction changes is drawn at the next check.
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   private readonly pendingCalls = new Map<string, Subscription>();
   private listeners: Subscription[] = [];
@@ -83,7 +85,12 @@ export class PageRequests implements OnDestroy {
 
   /** Keeps a subscription of the page until `endAll`: for answers the page did not send itself. */
   listen<T>(source: Observable<T>, reaction: (value: T) => void): void {
-    this.listeners.push(source.subscribe(reaction));
+    this.listeners.push(
+      source.subscribe((value) => {
+        reaction(value);
+        this.view?.markForCheck();
+      }),
+    );
   }
 
   /** On leave or destroy: no answer reaches the page any more and its spinner closes. */
@@ -105,6 +112,7 @@ export class PageRequests implements OnDestroy {
       if (this.pendingCalls.size === 0) {
         this.closeSpinner();
       }
+      this.view?.markForCheck();
     }
   }
 

@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, type OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, Injectable, type OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import type { Observable, Subscription } from 'rxjs';
 
@@ -36,6 +36,7 @@ export class ContractLoading implements OnDestroy {
   private readonly requests = inject(PageRequests);
   private readonly logger = inject(LoggingService);
   private readonly page: Element = inject(ElementRef).nativeElement;
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   /** The message line: set while a failure is to be shown. */
   errorWhileLoadingContract = false;
@@ -176,10 +177,12 @@ export class ContractLoading implements OnDestroy {
         next: (value) => {
           this.closeSpinner();
           onAnswer(value);
+          this.view?.markForCheck();
         },
         error: (error: unknown) => {
           this.logger.error(ContractLoading.COMPONENT_NAME, failure, describe(error));
           this.failWith(failure);
+          this.view?.markForCheck();
         },
       }),
     );

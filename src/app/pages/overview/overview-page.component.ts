@@ -1,4 +1,4 @@
-import { Component, NgZone, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, type OnDestroy, type OnInit, ViewChild, inject, ChangeDetectorRef } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonRefresher } from '@app/ionic/ion-refresher';
 import { IonRefresherContent } from '@app/ionic/ion-refresher-content';
@@ -93,6 +93,7 @@ export class OverviewPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggingService);
 
   readonly texts = pageTexts(this.textProvider, {
@@ -199,6 +200,7 @@ export class OverviewPage implements OnInit, OnDestroy {
         this.currentFilter = this.shownFilter;
         this.filterBar?.showFilter(this.shownFilter);
       });
+      this.view.markForCheck();
     }
   }
 
@@ -337,6 +339,7 @@ export class OverviewPage implements OnInit, OnDestroy {
           .filter((group) => group.entries.length > 0),
       };
     });
+    this.view.markForCheck();
   }
 
   /** The card shows only once a timeline has arrived, and only when it has no rows for the filter. */
@@ -416,6 +419,7 @@ export class OverviewPage implements OnInit, OnDestroy {
       this.myErrorMessage = message;
       this.doShowError = true;
     });
+    this.view.markForCheck();
   }
 
   hideError(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, NgZone, type OnDestroy, type OnInit, inject, input } from '@angular/core';
+import { Component, DestroyRef, NgZone, type OnDestroy, type OnInit, inject, input, ChangeDetectorRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonItem } from '@app/ionic/ion-item';
@@ -48,6 +48,7 @@ export class PostboxPage implements OnInit, OnDestroy, DocumentOpeningPage {
   private readonly helper = inject(HelperService);
   private readonly menu = inject(MenuController);
   private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(LoggingService);
 
@@ -95,6 +96,7 @@ export class PostboxPage implements OnInit, OnDestroy, DocumentOpeningPage {
       this.myErrorMessage = message;
       this.doShowError = true;
     });
+    this.view.markForCheck();
   }
 
   hideError(): void {
@@ -116,6 +118,7 @@ export class PostboxPage implements OnInit, OnDestroy, DocumentOpeningPage {
             return;
           }
           this.zone.run(() => (this.docs = documents));
+          this.view.markForCheck();
         },
         error: (error: unknown) => {
           this.logger.error(PostboxPage.COMPONENT_NAME, 'The document list could not be loaded', error);

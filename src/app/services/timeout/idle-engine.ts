@@ -7,4 +7,17 @@ import { Idle, SimpleExpiry, createDefaultInterruptSources } from '@ng-idle/core
  */
 export const createIdleEngine = (zone: NgZone, platformId: object): Idle => new Idle(new SimpleExpiry(), zone, undefined, platformId);
 
-export const defaultInterrupts = createDefaultInterruptSources;
+type Attachable = { attach(): void; isAttached: boolean; attachFn?: (source: unknown) => void };
+
+/** The library's sources look up zone.js's `Zone` when they attach; without zone.js they attach directly. */
+export const defaultInterrupts = () =>
+  createDefaultInterruptSources().map((source) => {
+    if (typeof (globalThis as { Zone?: unknown }).Zone === 'undefined') {
+      const s = source as unknown as Attachable;
+      s.attach = () => {
+        if (!s.isAttached && s.attachFn) s.attachFn(s);
+        s.isAttached = true;
+      };
+    }
+    return source;
+  });

@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, ElementRef, NgZone, type OnDestroy, inject, input } from '@angular/core';
+import { type AfterViewInit, Component, ElementRef, NgZone, type OnDestroy, inject, input, ChangeDetectorRef } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonFooter } from '@app/ionic/ion-footer';
@@ -35,6 +35,7 @@ export class PdfFileViewPage implements AfterViewInit, OnDestroy {
   private readonly fileSystem = inject(FILE_SYSTEM);
   private readonly fileOpener = inject(FILE_OPENER);
   private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggingService);
 
   /** The file's name in the data directory, without ".pdf". */
@@ -78,6 +79,7 @@ export class PdfFileViewPage implements AfterViewInit, OnDestroy {
     );
     // Nothing reports the phone's viewer loaded: sharing is offered once it was handed the file.
     this.zone.run(() => (this.doShowFooter = true));
+    this.view.markForCheck();
     return Promise.resolve();
   }
 
@@ -100,6 +102,7 @@ export class PdfFileViewPage implements AfterViewInit, OnDestroy {
       this.doShowError = true;
       this.doShowFooter = false;
     });
+    this.view.markForCheck();
   }
 
   resetShowError(): void {

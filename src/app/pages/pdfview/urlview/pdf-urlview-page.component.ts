@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, NgZone, type OnDestroy, type OnInit, inject, input } from '@angular/core';
+import { Component, ElementRef, NgZone, type OnDestroy, type OnInit, inject, input, ChangeDetectorRef } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
@@ -47,6 +47,7 @@ export class PdfUrlViewPage implements OnInit, OnDestroy {
   private readonly pdfDocuments = inject(PdfDocumentService);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggingService);
   private readonly ownOrigin = buildFlags.useProductionConfig ? undefined : new URL(inject(DOCUMENT).baseURI).origin;
 
@@ -132,6 +133,7 @@ export class PdfUrlViewPage implements OnInit, OnDestroy {
       this.doShowError = true;
       this.doShowFooter = false;
     });
+    this.view.markForCheck();
   }
 
   resetShowError(): void {
