@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, LOCALE_ID, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
 
@@ -25,6 +25,8 @@ const BACK_BUTTON_ICON =
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Without zone.js, uncaught errors and rejected promises reach the error handler only through these.
+    provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: APP_BASE_HREF, useValue: '/' },
     // Icons are passed as their SVG data (pages register theirs with addIcons): no icon file is fetched or copied.

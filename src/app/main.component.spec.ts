@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { AlertController } from '@app/ionic/alert-controller';
 import { Platform } from '@app/ionic/platform';
 import { provideIonicAngular } from '@app/ionic/provide-ionic-angular';
@@ -170,6 +170,8 @@ describe('MainComponent', () => {
         { provide: UnreadMessageCountService, useValue: unread },
         { provide: TimelineService, useValue: timeline },
         { provide: NETWORK_INFORMATION, useValue: new FakeNetworkInformation() },
+        // Each test starts the app itself: the fixture must not run ngOnInit's start on its own.
+        { provide: ComponentFixtureAutoDetect, useValue: false },
       ]));
       const logger = TestBed.inject(LoggingService);
       logged = {
@@ -240,7 +242,7 @@ describe('MainComponent', () => {
 
     it('a kit that cannot start after a push token replaces the page by the "kiv" notice with its code', async () => {
       const main = setUp();
-      initKivPlugin.mockReturnValue(Promise.reject(2998));
+      initKivPlugin.mockImplementation(() => Promise.reject(2998));
       await main.startApp();
       store().dispatch(
         TestBed.inject(DeviceInstallationInformationActions).updateDeviceInstallationInformationState({ pushToken: 'token-1' }),

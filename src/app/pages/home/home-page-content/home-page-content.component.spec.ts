@@ -157,13 +157,12 @@ describe('HomePageContent', () => {
   });
 
   it.each([
-    ['complete', Promise.resolve(true), [PageName.SUBMISSION_PAGE]],
-    ['not complete', Promise.resolve(false), []],
-    ['not known (the kit fails)', Promise.reject(new Error('2050')), []],
-  ])('submission tile with the kit registration %s', async (_name, registered, pages) => {
+    ['complete', () => Promise.resolve(true), [PageName.SUBMISSION_PAGE]],
+    ['not complete', () => Promise.resolve(false), []],
+    ['not known (the kit fails)', () => Promise.reject(new Error('2050')), []],
+  ])('submission tile with the kit registration %s', async (_name, answer, pages) => {
     const { content, kit, navigation, webtrekk } = setup();
-    registered.catch(() => undefined);
-    kit.registered = registered;
+    kit.registered = answer();
     content.startSubmission();
     await settle();
     expect(webtrekk.keys()).toEqual(['homepage.submitreceipts']);
