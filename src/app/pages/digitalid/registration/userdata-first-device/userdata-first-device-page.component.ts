@@ -20,7 +20,6 @@ import { PageRequests } from '@app/pages/page-requests';
 import { pageTexts } from '@app/pages/page-texts';
 import { BiometricKeychainService } from '@app/services/biometrics/biometric-keychain.service';
 import { ErrorCodeService } from '@app/services/errors/error-code.service';
-import type { FormErrorMap } from '@app/services/errors/form-error-map';
 import { AppNavigation } from '@app/services/navigation/app-navigation';
 import { TextProviderService } from '@app/services/texts/text-provider.service';
 import { HelperService } from '@app/services/ui/helper.service';
@@ -128,21 +127,12 @@ export class UserdataFirstDevicePage implements OnDestroy {
     return this.validationService.validatePassword({ value: trimmed } as AbstractControl);
   };
 
-  /**
-   * A refusal handed back by the carry-out page, held as the form's own error until the form is
-   * tapped: the fingerprint toggle joins the form once the sensor is known, and that re-judges it.
-   */
-  private handedOverErrors: FormErrorMap | null = null;
-
-  readonly userdataFirstDeviceForm = new FormGroup(
-    {
-      email: new FormControl('', { nonNullable: true, validators: [Validators.required, this.validationService.validateEmail] }),
-      password: new FormControl('', { nonNullable: true, validators: [this.passwordRules] }),
-      emailVorbelegt: new FormControl<boolean | null>(null),
-      biometrieEnabled: new FormControl<boolean | null>(null),
-    },
-    { validators: [() => this.handedOverErrors] },
-  );
+  readonly userdataFirstDeviceForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, this.validationService.validateEmail] }),
+    password: new FormControl('', { nonNullable: true, validators: [this.passwordRules] }),
+    emailVorbelegt: new FormControl<boolean | null>(null),
+    biometrieEnabled: new FormControl<boolean | null>(null),
+  });
 
   readonly isAndroid = this.platform.is('android');
   isFrontendNotValid = false;
@@ -199,7 +189,6 @@ export class UserdataFirstDevicePage implements OnDestroy {
   hideValidationMessage(): void {
     this.isFrontendNotValid = false;
     this.showServerValidation = false;
-    this.handedOverErrors = null;
     this.userdataFirstDeviceForm.setErrors(null);
   }
 
@@ -295,8 +284,7 @@ export class UserdataFirstDevicePage implements OnDestroy {
       return;
     }
     this.showServerValidation = true;
-    this.handedOverErrors = this.errorCodeService.handleErrorCodes(refused);
-    showOnForm(this.userdataFirstDeviceForm, this.handedOverErrors);
+    showOnForm(this.userdataFirstDeviceForm, this.errorCodeService.handleErrorCodes(refused));
     this.changeDetector.markForCheck();
   }
 
