@@ -131,6 +131,8 @@ function setUpPageWithTemplate<P>(component: Type<P>, options: PageTestOptions):
     async enter() {
       fixture.detectChanges();
       (page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+      // As the nav's delegate does after each lifecycle hook.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       await settleView();
     },
     request,

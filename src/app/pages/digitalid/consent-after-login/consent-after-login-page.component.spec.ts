@@ -34,8 +34,8 @@ async function open(inputs: Record<string, unknown> = {}, device: object = {}) {
   bed.store.dispatch(TestBed.inject(DigitalIdActions).updateDigitalIdPassword(REFUSED_LOGIN));
   await bed.enter();
   const tick = async (accepted: boolean) => {
-    bed.page.consentAfterLoginForm.controls.consentAccepted.setValue(accepted);
-    bed.page.updateConsentAccepted();
+    bed.event(() => bed.page.consentAfterLoginForm.controls.consentAccepted.setValue(accepted));
+    bed.event(() => bed.page.updateConsentAccepted());
     await bed.settle();
   };
   const button = () => (bed.fixture.nativeElement as HTMLElement).querySelector('ion-button[type="submit"]')!;
@@ -83,7 +83,7 @@ describe('ConsentAfterLoginPage', () => {
         expect(bed.text()).not.toContain('Schritt');
       }
       await bed.tick(true);
-      bed.page.submitForm();
+      bed.event(() => bed.page.submitForm());
       await bed.settle();
       expect(JSON.parse(bed.request(AUTH).request.body as string)).toEqual({ ...REFUSED_LOGIN, nutzungsbedingungenakzeptiert: 'true' });
       await bed.answer(AUTH, 200);
@@ -98,11 +98,11 @@ describe('ConsentAfterLoginPage', () => {
   ])('a refused consent login ($status) shows the catalogue text with the label and stays', async ({ status, code, text }) => {
     const bed = await open({ continueWithPage: PageName.LOGIN_PAGE, nextActionParam: 'quietRelogin' });
     await bed.tick(true);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.answer(AUTH, status, code);
     expect(bed.text()).toContain(text);
     expect(bed.navigation.setRoot).not.toHaveBeenCalled();
-    bed.page.hideValidationMessage();
+    bed.event(() => bed.page.hideValidationMessage());
     await bed.settle();
     expect(bed.text()).not.toContain(text);
   });
@@ -111,7 +111,7 @@ describe('ConsentAfterLoginPage', () => {
     const bed = await open();
     await bed.goOffline();
     await bed.tick(true);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.alerts.last!.press('Ok');
     await bed.settle();
     expect(bed.text()).toContain('Die Zustimmung wurde nicht gesendet, da keine Verbindung zum Internet besteht.');
@@ -123,7 +123,7 @@ describe('ConsentAfterLoginPage', () => {
     { userIsVPE: false, cmsId: 'page/termsofuse' },
   ])('the label opens the terms of use $cmsId', async ({ userIsVPE, cmsId }) => {
     const bed = await open({}, { userIsVPE });
-    bed.page.showConsentText();
+    bed.event(() => bed.page.showConsentText());
     expect(bed.navigation.push).toHaveBeenCalledWith(
       PageName.HELP_PAGE,
       { cmsId, pagetitle: 'Nutzungsbedingungen' },

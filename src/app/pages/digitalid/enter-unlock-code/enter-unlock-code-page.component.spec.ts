@@ -49,8 +49,10 @@ describe('EnterUnlockCodePage', () => {
     { typed: '123', stored: '123', text: undefined },
   ])('"Code einlösen" with "$typed"', async ({ typed, stored, text }) => {
     const bed = await open();
-    bed.page.unlockUserForm.controls.entsperrcode.setValue(typed);
-    bed.page.submitForm();
+    bed.event(() => {
+      bed.page.unlockUserForm.controls.entsperrcode.setValue(typed);
+      bed.page.submitForm();
+    });
     await bed.settle();
     expect(bed.device$().entsperrcode).toBe(stored);
     if (text) {
@@ -64,16 +66,33 @@ describe('EnterUnlockCodePage', () => {
 
   it('a new code can be typed after an error: the error on the form does not block it', async () => {
     const bed = await open({ error: refused(502, '[DIGITALID]:ENTER_UNLOCK_CODE') }, { ...LOCKED, entsperrcode: '111' });
-    bed.page.unlockUserForm.controls.entsperrcode.setValue('222');
-    bed.page.submitForm();
+    bed.event(() => {
+      bed.page.unlockUserForm.controls.entsperrcode.setValue('222');
+      bed.page.submitForm();
+    });
     expect(bed.device$().entsperrcode).toBe('222');
+  });
+
+  it('the messages go once the focused field has scrolled into view', async () => {
+    const bed = await open();
+    bed.event(() => bed.page.submitForm());
+    await bed.settle();
+    expect(bed.text()).toContain('Bitte geben Sie Ihren Sicherheitscode an.');
+    const focused = bed.event(() => bed.page.scrollIntoViewAndHideMessage(null));
+    // The focus is drawn at once; the scroll ends later.
+    bed.fixture.detectChanges();
+    await focused;
+    await bed.settle();
+    expect(bed.text()).not.toContain('Bitte geben Sie Ihren Sicherheitscode an.');
   });
 
   it('offline: the alert, then its text on the form; nothing is stored and the page stays', async () => {
     const bed = await open();
     await bed.goOffline();
-    bed.page.unlockUserForm.controls.entsperrcode.setValue('123');
-    bed.page.submitForm();
+    bed.event(() => {
+      bed.page.unlockUserForm.controls.entsperrcode.setValue('123');
+      bed.page.submitForm();
+    });
     await bed.settle();
     await bed.alerts.last!.press('Ok');
     await bed.settle();
@@ -84,7 +103,7 @@ describe('EnterUnlockCodePage', () => {
 
   it('"Zurück zur Anmeldung" opens the login page and leaves the device locked', async () => {
     const bed = await open();
-    bed.page.doNavigateToLogin();
+    bed.event(() => bed.page.doNavigateToLogin());
     expect(bed.navigation.setRoot).toHaveBeenCalledWith(PageName.LOGIN_PAGE, {}, forwardNavigationOptions);
     expect(bed.device$().installationState).toBe(InstallationState.USER_LOCKED);
   });

@@ -154,6 +154,7 @@ export class EnterUnlockCodePage {
   async scrollIntoViewAndHideMessage(element: Element | null): Promise<void> {
     await this.scrollIntoView(element);
     this.hideValidationMessage();
+    this.changeDetector.markForCheck();
   }
 
   async scrollIntoView(element: Element | null): Promise<void> {

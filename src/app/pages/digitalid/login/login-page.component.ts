@@ -428,7 +428,7 @@ export class LoginPage implements OnInit, OnDestroy, LoginFlowPage {
     }
     this.showTouchIdHintMessage = true;
     this.emailVorbelegt = false;
-    this.changeDetector.detectChanges();
+    this.changeDetector.markForCheck();
   }
 
   private showFormErrors(errors: Record<string, unknown>): void {
@@ -471,7 +471,14 @@ export class LoginPage implements OnInit, OnDestroy, LoginFlowPage {
             this.fingerprintCancelled = true;
           },
         },
-        { text: this.texts.autologinOk, handler: () => void this.touchIdLogin(prompt) },
+        {
+          text: this.texts.autologinOk,
+          handler: () => {
+            void this.touchIdLogin(prompt);
+            // An alert's button is no event of this page's template: "Anmelden" is disabled from here.
+            this.changeDetector.markForCheck();
+          },
+        },
       ],
     });
     if (this.destroyed) {

@@ -26,8 +26,9 @@ describe('RequestActivationCodePage', () => {
   });
 
   const open = async () => (page = await bed.open<RequestActivationCodePage>(PageName.REQUEST_ACTIVATION_CODE_PAGE));
+  // Pressed on the screen, so the page is drawn again as after a real tap.
   const request = async () => {
-    page.submitForm();
+    (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('vq-request-activation-code ion-button')!.click();
     await bed.settle();
   };
 

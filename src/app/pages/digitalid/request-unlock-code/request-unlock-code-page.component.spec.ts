@@ -36,8 +36,10 @@ describe('RequestUnlockCodePage', () => {
     expect(bed.text()).toContain('Wenn Sie Ihr Passwort vergessen haben');
     expect(bed.text()).toContain('Abbrechen');
 
-    bed.page.requestUnlockCodeForm.controls.email.setValue('lena.neu@example.de');
-    bed.page.submitForm();
+    bed.event(() => {
+      bed.page.requestUnlockCodeForm.controls.email.setValue('lena.neu@example.de');
+      bed.page.submitForm();
+    });
     await bed.settle();
     expect(bed.loadings.loadings.at(-1)?.options.message).toBe('Entsperrcode wird angefordert ...');
     expect(bed.sent()).toEqual({ benutzername: 'lena.neu@example.de', vendorId: 'device-lena', erneut_anfordern: 'false' });
@@ -56,11 +58,13 @@ describe('RequestUnlockCodePage', () => {
   it('forgot password without prefill: an empty or malformed address sends nothing and marks the field', async () => {
     const bed = await open({ ...REGISTERED, emailVorbelegung: false });
     expect(bed.page.requestUnlockCodeForm.controls.email.value).toBe('');
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
     expect(bed.text()).toContain('Bitte geben Sie Ihre E-Mail-Adresse an.');
-    bed.page.requestUnlockCodeForm.controls.email.setValue('lena@');
-    bed.page.submitForm();
+    bed.event(() => {
+      bed.page.requestUnlockCodeForm.controls.email.setValue('lena@');
+      bed.page.submitForm();
+    });
     await bed.settle();
     expect(bed.text()).toContain('entspricht nicht dem gültigen Format');
     bed.http.expectNone(() => true);
@@ -98,15 +102,17 @@ describe('RequestUnlockCodePage', () => {
     const bed = await open(REGISTERED, { error: unlockAnswer(505), startingPage: PageName.UNLOCK_USER_PAGE });
     bed.http.expectNone(() => true);
     expect(bed.alerts.last?.options.header).toBe('Entsperrcode gesperrt');
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
     expect(bed.sent().erneut_anfordern).toBe('true');
   });
 
   it('423: the entry page opens with the answer, the state stays, and the typed address is the one the unlock sends', async () => {
     const bed = await open(REGISTERED);
-    bed.page.requestUnlockCodeForm.controls.email.setValue('lena.neu@example.de');
-    bed.page.submitForm();
+    bed.event(() => {
+      bed.page.requestUnlockCodeForm.controls.email.setValue('lena.neu@example.de');
+      bed.page.submitForm();
+    });
     await bed.answer(REQNEWPW, 401, 423);
     expect(bed.navigation.setRoot).toHaveBeenCalledWith(
       PageName.ENTER_UNLOCK_CODE_PAGE,
@@ -150,8 +156,10 @@ describe('RequestUnlockCodePage', () => {
     expect(bed.navigation.setRoot).not.toHaveBeenCalled();
 
     // The hidden e-mail field is empty here; the retry must not depend on it.
-    bed.page.requestUnlockCodeForm.controls.email.setValue('');
-    bed.page.retryRequest();
+    bed.event(() => {
+      bed.page.requestUnlockCodeForm.controls.email.setValue('');
+      bed.page.retryRequest();
+    });
     await bed.settle();
     expect(bed.text()).not.toContain('Entsperrcode anfordern');
     expect(bed.sent()).toEqual({ benutzername: LENA.benutzername, vendorId: 'device-lena', erneut_anfordern: 'false' });
@@ -174,13 +182,13 @@ describe('RequestUnlockCodePage', () => {
     { from: PageName.LOGIN_PAGE, expected: [PageName.LOGIN_PAGE, {}, forwardNavigationOptions] },
   ])('"Abbrechen" opened from $from returns to the login page', async ({ from, expected }) => {
     const bed = await open(REGISTERED, { startingPage: from, cancelAllowed: true });
-    bed.page.cancelRequestUnlockCode();
+    bed.event(() => bed.page.cancelRequestUnlockCode());
     expect(bed.navigation.setRoot).toHaveBeenCalledWith(...expected);
   });
 
   it('"Abbrechen" from the change-password page rebuilds the "Mehr" tab with the profile under the change page', async () => {
     const bed = await open(REGISTERED, { startingPage: PageName.CHANGE_PASSWORD_PAGE, cancelAllowed: true });
-    bed.page.cancelRequestUnlockCode();
+    bed.event(() => bed.page.cancelRequestUnlockCode());
     expect(bed.navigation.setActiveStackPages).toHaveBeenCalledWith(
       [{ page: PageName.MORE_PAGE }, { page: PageName.MY_PROFILE_PAGE }, { page: PageName.CHANGE_PASSWORD_PAGE }],
       backwardNavigationOptions,

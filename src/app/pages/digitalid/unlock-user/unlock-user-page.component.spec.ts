@@ -36,12 +36,12 @@ async function open(device: object = {}, inputs: Record<string, unknown> = {}) {
   const device$ = () => getStoreSnapshot(bed.store).deviceInstallationInformationState;
   const body = (path: string) => JSON.parse(bed.request(path).request.body as string) as Record<string, string>;
   const type = (first: string, repeat = first) => {
-    bed.page.unlockUserForm.controls.newPassword.setValue(first);
-    bed.page.unlockUserForm.controls.newPasswordRepeat.setValue(repeat);
+    bed.event(() => bed.page.unlockUserForm.controls.newPassword.setValue(first));
+    bed.event(() => bed.page.unlockUserForm.controls.newPasswordRepeat.setValue(repeat));
   };
   const submit = async (first = NEW_PASSWORD, repeat = first) => {
     type(first, repeat);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
   };
   /** The quiet re-login after an accepted unlock: logout, then login with the new password. */
@@ -206,7 +206,7 @@ describe('UnlockUserPage', () => {
     await bed.relogin(401, 106);
     expect(bed.text()).toContain('Bitte ändern Sie Ihr Passwort.');
 
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
     bed.http.expectNone((r) => r.url.endsWith(SETNEWPW));
     await bed.relogin(200);

@@ -64,7 +64,7 @@ async function open(options: Options = {}) {
   const sent = (path: string) => bed.http.match((r) => new URL(r.urlWithParams).pathname.endsWith(path));
   const state = () => getStoreSnapshot(bed.store);
   const retry = async () => {
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
   };
   return { ...bed, keychain, removePasswordFromKIVIfNecessary, sent, state, retry };

@@ -269,6 +269,7 @@ export class CarryOutRegistrationPage implements OnDestroy {
       return;
     }
     this.step = 'done';
+    this.changeDetector.markForCheck();
     this.unregisterSubscribers();
     // A further device reported its login on the TAN page; a second report would run the after-login work twice.
     if (selectOnce(this.store, selectDeviceInstallationInformationState)?.deviceType === DeviceType.FIRST_DEVICE) {

@@ -23,11 +23,11 @@ async function open(device: object = {}) {
   });
   await bed.enter();
   const tick = async (box: 'consentAccepted' | 'npsAccepted', value: boolean) => {
-    bed.page.consentAndNpsForm.controls[box].setValue(value);
+    bed.event(() => bed.page.consentAndNpsForm.controls[box].setValue(value));
     if (box === 'consentAccepted') {
-      bed.page.updateConsentAccepted();
+      bed.event(() => bed.page.updateConsentAccepted());
     } else {
-      bed.page.updateNpsAccepted();
+      bed.event(() => bed.page.updateNpsAccepted());
     }
     await bed.settle();
   };
@@ -62,7 +62,7 @@ describe('ConsentAndNpsForFirstDevicePage', () => {
     const bed = await open();
     await bed.tick('consentAccepted', true);
     await bed.tick('npsAccepted', c.survey);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
     const state = getStoreSnapshot(bed.store);
     expect(state.digitalIdState.digitalIdLoginModel).toEqual({ nutzungsbedingungenakzeptiert: 'true' });
@@ -76,7 +76,7 @@ describe('ConsentAndNpsForFirstDevicePage', () => {
     const bed = await open();
     await bed.goOffline();
     await bed.tick('consentAccepted', true);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.alerts.last!.press('Ok');
     const state = getStoreSnapshot(bed.store);
     expect(state.businessFacadeState.npsStateModel).toBeUndefined();
@@ -88,8 +88,8 @@ describe('ConsentAndNpsForFirstDevicePage', () => {
     { contract: 'a private contract', userIsVPE: false, cmsId: 'page/termsofuse' },
   ])('for $contract the terms label opens $cmsId; the survey label opens its text', async ({ userIsVPE, cmsId }) => {
     const bed = await open({ userIsVPE });
-    bed.page.showConsentText();
-    bed.page.showNpsText();
+    bed.event(() => bed.page.showConsentText());
+    bed.event(() => bed.page.showNpsText());
     expect(bed.navigation.push.mock.calls).toEqual([
       [PageName.HELP_PAGE, { cmsId, pagetitle: 'Nutzungsbedingungen' }, forwardNavigationOptions],
       [PageName.HELP_PAGE, { cmsId: 'page/nps', pagetitle: 'Zufriedenheitsbefragung' }, forwardNavigationOptions],

@@ -33,14 +33,16 @@ async function open(inputs: Record<string, unknown> = {}, before: (bed: Bed) => 
   const fill = async (values: Partial<typeof JONAS> = {}) => {
     const typed = { ...JONAS, ...values };
     for (const [field, value] of Object.entries(typed) as [keyof typeof JONAS, string][]) {
-      bed.page.personalDataForm.controls[field].setValue(value);
-      bed.page.validateInput(field);
+      bed.event(() => {
+        bed.page.personalDataForm.controls[field].setValue(value);
+        bed.page.validateInput(field);
+      });
     }
     await bed.settle();
   };
   const submit = async (values: Partial<typeof JONAS> = {}) => {
     await fill(values);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
   };
   const answerAccountCheck = async (body: object | null, status = 200) => {

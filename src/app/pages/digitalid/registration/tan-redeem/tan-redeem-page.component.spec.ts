@@ -48,8 +48,8 @@ async function open({ sentMinutesAgo = 0, inputs = {} }: { sentMinutesAgo?: numb
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   await bed.enter();
   const typeTan = async (tan: string) => {
-    bed.page.tanForm.controls.tan.setValue(tan);
-    bed.page.submitForm();
+    bed.event(() => bed.page.tanForm.controls.tan.setValue(tan));
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
   };
   const body = (path: string) => JSON.parse(bed.request(path).request.body as string) as Record<string, unknown>;
@@ -71,7 +71,7 @@ describe('TanRedeemPage', () => {
       expect(bed.page.remainingTime()).toBe(0);
       expect(bed.page.tanForm.controls.tan.disabled).toBe(true);
       bed.clock.time += 31 * MINUTE;
-      bed.page.requestTan();
+      bed.event(() => bed.page.requestTan());
       await bed.settle();
       expect(bed.body(REGNEWDEV)).toMatchObject({ benutzername: anna.email, tan_anfordern: true });
       await bed.answer(REGNEWDEV, 401, 317);
@@ -97,7 +97,7 @@ describe('TanRedeemPage', () => {
   it('a failed resend shows its text, writes no stamp and leaves the button enabled', async () => {
     const bed = await open({ sentMinutesAgo: 40 });
     const stamp = bed.device().lastTanRequestInMillis;
-    bed.page.requestTan();
+    bed.event(() => bed.page.requestTan());
     await bed.settle();
     await bed.answer(REGNEWDEV, 502);
     expect(bed.text()).toContain('[Nevis - regnewdev - Device 500er]');
@@ -200,7 +200,7 @@ describe('TanRedeemPage', () => {
       bed.request(PERSONS).flush(null, { status: 502, statusText: 'refused' });
       await bed.settle();
       expect(bed.text()).toContain('[Customers - getpersondata 500er]');
-      bed.page.retryTransfer();
+      bed.event(() => bed.page.retryTransfer());
       await bed.settle();
     }
     bed.request(PERSONS).flush({ vorname: 'Max', nachname: 'Becker', geburtsdatum: '1970-01-21' });

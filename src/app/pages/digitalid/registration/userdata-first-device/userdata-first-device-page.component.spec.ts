@@ -32,16 +32,20 @@ async function open(options: { inputs?: Record<string, unknown>; platforms?: str
   await bed.settle();
   const form = bed.page.userdataFirstDeviceForm.controls;
   const type = async (email: string, password: string) => {
-    form.email.setValue(email);
-    bed.page.validateInput('email');
-    form.password.setValue(password);
-    bed.page.updatePasswordHint();
-    bed.page.validateInput('password');
+    bed.event(() => {
+      form.email.setValue(email);
+      bed.page.validateInput('email');
+    });
+    bed.event(() => {
+      form.password.setValue(password);
+      bed.page.updatePasswordHint();
+      bed.page.validateInput('password');
+    });
     await bed.settle();
   };
   const submit = async (email: string, password: string) => {
     await type(email, password);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
   };
   return { ...bed, keychain, form, type, submit };
@@ -120,7 +124,7 @@ describe('UserdataFirstDevicePage', () => {
     const bed = await open({ inputs: { response: refusal } });
     expect(bed.form.email.value).toBe('');
     expect(bed.text()).toContain('Für die eingegebene E-Mail-Adresse existiert bereits ein Account.');
-    bed.page.hideValidationMessage();
+    bed.event(() => bed.page.hideValidationMessage());
     await bed.settle();
     expect(bed.text()).not.toContain('existiert bereits');
   });

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { DEVICE_INFORMATION } from '@app/platform/device-information/device-information';
 import { KEYCHAIN } from '@app/platform/keychain/keychain';
 import { CLOCK } from '@app/services/clock/clock';
+import { FakeDeviceInformation } from '@testing/fake-device-information';
 import { FakeKeychain } from '@testing/fake-keychain';
 import { DigitalIdActions } from '@app/store/digital-id/digital-id.actions';
 import { DeviceType, InstallationState, PageName } from '@app/store/models';
@@ -37,7 +39,7 @@ async function open(device: Record<string, unknown> = {}, inputs: Record<string,
     form.contractNumber.setValue(number);
     form.email.setValue(anna.email);
     form.password.setValue(password);
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
   };
   const answerAccountCheck = async (body: object | null, status = 200) => {
@@ -162,22 +164,31 @@ describe('UserdataSecondDevicePage', () => {
       { errorcode: 1001 },
       forwardNavigationOptions,
     );
-    bed.page.submitForm();
+    bed.event(() => bed.page.submitForm());
     await bed.settle();
     await bed.answerAccountCheck(null, 404);
     expect(bed.text()).toContain('Zu der eingegebenen Versicherungsnummer konnten wir keinen Vertrag feststellen.');
   });
 
   it("handed back from the TAN entry: refilled from the stored credentials with the code's text; the known number is hidden", async () => {
+    // With a fingerprint sensor on Android, whose toggle is known only after the page has entered.
+    const deviceInformation = new FakeDeviceInformation();
+    deviceInformation.biometry = 'fingerprint';
     const bed = setUpPage(UserdataSecondDevicePage, {
       inputs: { error: { httpStatus: 401, errorCode: 304, caller: DigitalIdActions.UPDATE_DIGITAL_ID_REGISTRATION_NEW_DEVICE_TAN_MODEL } },
       device: { deviceType: DeviceType.SECOND_DEVICE, installationState: InstallationState.DEVICE_UNREGISTERED_ACCOUNT_EXISTS },
-      providers: [{ provide: KEYCHAIN, useValue: new FakeKeychain() }],
+      platforms: ['android'],
+      providers: [
+        { provide: KEYCHAIN, useValue: new FakeKeychain() },
+        { provide: DEVICE_INFORMATION, useValue: deviceInformation },
+      ],
     });
     const actions = TestBed.inject(DigitalIdActions);
     bed.store.dispatch(actions.updateDigitalIdRegistrationNewDeviceModel({ benutzername: anna.email, passwort: anna.password }));
     bed.store.dispatch(actions.updateDigitalIdRegistrationUserModel({ contractNumber: '012345602' }));
     await bed.enter();
+    await bed.settle();
+    expect(bed.page.deviceSupportsTouchId).toBe(true);
     const form = bed.page.userdataSecondDeviceForm.controls;
     expect([form.email.value, form.password.value, form.contractNumber.value]).toEqual([anna.email, anna.password, '12345602']);
     expect(bed.page.showVsnr).toBe(false);
