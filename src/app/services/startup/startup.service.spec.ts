@@ -88,6 +88,8 @@ describe('StartupService', () => {
     answers: { version?: object | 'fail' | 'drop'; system?: object | 'fail' | 'drop' } = {},
   ): Promise<{ asked: string[]; versionQuery?: Record<string, string | null> }> {
     const done = startup.initialize();
+    // A start that fails is judged by the caller once the answers are in, not reported as unhandled meanwhile.
+    done.catch(() => undefined);
     const asked: string[] = [];
     let versionQuery: Record<string, string | null> | undefined;
     for (let i = 0; i < 50; i++) {
