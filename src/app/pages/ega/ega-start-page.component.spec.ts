@@ -157,9 +157,9 @@ describe('EgaStartPage', () => {
       record.outcome = outcome;
       await showTab();
       if (!recordExists) {
-        bed.page.goToPage2(0);
+        bed.event(() => bed.page.goToPage2(0));
         await tick(100);
-        bed.page.fakeRegistrationAndStartOAuthFlow();
+        bed.event(() => bed.page.fakeRegistrationAndStartOAuthFlow());
         await tick();
       }
       expect(bed.loadings.loadings[0]?.options.message).toBe('Bitte warten Sie ...');
@@ -306,8 +306,8 @@ describe('EgaStartPage', () => {
     ])('an authorisation answer with %s ends with the alert and the 4000 text, posting nothing', async (_case, body) => {
       await setUp(jana, { recordExists: false });
       await showTab();
-      bed.page.goToPage2(0);
-      bed.page.fakeRegistrationAndStartOAuthFlow();
+      bed.event(() => bed.page.goToPage2(0));
+      bed.event(() => bed.page.fakeRegistrationAndStartOAuthFlow());
       await tick();
       await answerToken();
       pending('v1/private/oauth', 'GET').flush(body);
@@ -337,11 +337,11 @@ describe('EgaStartPage', () => {
       expect(tracked()).toEqual([]);
       await showTab();
       expect(bed.page.egaStep).toBe(1);
-      bed.page.goToPage2(0);
+      bed.event(() => bed.page.goToPage2(0));
       await tick();
       expect(bed.page.egaStep).toBe(2);
       expect(bed.text()).toContain('Hinweise zum Schutz Ihrer Daten');
-      bed.page.back();
+      bed.event(() => bed.page.back());
       await tick(100);
       expect(bed.page.egaStep).toBe(1);
       expect(tracked()).toEqual([

@@ -73,13 +73,14 @@ async function open(options: Options = {}) {
     bed.store.dispatch(TestBed.inject(UnreadItemsActions).updateUnreadItemsState(options.unread));
   }
   await bed.enter();
-  bed.page.ionViewDidEnter();
+  // As the navigator's delegate marks the page after each of its lifecycle events.
+  bed.event(() => bed.page.ionViewDidEnter());
   await bed.settle();
   const device = () => getStoreSnapshot(bed.store).deviceInstallationInformationState;
   /** The user flips the biometric switch to `on`, as the toggle reports it. */
   const flipBiometrics = async (on: boolean) => {
     const toggle = { checked: on } as HTMLIonToggleElement;
-    const done = bed.page.changeBiometrie({ target: toggle } as unknown as Event);
+    const done = bed.event(() => bed.page.changeBiometrie({ target: toggle } as unknown as Event));
     const busy = bed.page.biometricBusy;
     await done;
     await bed.settle();
@@ -172,9 +173,9 @@ describe('MyProfilePage', () => {
 
   it('the prefill switch stores its new state', async () => {
     const bed = await open();
-    bed.page.changeEMailVorbelegung({ target: { checked: true } } as unknown as Event);
+    bed.event(() => bed.page.changeEMailVorbelegung({ target: { checked: true } } as unknown as Event));
     expect(bed.device().emailVorbelegung).toBe(true);
-    bed.page.changeEMailVorbelegung({ target: { checked: false } } as unknown as Event);
+    bed.event(() => bed.page.changeEMailVorbelegung({ target: { checked: false } } as unknown as Event));
     expect(bed.device().emailVorbelegung).toBe(false);
     expect(bed.webtrekk.keys().filter((k) => k === 'more.settings.mailprelocate')).toHaveLength(2);
   });
@@ -186,7 +187,7 @@ describe('MyProfilePage', () => {
     { row: 'querySendLogs', page: PageName.ERROR_REPORT_PAGE, key: 'more.settings.errorreport' },
   ] as const)('$row tracks $key and opens its page', async ({ row, page, key }) => {
     const bed = await open();
-    bed.page[row]();
+    bed.event(() => bed.page[row]());
     expect(bed.webtrekk.keys()).toContain(key);
     expect(bed.navigation.push).toHaveBeenCalledWith(page, {}, expect.anything());
   });
@@ -207,7 +208,7 @@ describe('MyProfilePage', () => {
       const data = timeline();
       const bed = await open({ timeline: data, unread: { kivCount: 2 } });
       expect(bed.text()).toContain('Alle Nachrichten als gelesen markieren');
-      await bed.page.queryMarkAllSubmissionsAsRead();
+      await bed.event(() => bed.page.queryMarkAllSubmissionsAsRead());
       const alert = bed.alerts.last!;
       expect(alert.options).toMatchObject({
         header: 'Hinweis',
@@ -243,7 +244,7 @@ describe('MyProfilePage', () => {
     it('only postbox documents unread: the row shows, "Ja" marks nothing and the row stays', async () => {
       const data: Timeline = { entriesGroupedByMonths: [{ title: 'Mai 2025', entries: [documentEntry()] }] };
       const bed = await open({ timeline: data, unread: { docCount: 3 } });
-      await bed.page.queryMarkAllSubmissionsAsRead();
+      await bed.event(() => bed.page.queryMarkAllSubmissionsAsRead());
       await bed.alerts.last!.press('Ja');
       await bed.settle();
       expect(bed.markCalls).toEqual([]);
@@ -253,7 +254,7 @@ describe('MyProfilePage', () => {
 
     it('"Nein" and a timeline that failed to build mark nothing', async () => {
       const bed = await open({ timeline: 'failing', unread: { kivCount: 1 } });
-      await bed.page.queryMarkAllSubmissionsAsRead();
+      await bed.event(() => bed.page.queryMarkAllSubmissionsAsRead());
       await bed.alerts.last!.press('Nein');
       expect(bed.webtrekk.keys()).toContain('more.settings.allmessagesread.no');
       await bed.page.markAllSubmissionsAsRead();

@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@app/ionic/alert-controller';
 import { IonCard } from '@app/ionic/ion-card';
@@ -69,6 +69,7 @@ export class MyProfilePage implements OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly textProvider = inject(TextProviderService);
   private readonly logger = inject(LoggingService);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly texts = pageTexts(this.textProvider, {
     pageTitle: 'moreMenu.profile',
@@ -174,6 +175,7 @@ export class MyProfilePage implements OnDestroy {
       // The record may not have changed (a refusal leaves "none"): the switch shows what it holds.
       this.biometrie = this.recordHasBiometrics(selectOnce(this.store, selectDeviceInstallationInformationState));
       toggle.checked = this.biometrie;
+      this.view.markForCheck();
     }
   }
 
@@ -213,6 +215,7 @@ export class MyProfilePage implements OnDestroy {
   markAllSubmissionsAsRead(): Promise<void> {
     return this.markAll.markAllSubmissionsAsRead(this.timelineData, () => {
       this.showMarkAllAsRead = false;
+      this.view.markForCheck();
     });
   }
 
@@ -257,12 +260,14 @@ export class MyProfilePage implements OnDestroy {
     this.biometricType = type;
     this.biometricTypeName = type === BiometricType.FACEID ? this.texts.face : this.texts.fingerprint;
     this.deviceSupportsTouchId = true;
+    this.view.markForCheck();
   }
 
   private async readAppInfo(): Promise<void> {
     await this.loggingSaver.getAppInfo();
     this.appname = this.loggingSaver.appname;
     this.version = this.loggingSaver.version;
+    this.view.markForCheck();
   }
 
   /** The timeline is read once; it is the cached one the overview shows, so marks show there too. */

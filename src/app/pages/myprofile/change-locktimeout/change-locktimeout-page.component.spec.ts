@@ -20,7 +20,7 @@ describe('ChangeLocktimeoutPage', () => {
   it('a fresh installation shows 30; a choice is stored as a number and the select follows the record', async () => {
     const bed = await open();
     expect(bed.select().value).toBe('30');
-    bed.page.timeoutChanged('5');
+    bed.event(() => bed.page.timeoutChanged('5'));
     await bed.settle();
     expect(bed.lockTime()).toBe(5);
     expect(bed.select().value).toBe('5');

@@ -25,7 +25,7 @@ describe('ErrorReportPage', () => {
     const bed = await open();
     expect(bed.text()).toContain('Noch 500 Zeichen');
     expect(bed.sendButton().disabled).toBe(true);
-    bed.page.changeAppSupportCalled(false);
+    bed.event(() => bed.page.changeAppSupportCalled(false));
     await bed.settle();
     expect(bed.sendButton().disabled).toBe(false);
     expect(bed.webtrekk.keys()).toEqual(['more.settings.errorreport.contactednp']);
@@ -33,20 +33,20 @@ describe('ErrorReportPage', () => {
 
   it('counts down the characters left, to 0 at 500', async () => {
     const bed = await open();
-    bed.page.descriptionHasChanged('x'.repeat(12));
+    bed.event(() => bed.page.descriptionHasChanged('x'.repeat(12)));
     await bed.settle();
     expect(bed.text()).toContain('Noch 488 Zeichen');
-    bed.page.descriptionHasChanged('x'.repeat(500));
+    bed.event(() => bed.page.descriptionHasChanged('x'.repeat(500)));
     await bed.settle();
     expect(bed.text()).toContain('Noch 0 Zeichen');
   });
 
   it('sends the report once, however often pressed, then thanks and goes back one page', async () => {
     const bed = await open();
-    bed.page.changeAppSupportCalled(true);
-    bed.page.descriptionHasChanged('Absturz');
-    const first = bed.page.send();
-    const second = bed.page.send();
+    bed.event(() => bed.page.changeAppSupportCalled(true));
+    bed.event(() => bed.page.descriptionHasChanged('Absturz'));
+    const first = bed.event(() => bed.page.send());
+    const second = bed.event(() => bed.page.send());
     await bed.settle();
     const request = bed.request(REPORTS);
     expect(request.request.method).toBe('POST');
@@ -66,8 +66,8 @@ describe('ErrorReportPage', () => {
   it('a refused report shows nothing, leaves "logs could not be sent" in the log and can be sent again', async () => {
     const bed = await open();
     const error = vi.spyOn(TestBed.inject(LoggingService), 'error');
-    bed.page.changeAppSupportCalled(false);
-    const sent = bed.page.send();
+    bed.event(() => bed.page.changeAppSupportCalled(false));
+    const sent = bed.event(() => bed.page.send());
     await bed.settle();
     bed.request(REPORTS).flush(null, { status: 400, statusText: 'refused' });
     await sent;

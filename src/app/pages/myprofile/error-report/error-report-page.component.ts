@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@app/ionic/alert-controller';
 import { IonButton } from '@app/ionic/ion-button';
@@ -43,6 +43,7 @@ export class ErrorReportPage {
   private readonly menu = inject(MenuController);
   private readonly textProvider = inject(TextProviderService);
   private readonly logger = inject(LoggingService);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly texts = pageTexts(this.textProvider, {
     pageTitle: 'myProfilePage.errorReport',
@@ -103,9 +104,11 @@ export class ErrorReportPage {
     } catch (error) {
       this.logger.error(ErrorReportPage.COMPONENT_NAME, 'logs could not be sent', error);
       this.sending = false;
+      this.view.markForCheck();
       return;
     }
     this.sending = false;
+    this.view.markForCheck();
     void this.showSentMessage();
     void this.navigation.pop();
   }

@@ -193,7 +193,7 @@ describe('SubmissionPage sending', () => {
     row.kit?.(kit);
     const invalidate = vi.spyOn(TestBed.inject(TimelineDataService), 'invalidateCache');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await page.sendSubmissions();
+    await bed.event(() => page.sendSubmissions());
     await vi.advanceTimersByTimeAsync(50);
     for (const [i, text] of (row.press ?? []).entries()) {
       // Each port check meets the next behaviour of the first endpoint.
@@ -227,7 +227,7 @@ describe('SubmissionPage sending', () => {
   it('offline: only the no-internet alert; no spinner, tracking or kit call', async () => {
     await open();
     await bed.goOffline();
-    await page.sendSubmissions();
+    await bed.event(() => page.sendSubmissions());
     await bed.settle();
     expect(bed.alerts.alerts.map((a) => a.options.header)).toEqual(['Kein Internet']);
     expect(bed.loadings.loadings).toEqual([]);
@@ -243,7 +243,7 @@ describe('SubmissionPage sending', () => {
     kit.answer('getUnsentSubmission', {
       data: [kivSubmission({ correlationId: undefined, documentsCount: 0, pagesCount: 0, folders: [{ documents: [] }] })],
     });
-    await page.sendSubmissions();
+    await bed.event(() => page.sendSubmissions());
     await bed.settle();
     expect(bed.webtrekk.calls.map((call) => call[0])).toContain(TrackingKey.RECEIPT_SUBMISSION_SUBMIT);
     expect(order).toEqual(['invalidate', 'tab']);
@@ -253,7 +253,7 @@ describe('SubmissionPage sending', () => {
   it('a failing tab selection is only logged', async () => {
     await open();
     vi.spyOn(TestBed.inject(NavigationService), 'selectHomeTab').mockRejectedValue(new Error('no home tabs'));
-    await expect(page.sendSubmissions()).resolves.toBeUndefined();
+    await expect(bed.event(() => page.sendSubmissions())).resolves.toBeUndefined();
     expect(bed.alerts.alerts).toEqual([]);
   });
 
@@ -261,14 +261,19 @@ describe('SubmissionPage sending', () => {
     await open();
     const send = kit.hold('sendSubmission');
     const recover = kit.hold('sendSubmissionAndRecover');
-    const first = page.sendSubmissions();
+    const sendButton = () =>
+      [...(bed.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find((b) =>
+        b.textContent?.includes('Belege einreichen'),
+      ) as HTMLIonButtonElement;
+    const first = bed.event(() => page.sendSubmissions());
     await bed.settle();
-    await page.sendSubmissions();
+    expect(sendButton().disabled).toBe(true);
+    await bed.event(() => page.sendSubmissions());
     send.err({ message: '401: PLATFORM_SESSION_REFUSED' });
     await bed.settle();
     // The send spinner stays open while the kit recovers.
     expect(bed.loadings.openCount).toBe(1);
-    await page.sendSubmissions();
+    await bed.event(() => page.sendSubmissions());
     expect(kit.callsOf('sendSubmission').length).toBe(1);
     recover.ok({ data: [{ response: true, correlationId: 'c' }] });
     await first;
@@ -276,7 +281,7 @@ describe('SubmissionPage sending', () => {
     expect(bed.loadings.openCount).toBe(0);
     expect(kit.callsOf('sendSubmissionAndRecover').length).toBe(1);
     // Once the flow has ended a tap sends again.
-    await page.sendSubmissions();
+    await bed.event(() => page.sendSubmissions());
     expect(kit.callsOf('sendSubmission').length).toBe(2);
   });
 
@@ -284,7 +289,7 @@ describe('SubmissionPage sending', () => {
     await open();
     kit.fail('sendSubmission', 112).answer('sendSubmissionAndRecover', { data: [{ response: false }] });
     sockets.endpoint(BLOCKED_HOST, 1883, { connect: 1 });
-    await page.sendSubmissions();
+    await bed.event(() => page.sendSubmissions());
     await bed.settle();
     await bed.alerts.last!.press('Ok');
     await bed.settle();

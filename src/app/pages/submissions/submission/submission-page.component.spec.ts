@@ -429,7 +429,7 @@ describe('SubmissionPage', () => {
 
   it('a tap on a thumbnail shows the full page', async () => {
     await open({ first: withPages(1) });
-    page.kivSubmission$.value!.folders[0].documents[0].expanded = true;
+    (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button[aria-expanded="false"]')!.click();
     await bed.settle();
     (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button[aria-label="Seite 1 ansehen"]')!.click();
     await settle(3);

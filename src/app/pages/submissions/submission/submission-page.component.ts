@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, type OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject } from '@angular/core';
 import { AlertController } from '@app/ionic/alert-controller';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonCard } from '@app/ionic/ion-card';
@@ -114,6 +114,7 @@ export class SubmissionPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly unreadCounts = inject(UnreadMessageCountService);
   private readonly kivActions = inject(KivActions);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly texts = pageTexts(this.textProvider, {
     pageTitle: 'homePage.newSubmission',
@@ -254,6 +255,7 @@ export class SubmissionPage implements OnInit {
       await this.selectOverview();
     } finally {
       this.flowRunning = false;
+      this.view.markForCheck();
     }
   }
 
@@ -296,6 +298,8 @@ export class SubmissionPage implements OnInit {
       return;
     }
     this.flowRunning = true;
+    // Asked from an alert, not the page: the send button is drawn off here.
+    this.view.markForCheck();
     try {
       this.loading = this.helper.showSpinner(this.texts.spinnerAfter401, false);
       let reachable: boolean;
@@ -320,6 +324,7 @@ export class SubmissionPage implements OnInit {
       await this.clearAppDataAndReRegisterUser();
     } finally {
       this.flowRunning = false;
+      this.view.markForCheck();
     }
   }
 
@@ -368,6 +373,7 @@ export class SubmissionPage implements OnInit {
     this.setDocumentExpandedOnNewKIVSubmission(submission);
     this.kivSubmission$.next(submission);
     this.oldKivSubmission = submission;
+    this.view.markForCheck();
   }
 
   /** Resolution test, then the permission, asked at most once; false shows the camera hint. */
@@ -385,6 +391,7 @@ export class SubmissionPage implements OnInit {
       this.fotoAllowed = code !== KivErrorCode.CAMERA_ACCESS_DENIED;
     }
     this.cameraChecked = true;
+    this.view.markForCheck();
     const usable = this.fotoPossible && this.fotoAllowed;
     if (!usable) {
       void this.showLowResolutionCameraHint();
