@@ -1,15 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  NgZone,
-  type OnChanges,
-  type OnDestroy,
-  type SimpleChanges,
-  ViewChild,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { Component, ElementRef, type OnChanges, type OnDestroy, type SimpleChanges, ViewChild, inject, input, output } from '@angular/core';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -121,7 +110,6 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
 
   @ViewChild('pages', { static: true }) private pagesElement!: ElementRef<HTMLDivElement>;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private document: PdfDocument | undefined;
   private loadingTask: { destroy(): Promise<void> } | undefined;
   /** Each load or redraw gets a number; work of an older one stops. */
@@ -166,11 +154,11 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
         return;
       }
       this.document = loaded;
-      this.zone.run(() => this.afterLoadComplete.emit({ numPages: loaded.numPages, destroy: () => this.release() }));
+      this.afterLoadComplete.emit({ numPages: loaded.numPages, destroy: () => this.release() });
       await this.drawAll(loaded, generation);
     } catch (failure) {
       if (generation === this.generation) {
-        this.zone.run(() => this.error.emit(failure));
+        this.error.emit(failure);
       }
     }
   }
@@ -191,12 +179,12 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
           return;
         }
         container.replaceChildren(...drawn, ...[...container.children].slice(drawn.length));
-        this.zone.run(() => this.pageRendered.emit({ pageNumber: number }));
+        this.pageRendered.emit({ pageNumber: number });
       }
       container.replaceChildren(...drawn);
     } catch (failure) {
       if (generation === this.generation) {
-        this.zone.run(() => this.error.emit(failure));
+        this.error.emit(failure);
       }
     }
   }

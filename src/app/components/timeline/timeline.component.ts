@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   type OnDestroy,
   type OnInit,
   ViewChild,
@@ -44,7 +43,7 @@ export const SUBMIT_ROW_IMAGE = './assets/icon/black/Camera.png';
       @for (group of shownGroups(); track group.title) {
         <h2 class="month">{{ group.title }}</h2>
         <ul class="entries">
-          @for (entry of group.entries; track entry) {
+          @for (entry of group.entries; track entry.type + ':' + entry.id) {
             <li class="row">
               <div class="date">{{ entry.day }}</div>
               <vq-timeline-entry
@@ -86,7 +85,6 @@ export class TimelineComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly submitImage = SUBMIT_ROW_IMAGE;
 
   private readonly logger = inject(LoggingService);
-  private readonly zone = inject(NgZone);
   private readonly rowLimit = signal(TIMELINE_ROWS_PER_STEP);
   private observer: IntersectionObserver | undefined;
   @ViewChild('end', { static: true }) private end!: ElementRef<HTMLElement>;
@@ -134,7 +132,7 @@ export class TimelineComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!records.some((record) => record.isIntersecting) || this.rowLimit() >= this.rowCount()) {
       return;
     }
-    this.zone.run(() => this.rowLimit.update((limit) => limit + TIMELINE_ROWS_PER_STEP));
+    this.rowLimit.update((limit) => limit + TIMELINE_ROWS_PER_STEP);
     // The end may still be near after the step: look again once the new rows are drawn.
     requestAnimationFrame(() => {
       if (this.observer) {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AlertController } from '@app/ionic/alert-controller';
 import { type Observable, catchError, defer, firstValueFrom, map, of } from 'rxjs';
 
@@ -63,7 +63,6 @@ export class TariffDocumentsService {
   private readonly alerts = inject(AlertController);
   private readonly webtrekk = inject(WebtrekkService);
   private readonly logger = inject(LoggingService);
-  private readonly zone = inject(NgZone);
 
   /** The address of a document, or "" for a type the store has no folder for. */
   getUrl(document: TariffDocument): string {
@@ -82,9 +81,7 @@ export class TariffDocumentsService {
       return;
     }
     const address = this.getUrl({ ...document, type });
-    // The download touches no screen: outside Angular's zone, its steps start no change detection of
-    // every page on the stack. Only the viewer, which is shown, opens inside it.
-    const stored = await this.zone.runOutsideAngular(() => this.downloadToFile(address, document.filename));
+    const stored = await this.downloadToFile(address, document.filename);
     if (!stored || !(await this.showInViewer(document.filename))) {
       await this.showHintDocumentCouldNotOpenDocument(document);
       return;

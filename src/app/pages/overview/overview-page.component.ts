@@ -1,4 +1,4 @@
-import { Component, NgZone, type OnDestroy, type OnInit, ViewChild, inject, ChangeDetectorRef } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, ViewChild, inject, ChangeDetectorRef } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonRefresher } from '@app/ionic/ion-refresher';
 import { IonRefresherContent } from '@app/ionic/ion-refresher-content';
@@ -92,7 +92,6 @@ export class OverviewPage implements OnInit, OnDestroy {
   private readonly helper = inject(HelperService);
   private readonly menu = inject(MenuController);
   private readonly webtrekk = inject(WebtrekkService);
-  private readonly zone = inject(NgZone);
   private readonly view = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggingService);
 
@@ -196,10 +195,8 @@ export class OverviewPage implements OnInit, OnDestroy {
       this.webtrekk.track(TrackingKey.TIMELINE_FILTER_RECEIVED);
     } else {
       // The check has shown its prompt or opened its page; the rows on screen stay, and so does their filter.
-      this.zone.run(() => {
-        this.currentFilter = this.shownFilter;
-        this.filterBar?.showFilter(this.shownFilter);
-      });
+      this.currentFilter = this.shownFilter;
+      this.filterBar?.showFilter(this.shownFilter);
       this.view.markForCheck();
     }
   }
@@ -319,27 +316,26 @@ export class OverviewPage implements OnInit, OnDestroy {
   }
 
   filterTimelineByCriteria(): void {
-    this.zone.run(() => {
-      const filter = this.currentFilter;
-      this.shownFilter = filter;
-      this.setNoItemsText();
-      const groups = this.timelineData?.entriesGroupedByMonths;
-      if (!groups) {
-        this.displayedTimeline = undefined;
-        return;
-      }
-      if (filter === TimelineFilter.ALL) {
-        this.displayedTimeline = { ...this.timelineData!, entriesGroupedByMonths: [...groups] };
-        return;
-      }
-      const type = filter === TimelineFilter.SENT ? TimelineEntryType.KIV : TimelineEntryType.DOC;
-      this.displayedTimeline = {
-        entriesGroupedByMonths: groups
-          .map((group) => ({ ...group, entries: group.entries.filter((entry) => entry.type === type) }))
-          .filter((group) => group.entries.length > 0),
-      };
-    });
+    // Marked first: each branch below ends the method.
     this.view.markForCheck();
+    const filter = this.currentFilter;
+    this.shownFilter = filter;
+    this.setNoItemsText();
+    const groups = this.timelineData?.entriesGroupedByMonths;
+    if (!groups) {
+      this.displayedTimeline = undefined;
+      return;
+    }
+    if (filter === TimelineFilter.ALL) {
+      this.displayedTimeline = { ...this.timelineData!, entriesGroupedByMonths: [...groups] };
+      return;
+    }
+    const type = filter === TimelineFilter.SENT ? TimelineEntryType.KIV : TimelineEntryType.DOC;
+    this.displayedTimeline = {
+      entriesGroupedByMonths: groups
+        .map((group) => ({ ...group, entries: group.entries.filter((entry) => entry.type === type) }))
+        .filter((group) => group.entries.length > 0),
+    };
   }
 
   /** The card shows only once a timeline has arrived, and only when it has no rows for the filter. */
@@ -415,10 +411,8 @@ export class OverviewPage implements OnInit, OnDestroy {
   }
 
   showError(message: string): void {
-    this.zone.run(() => {
-      this.myErrorMessage = message;
-      this.doShowError = true;
-    });
+    this.myErrorMessage = message;
+    this.doShowError = true;
     this.view.markForCheck();
   }
 

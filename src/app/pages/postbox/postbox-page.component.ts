@@ -1,4 +1,4 @@
-import { Component, DestroyRef, NgZone, type OnDestroy, type OnInit, inject, input, ChangeDetectorRef } from '@angular/core';
+import { Component, DestroyRef, type OnDestroy, type OnInit, inject, input, ChangeDetectorRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonItem } from '@app/ionic/ion-item';
@@ -47,7 +47,6 @@ export class PostboxPage implements OnInit, OnDestroy, DocumentOpeningPage {
   private readonly navigation = inject(NavigationService);
   private readonly helper = inject(HelperService);
   private readonly menu = inject(MenuController);
-  private readonly zone = inject(NgZone);
   private readonly view = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(LoggingService);
@@ -92,16 +91,15 @@ export class PostboxPage implements OnInit, OnDestroy, DocumentOpeningPage {
   }
 
   showError(message: string): void {
-    this.zone.run(() => {
-      this.myErrorMessage = message;
-      this.doShowError = true;
-    });
+    this.myErrorMessage = message;
+    this.doShowError = true;
     this.view.markForCheck();
   }
 
   hideError(): void {
     this.doShowError = false;
     this.myErrorMessage = '';
+    this.view.markForCheck();
   }
 
   private loadDocuments(): void {
@@ -117,7 +115,7 @@ export class PostboxPage implements OnInit, OnDestroy, DocumentOpeningPage {
             this.showError(POSTBOX_NOT_LOADED);
             return;
           }
-          this.zone.run(() => (this.docs = documents));
+          this.docs = documents;
           this.view.markForCheck();
         },
         error: (error: unknown) => {

@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, ElementRef, NgZone, type OnDestroy, inject, input, ChangeDetectorRef } from '@angular/core';
+import { type AfterViewInit, Component, ElementRef, type OnDestroy, inject, input, ChangeDetectorRef } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonFooter } from '@app/ionic/ion-footer';
@@ -34,7 +34,6 @@ export class PdfFileViewPage implements AfterViewInit, OnDestroy {
   private readonly pdfDocuments = inject(PdfDocumentService);
   private readonly fileSystem = inject(FILE_SYSTEM);
   private readonly fileOpener = inject(FILE_OPENER);
-  private readonly zone = inject(NgZone);
   private readonly view = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggingService);
 
@@ -78,7 +77,7 @@ export class PdfFileViewPage implements AfterViewInit, OnDestroy {
       (error: unknown) => this.logger.error(PdfFileViewPage.COMPONENT_NAME, 'Error while opening', error),
     );
     // Nothing reports the phone's viewer loaded: sharing is offered once it was handed the file.
-    this.zone.run(() => (this.doShowFooter = true));
+    this.doShowFooter = true;
     this.view.markForCheck();
     return Promise.resolve();
   }
@@ -97,11 +96,9 @@ export class PdfFileViewPage implements AfterViewInit, OnDestroy {
   }
 
   showError(text: string): void {
-    this.zone.run(() => {
-      this.myErrorMessage = text;
-      this.doShowError = true;
-      this.doShowFooter = false;
-    });
+    this.myErrorMessage = text;
+    this.doShowError = true;
+    this.doShowFooter = false;
     this.view.markForCheck();
   }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, NgZone, type OnDestroy, type OnInit, inject, input, ChangeDetectorRef } from '@angular/core';
+import { Component, ElementRef, type OnDestroy, type OnInit, inject, input, ChangeDetectorRef } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonContent } from '@app/ionic/ion-content';
@@ -46,7 +46,6 @@ export class PdfUrlViewPage implements OnInit, OnDestroy {
 
   private readonly pdfDocuments = inject(PdfDocumentService);
   private readonly webtrekk = inject(WebtrekkService);
-  private readonly zone = inject(NgZone);
   private readonly view = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggingService);
   private readonly ownOrigin = buildFlags.useProductionConfig ? undefined : new URL(inject(DOCUMENT).baseURI).origin;
@@ -128,11 +127,9 @@ export class PdfUrlViewPage implements OnInit, OnDestroy {
 
   /** The viewer and the footer go for the rest of the page's life. */
   displayError(text: string): void {
-    this.zone.run(() => {
-      this.myErrorMessage = text;
-      this.doShowError = true;
-      this.doShowFooter = false;
-    });
+    this.myErrorMessage = text;
+    this.doShowError = true;
+    this.doShowFooter = false;
     this.view.markForCheck();
   }
 
