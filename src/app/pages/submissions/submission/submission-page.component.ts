@@ -380,6 +380,8 @@ export class SubmissionPage implements OnInit {
   async checkCamera(): Promise<boolean> {
     try {
       this.fotoPossible = await this.kivAdapterService.deviceCameraHasSufficientMegapixels();
+      // Drawn at once: the permission question may take a while.
+      this.view.markForCheck();
       this.fotoAllowed = await this.cameraPermission.hasPermission();
       if (!this.fotoAllowed) {
         await this.cameraPermission.requestPermission();
