@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, type OnInit, ViewChild, inject, ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonRefresher } from '@app/ionic/ion-refresher';
 import { IonRefresherContent } from '@app/ionic/ion-refresher-content';

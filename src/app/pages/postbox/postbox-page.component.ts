@@ -1,4 +1,4 @@
-import { Component, DestroyRef, type OnDestroy, type OnInit, inject, input, ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, type OnDestroy, type OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonItem } from '@app/ionic/ion-item';

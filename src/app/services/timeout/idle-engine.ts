@@ -9,15 +9,13 @@ export const createIdleEngine = (zone: NgZone, platformId: object): Idle => new 
 
 type Attachable = { attach(): void; isAttached: boolean; attachFn?: (source: unknown) => void };
 
-/** The library's sources look up zone.js's `Zone` when they attach; without zone.js they attach directly. */
+/** The library's sources look up zone.js's `Zone` when they attach; the app runs without it, so they attach directly. */
 export const defaultInterrupts = () =>
   createDefaultInterruptSources().map((source) => {
-    if (typeof (globalThis as { Zone?: unknown }).Zone === 'undefined') {
-      const s = source as unknown as Attachable;
-      s.attach = () => {
-        if (!s.isAttached && s.attachFn) s.attachFn(s);
-        s.isAttached = true;
-      };
-    }
+    const s = source as unknown as Attachable;
+    s.attach = () => {
+      if (!s.isAttached && s.attachFn) s.attachFn(s);
+      s.isAttached = true;
+    };
     return source;
   });

@@ -103,12 +103,11 @@ export class ErrorReportPage {
       await firstValueFrom(this.systemCheck.sendErrorReport(report, this.appSupportCalled));
     } catch (error) {
       this.logger.error(ErrorReportPage.COMPONENT_NAME, 'logs could not be sent', error);
+      return;
+    } finally {
       this.sending = false;
       this.view.markForCheck();
-      return;
     }
-    this.sending = false;
-    this.view.markForCheck();
     void this.showSentMessage();
     void this.navigation.pop();
   }

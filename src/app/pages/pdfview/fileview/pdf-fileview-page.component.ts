@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, ElementRef, type OnDestroy, inject, input, ChangeDetectorRef } from '@angular/core';
+import { type AfterViewInit, ChangeDetectorRef, Component, ElementRef, type OnDestroy, inject, input } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
 import { IonFooter } from '@app/ionic/ion-footer';
